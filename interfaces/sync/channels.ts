@@ -1,0 +1,146 @@
+/**
+ * The channel table: every channel between the two processes, with what it carries and answers. Both
+ * processes compile against these maps, so a name or a field can only be changed in one place.
+ */
+import type { Result } from '../canonical';
+import type { FolderConfig, VolumeResolution } from '../volumes';
+import type { BatchJobStartError, BatchJobState } from '../batch-jobs';
+import type { CreateLibraryError } from '../errors';
+import type { LibraryConfig } from '../library-config';
+import type { AppSettings, RemoteSettings, SystemMessages } from '../settings';
+import type * as M from './messages';
+
+/** Typed invokes from the interface to the core: request and `Result` reply. */
+export interface RpcInvokes {
+  'rpc:create-new-library': { request: M.CreateNewLibraryRequest; reply: Result<string, CreateLibraryError> };
+  'rpc:edit-clip': { request: M.EditClipRequest; reply: Result<M.SyncClip, string> };
+  'rpc:create-clip': { request: M.CreateClipRequest; reply: Result<M.SyncClip, string> };
+  'rpc:update-clip-thumbnail': { request: M.UpdateClipThumbnailRequest; reply: Result<void, string> };
+  'rpc:update-video': { request: M.UpdateVideoRequest; reply: Result<M.SyncVideoTouched, string> };
+  'rpc:delete-video': { request: M.DeleteVideoRequest; reply: Result<boolean, string> };
+  'rpc:create-folder': { request: M.CreateFolderRequest; reply: Result<FolderConfig, string> };
+  'rpc:resolve-volume-for-path': { request: M.ResolveVolumeForPathRequest; reply: Result<VolumeResolution, string> };
+  'rpc:batch-job:start': { request: M.BatchJobStartRequest; reply: Result<BatchJobState, BatchJobStartError> };
+  'rpc:batch-job:status': { request: M.BatchJobStatusRequest; reply: Result<BatchJobState, string> };
+  'rpc:batch-job:stop': { request: M.BatchJobStopRequest; reply: Result<void, string> };
+  'rpc:export-clip': { request: M.ExportClipRequest; reply: Result<void, string> };
+  'rpc:materialize-clip': {
+    request: M.MaterializeClipRequest;
+    reply: Result<{ videoID: number; clipID: number }, string>;
+  };
+}
+
+/** Typed one-way sends from the interface to the core. */
+export interface RpcSends {
+  'rpc:add-missing-thumbnails': M.AddMissingThumbnailsRequest;
+  'rpc:drag-video-out-of-app': M.DragVideoOutRequest;
+  'rpc:set-progress-bar': M.SetProgressBarRequest;
+}
+
+/** Typed pushes from the core to the interface. */
+export interface RpcPushes {
+  'sync:initial': M.SyncInitial;
+  'sync:temporal': M.SyncJobServer;
+  'sync:video': M.SyncVideo;
+  'sync:clip': M.SyncClip;
+  'sync:video-touched': M.SyncVideoTouched;
+  'sync:batch': M.SyncBatch;
+  'sync:reload-media': M.SyncReloadMedia;
+  'sync:folder-resolver': M.SyncFolderResolver;
+  'rpc:show-error-modal': M.ShowErrorModal;
+}
+
+/** One entry of a folder listing for the in-page picker: a name and its kind, never contents. */
+export interface FolderEntry {
+  name: string;
+  kind: 'folder' | 'file';
+}
+
+/** What the in-page picker is asked to do. */
+export interface FilePickerRequest {
+  /** Choose a folder, a file to open, or a file to save. */
+  mode: 'choose-directory' | 'open-file' | 'save-file';
+  /** The dialog's title, from the system messages. */
+  title: string;
+  /** Allowed file kinds: a name and its extensions without dots. */
+  filters: { name: string; extensions: string[] }[];
+  /** The proposed file name, when saving. */
+  defaultName?: string;
+  /** Where the picker starts. */
+  startFolder?: string;
+}
+
+/** Plain invokes from the interface to the core: positional arguments and a bare reply. */
+export interface PlainInvokes {
+  'choose-library-file': { args: []; reply: string | null };
+  'save-library-config': { args: [LibraryConfig]; reply: void };
+  'save-application-config': { args: [AppSettings]; reply: void };
+  'replace-thumbnail': { args: [libraryFilepath: string, imagePath: string, thumbnailURL: string]; reply: boolean };
+  'choose-directory': { args: []; reply: string | null };
+  'choose-output-file': { args: [proposedName: string]; reply: string | null };
+  'try-to-rename-this-file': { args: [M.RenameFileRequest]; reply: M.RenameFileResult };
+  /** The in-page picker's read-only folder listing; `null` when the folder cannot be read. */
+  'list-folder-entries': {
+    args: [folder: string];
+    reply: { folder: string; parent: string | null; entries: FolderEntry[] } | null;
+  };
+}
+
+/** Plain one-way sends from the interface to the core. */
+export interface PlainSends {
+  'just-started': [];
+  'load-this-library': [libraryFilepath: string];
+  'update-additional-extensions': [extensions: string];
+  'system-messages-updated': [messages: SystemMessages];
+  'clear-recent-documents': [];
+  'take-screenshot': [];
+  'language-change-complete': [];
+  'minimize-window': [];
+  'maximize-window': [];
+  'un-maximize-window': [];
+  'close-window': [];
+  'resize-window': [width: number, height: number];
+  'open-in-explorer': [fullPath: string];
+  'please-open-url': [url: string];
+  'open-media-file': [fullPath: string];
+  'open-media-file-at-timestamp': [playerPath: string, fullPath: string, argumentText: string];
+  'select-default-video-player': [];
+  'please-create-playlist': [entries: M.PlaylistEntry[], playerPath: string];
+  'start-watching-folder': [libraryFilepath: string, folderID: number, resolvedPath: string];
+  'stop-watching-folder': [libraryFilepath: string, folderID: number];
+  'clean-old-thumbnails': [libraryFilepath: string];
+  'start-server': [dataDirectory: string, port?: number, settings?: RemoteSettings];
+  'stop-server': [];
+  'app-to-touchBar': [key: string];
+}
+
+/** Plain one-way pushes from the core to the interface. */
+export interface PlainPushes {
+  'set-application-config': [settings: AppSettings, locale: string];
+  'set-language-based-off-system-locale': [locale: string];
+  'please-open-wizard': [showThumbnails: boolean];
+  'set-toolbar-visibility': [visibility: 'always' | 'never'];
+  'open-settings': [];
+  'os-dark-mode-change': [mode: 'dark' | 'light'];
+  'please-shut-down-ASAP': [];
+  'change-language': [code: string];
+  'file-not-found': [];
+  'preferred-video-player-returning': [path: string];
+  'remote-ip-address': [address: string, hostName: string, port: number];
+  'remote-open-video': [data: { video: unknown; thumbIndex: unknown }];
+  'remote-save-settings': [settings: RemoteSettings];
+  'remote-send-new-data': [];
+  'touchBar-to-app': [value: 'showFreq' | 'showRecent' | 'compactView' | 'showMoreInfo' | 'makeSmaller' | 'makeLarger'];
+  'number-of-screenshots-deleted': [count: number];
+  'started-scanning-this-folder': [folderID: number];
+  'single-file-deleted': [folderID: number, pathInFolder: string];
+  'thumbnail-replaced': [];
+}
+
+/** Invokes from the core to the page (the stand-in for native dialogs). */
+export interface PageInvokes {
+  'open-file-picker': { args: [FilePickerRequest]; reply: string | null };
+}
+
+/** Every typed channel name. */
+export type RpcChannel = keyof RpcInvokes | keyof RpcSends | keyof RpcPushes;
