@@ -126,7 +126,7 @@ export interface PlainPushes {
   'change-language': [code: string];
   'file-not-found': [];
   'preferred-video-player-returning': [path: string];
-  'remote-ip-address': [address: string, hostName: string, port: number];
+  'remote-ip-address': [address: string, hostName: string, port: number, pairingToken?: string];
   'remote-open-video': [data: { video: unknown; thumbIndex: unknown }];
   'remote-save-settings': [settings: RemoteSettings];
   'remote-send-new-data': [];
