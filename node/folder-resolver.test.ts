@@ -142,12 +142,12 @@ describe('tryFindVolumeMount with "device" patterns', () => {
     expect(await tryFindVolumeMount(volume(1, [{ type: 'device', diskID: 'u' }]), disks)).toBe('/media/one');
   });
 
-  it.each([
+  it.each<[string, Record<string, string>, () => string | null]>([
     ['a missing link', {}, () => '/media/x'],
     ['a failing findmnt', { '/dev/disk/by-uuid/u': '../../sda1' }, () => null],
     ['an empty findmnt output', { '/dev/disk/by-uuid/u': '../../sda1' }, () => '  \n'],
   ])('goes on to the next pattern after %s', async (_name, links, findmnt) => {
-    const { disks } = deviceDisks(links as Record<string, string>, findmnt);
+    const { disks } = deviceDisks(links, findmnt);
     const vol = volume(1, [{ type: 'device', diskID: 'u' }, { type: 'path', path: '/fallback' }]);
     expect(await tryFindVolumeMount(vol, disks)).toBe('/fallback');
   });
