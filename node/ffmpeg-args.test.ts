@@ -85,8 +85,8 @@ describe('time limits', () => {
     ['1080 source, 288 shots x 10, 144 preview, 3 x 1 s', [1080, 10, 288, 3, 1, 144], { thumb: 1750, filmstrip: 12250, clip: 2296.875, clipThumb: 400 }],
     ['2160 source, 432 shots x 30, 288 preview, 5 x 2 s', [2160, 30, 432, 5, 2, 288], { thumb: 6500, filmstrip: 136500, clip: 28000, clipThumb: 800 }],
     ['unknown source height counts as 720 lines', [0, 1, 144, 0, 1, 144], { thumb: 833.3333333333334, filmstrip: 583.3333333333334, clip: 0, clipThumb: 400 }],
-  ] as const)('%s', (_label, input, limits) => {
-    const actual = setExtractionDurations(...input);
+  ] as const)('%s', (_label, [source, screens, height, snippets, length, clipHeight], limits) => {
+    const actual = setExtractionDurations(source, screens, height, snippets, length, clipHeight);
     for (const key of Object.keys(limits) as (keyof typeof limits)[]) expect(actual[key]).toBeCloseTo(limits[key], 9);
   });
 
