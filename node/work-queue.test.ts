@@ -24,6 +24,8 @@ describe('WorkQueue', () => {
     queue.onEnd(ended);
     queue.push(1);
     queue.push(2);
+    expect(order).toEqual([]);
+    await settle();
     expect(order).toEqual(['start 1']);
     gates.get(1)!.release();
     await settle();
