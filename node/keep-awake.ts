@@ -1,0 +1,47 @@
+/**
+ * Keeps the computer from suspending while media work runs (the display may still sleep). On Linux each
+ * hold is a `systemd-inhibit` child that lives until it is released; where that program is missing, holds
+ * are logged and nothing else happens.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+
+/** Ids of the running keep-awake holds. */
+export const preventSleepIds: number[] = [];
+const holds = new Map<number, ChildProcess>();
+let nextId = 1;
+let inhibitorMissing = process.platform !== 'linux';
+
+/** Starts one more keep-awake hold. */
+export function preventSleep(): void {
+  console.log('preventing sleep');
+  const id = nextId++;
+  preventSleepIds.push(id);
+  if (inhibitorMissing) return;
+  const child = spawn(
+    'systemd-inhibit',
+    ['--what=sleep', '--who=Kestrane', '--why=Making previews of your videos', '--mode=block', 'sleep', 'infinity'],
+    { stdio: 'ignore' },
+  );
+  child.on('error', () => {
+    // No inhibitor on this system: remember that, and keep the hold as a logged one.
+    inhibitorMissing = true;
+    holds.delete(id);
+  });
+  child.on('exit', () => holds.delete(id));
+  child.unref();
+  holds.set(id, child);
+}
+
+/** Stops every keep-awake hold. */
+export function allowSleep(): void {
+  console.log('allowing sleep');
+  for (const id of preventSleepIds.splice(0)) {
+    holds.get(id)?.kill('SIGTERM');
+    holds.delete(id);
+  }
+}
+
+/** Number of holds backed by a running inhibitor child (for tests). */
+export function runningHoldCount(): number {
+  return holds.size;
+}
