@@ -75,3 +75,22 @@ describe('runProcess', () => {
     expect(chunks.join('')).toHaveLength(5003);
   });
 });
+
+describe('startProcess', () => {
+  it('lets the core exit while an unref-ed detached program still runs', async () => {
+    // A child core starts a long-running program, unrefs it and must then exit by itself.
+    const script = `
+      import('${new URL('./process-runner.ts', import.meta.url).pathname}').then(({ startProcess }) => {
+        const handle = startProcess(process.execPath, ['-e', 'setTimeout(() => {}, 3000)'], { detached: true, captureStdout: false });
+        handle.unref();
+        process.stdout.write(String(handle.pid));
+      });`;
+    const begun = Date.now();
+    const result = await runProcess(node, ['--import', 'tsx', '-e', script], { timeoutMs: 10_000 });
+    expect(result).toMatchObject({ ok: true });
+    expect(Date.now() - begun).toBeLessThan(2500);
+    const pid = result.ok ? Number(result.value.stdout) : 0;
+    expect(() => process.kill(pid, 0)).not.toThrow();
+    process.kill(pid, 'SIGKILL');
+  });
+});

@@ -20,6 +20,8 @@ export interface RunOptions {
   env?: NodeJS.ProcessEnv;
   /** Whether standard output is collected into `stdout` (default true). */
   captureStdout?: boolean;
+  /** Whether standard error is collected into `stderr` (default true; a detached player may not want it). */
+  captureStderr?: boolean;
   /** Keep at most this many trailing characters of standard error (default: all of it). */
   stderrLimit?: number;
   /** Called with each decoded chunk of standard output, as it arrives. */
@@ -66,7 +68,7 @@ export interface ProcessHandle {
   readonly done: Promise<RunResult>;
   /** Sends a signal (SIGTERM by default); a no-op once the program has ended. */
   kill(signal?: NodeJS.Signals): void;
-  /** Lets the core exit while the program still runs (for detached programs). */
+  /** Lets the core exit while the program still runs (for detached programs); output is still read while the core lives. */
   unref(): void;
 }
 
@@ -74,6 +76,7 @@ export interface ProcessHandle {
 export function startProcess(command: string, args: readonly string[], options: RunOptions = {}): ProcessHandle {
   const started = Date.now();
   const captureStdout = options.captureStdout ?? true;
+  const captureStderr = options.captureStderr ?? true;
   let stdout = '';
   let stderr = '';
   let spawnError: NodeJS.ErrnoException | undefined;
@@ -90,7 +93,11 @@ export function startProcess(command: string, args: readonly string[], options: 
       shell: false,
       windowsHide: true,
       detached: options.detached ?? false,
-      stdio: ['ignore', captureStdout || options.onStdout ? 'pipe' : 'ignore', 'pipe'],
+      stdio: [
+        'ignore',
+        captureStdout || options.onStdout ? 'pipe' : 'ignore',
+        captureStderr || options.onStderr ? 'pipe' : 'ignore',
+      ],
     });
   } catch (error) {
     // Invalid arguments (a NUL byte in a path, say) throw synchronously instead of emitting `error`.
@@ -131,7 +138,7 @@ export function startProcess(command: string, args: readonly string[], options: 
   });
   child.stderr?.setEncoding('utf8');
   child.stderr?.on('data', (chunk: string) => {
-    stderr += chunk;
+    if (captureStderr) stderr += chunk;
     const limit = options.stderrLimit;
     if (limit !== undefined && stderr.length > limit * 2) stderr = stderr.slice(-limit);
     options.onStderr?.(chunk);
@@ -166,7 +173,12 @@ export function startProcess(command: string, args: readonly string[], options: 
     kill: (signal: NodeJS.Signals = 'SIGTERM') => {
       if (!ended && child.exitCode === null && child.signalCode === null) child.kill(signal);
     },
-    unref: () => child.unref(),
+    unref: () => {
+      child.unref();
+      // Open pipes would keep the core's event loop alive as well.
+      (child.stdout as unknown as { unref?: () => void } | null)?.unref?.();
+      (child.stderr as unknown as { unref?: () => void } | null)?.unref?.();
+    },
   };
 }
 
