@@ -1,0 +1,145 @@
+import { spawn } from 'node:child_process';
+import { chmodSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { startJobServerForLibrary } from './library';
+import { killAllJobServers, liveJobServerCount } from './server-process';
+import { shutdownServer, tryStartTemporalJobServer } from './start';
+import { LIBRARY_CLOSED_REASON, PROGRAM_MISSING_REASON } from './state';
+import { temporalBinaryPath } from './triple';
+import { countingEngine, FAKE_BODIES, isAlive, makeTempFolder, waitUntil, writeFakeProgram } from './test-fakes';
+
+const temp = makeTempFolder();
+afterEach(() => {
+  expect(liveJobServerCount()).toBe(0);
+});
+afterAll(() => {
+  killAllJobServers();
+  temp.dispose();
+});
+
+describe('tryStartTemporalJobServer with fake programs', () => {
+  it('connects at the third attempt after about 400 ms of waiting, then runs the check workflow', async () => {
+    const gate = path.join(temp.dir, 'gate');
+    const program = writeFakeProgram(temp.dir, 'late.mjs', FAKE_BODIES.engineAfterGate(gate));
+    const { engine, attempts } = countingEngine((failed) => {
+      if (failed === 2) writeFileSync(gate, '');
+    });
+    const result = await tryStartTemporalJobServer(temp.dir, program, { engine });
+    expect(result).toMatchObject({ ok: true, value: { type: 'available' } });
+    expect(attempts).toHaveLength(3);
+    const waited = attempts[2] - attempts[0];
+    expect(waited).toBeGreaterThanOrEqual(390);
+    expect(waited).toBeLessThan(1500);
+    if (result.ok) await shutdownServer(result.value);
+  });
+
+  it('gives up after 10 attempts 200 ms apart and stops a program that never listens', async () => {
+    const program = writeFakeProgram(temp.dir, 'silent.mjs', FAKE_BODIES.neverListens);
+    const { engine, attempts } = countingEngine();
+    const result = await tryStartTemporalJobServer(temp.dir, program, { engine });
+    expect(result.ok).toBe(false);
+    if (result.ok) return;
+    expect(result.error.type).toBe('temporal-server-error');
+    expect(result.error.message).toMatch(/^Failed to connect to the workflow server at 127\.0\.0\.1:\d+ after 10 attempts: .*ECONNREFUSED/);
+    expect(attempts).toHaveLength(10);
+    expect(attempts[9] - attempts[0]).toBeGreaterThanOrEqual(9 * 200 - 10);
+  });
+
+  it.each([
+    ['exits at once', FAKE_BODIES.exitsAtOnce, 0o755, /exited with code 3 before accepting connections/],
+    ['may not be run', FAKE_BODIES.neverListens, 0o644, /could not be started: spawn .*EACCES/],
+  ])('stops retrying as soon as a program that %s has ended', async (_name, body, mode, message) => {
+    const program = writeFakeProgram(temp.dir, `ends-${mode}.mjs`, body);
+    chmodSync(program, mode);
+    const { engine, attempts } = countingEngine();
+    const started = Date.now();
+    const result = await tryStartTemporalJobServer(temp.dir, program, { engine });
+    expect(result).toMatchObject({ ok: false, error: { type: 'temporal-server-error', message: expect.stringMatching(message) } });
+    expect(attempts.length).toBeLessThan(10);
+    expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('kills a server that ignores SIGTERM after 5 s', async () => {
+    const program = writeFakeProgram(temp.dir, 'stubborn.mjs', FAKE_BODIES.engineIgnoringTerm);
+    const result = await tryStartTemporalJobServer(temp.dir, program);
+    expect(result.ok).toBe(true);
+    if (!result.ok) return;
+    const started = Date.now();
+    await shutdownServer(result.value);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(4990);
+    expect(result.value.process.signalCode).toBe('SIGKILL');
+  }, 15_000);
+
+  it('stops the program when the workflow code cannot be loaded', async () => {
+    const missing = path.join(temp.dir, 'no-such-workflows.ts');
+    const broken = await tryStartTemporalJobServer(temp.dir, temporalBinaryPath(), { workflowsPath: missing });
+    expect(broken).toMatchObject({ ok: false, error: { message: expect.stringContaining(`Cannot load the workflow code from ${missing}`) } });
+  });
+});
+
+describe('startJobServerForLibrary', () => {
+  it('reports a missing program without starting anything', async () => {
+    const server = await startJobServerForLibrary(temp.dir, { location: { root: temp.dir } });
+    expect(server.initial).toEqual({ type: 'not-available', reason: PROGRAM_MISSING_REASON });
+    expect(server.settled).toBeNull();
+    await server.stop();
+  });
+
+  it('stops a server that is still starting when the library closes', async () => {
+    const program = writeFakeProgram(temp.dir, 'closing.mjs', FAKE_BODIES.neverListensIgnoresTerm);
+    const { engine, attempts } = countingEngine();
+    const server = await startJobServerForLibrary(temp.dir, { binaryPath: program, engine, killAfterMs: 300 });
+    expect(server.initial).toEqual({ type: 'loading' });
+    expect(await waitUntil(() => attempts.length >= 2, 3000)).toBe(true);
+    await server.stop();
+    expect(liveJobServerCount()).toBe(0);
+    await expect(server.settled).resolves.toEqual({ type: 'not-available', reason: LIBRARY_CLOSED_REASON });
+    expect(attempts.length).toBeLessThan(10);
+    await server.stop();
+  });
+
+  it('ends the start when killAllJobServers kills the program', async () => {
+    const program = writeFakeProgram(temp.dir, 'killed.mjs', FAKE_BODIES.neverListens);
+    const { engine, attempts } = countingEngine();
+    const server = await startJobServerForLibrary(temp.dir, { binaryPath: program, engine });
+    expect(await waitUntil(() => attempts.length >= 1, 3000)).toBe(true);
+    expect(killAllJobServers()).toBe(1);
+    const settled = await server.settled;
+    expect(settled).toEqual({ type: 'not-available', reason: expect.stringContaining('was ended by SIGKILL') });
+    expect(attempts.length).toBeLessThan(10);
+  });
+});
+
+describe('a core that ends', () => {
+  it.each(['exit', 'SIGTERM', 'SIGKILL'] as const)('leaves no server behind on %s', async (how) => {
+    const script = path.join(temp.dir, `core-${how}.mts`);
+    const library = path.join(import.meta.dirname, 'library.ts');
+    writeFileSync(
+      script,
+      `import { startJobServerForLibrary } from ${JSON.stringify(library)};
+const server = await startJobServerForLibrary(${JSON.stringify(temp.dir)});
+const state = await server.settled;
+console.log(JSON.stringify({ pid: state?.type === 'available' ? state.process.pid : null }));
+${how === 'exit' ? 'process.exit(0);' : 'setInterval(() => {}, 1000);'}`,
+    );
+    const core = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'], cwd: path.join(import.meta.dirname, '../..') });
+    core.on('error', (error) => console.error(error));
+    const line = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      core.once('exit', (code) => reject(new Error(`The core ended (${code}) before its server was available`)));
+      core.stdout.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+        const found = text.split('\n').find((each) => each.startsWith('{"pid"'));
+        if (found) resolve(found);
+      });
+    });
+    const { pid } = JSON.parse(line) as { pid: number };
+    expect(isAlive(pid)).toBe(true);
+    if (how !== 'exit') core.kill(how);
+    await new Promise((resolve) => (core.exitCode !== null || core.signalCode !== null ? resolve(null) : core.once('exit', resolve)));
+    // A core that runs its exit hooks kills the server at once; one killed outright leaves the server to
+    // notice that its parent is gone, which it checks every second.
+    expect(await waitUntil(() => !isAlive(pid), how === 'SIGKILL' ? 3000 : 400)).toBe(true);
+  }, 20_000);
+});
