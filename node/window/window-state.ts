@@ -1,0 +1,75 @@
+/** Remembers the main window's position and size between runs, in a side file of the settings folder. */
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { writeFileAtomicSync } from '../atomic-write';
+
+/** The window-state file's name in the settings folder. */
+export const WINDOW_STATE_FILE_NAME = 'window-state.json';
+
+/** The size a window gets when none is remembered (in pixels). */
+export const DEFAULT_WINDOW_SIZE = { width: 850, height: 850 };
+
+/** The smallest size the window may take (in pixels). */
+export const MIN_WINDOW_SIZE = { width: 420, height: 250 };
+
+/** A window's position and size (in pixels); no position means centred. */
+export interface WindowBounds {
+  x?: number;
+  y?: number;
+  width: number;
+  height: number;
+}
+
+/** Raises a size to the minimum. */
+export function clampToMinimum(bounds: WindowBounds): WindowBounds {
+  return {
+    ...bounds,
+    width: Math.max(MIN_WINDOW_SIZE.width, Math.round(bounds.width)),
+    height: Math.max(MIN_WINDOW_SIZE.height, Math.round(bounds.height)),
+  };
+}
+
+/** Reads, follows and saves the remembered bounds. */
+export class WindowStateKeeper {
+  private current: WindowBounds;
+  private readonly file: string;
+
+  constructor(settingsFolder: string) {
+    this.file = join(settingsFolder, WINDOW_STATE_FILE_NAME);
+    this.current = readBounds(this.file);
+  }
+
+  /** The remembered bounds, or the defaults. */
+  get bounds(): WindowBounds {
+    return { ...this.current };
+  }
+
+  /** Takes new bounds from the window and saves them when they changed; a failed save is logged. */
+  update(bounds: WindowBounds): void {
+    const next = clampToMinimum(bounds);
+    if (next.x === this.current.x && next.y === this.current.y && next.width === this.current.width && next.height === this.current.height) {
+      return;
+    }
+    this.current = next;
+    try {
+      writeFileAtomicSync(this.file, `${JSON.stringify(next, null, 2)}\n`);
+    } catch (error) {
+      console.error('could not save the window position:', error instanceof Error ? error.message : error);
+    }
+  }
+}
+
+function readBounds(file: string): WindowBounds {
+  try {
+    const value = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    const number = (key: string) => (typeof value[key] === 'number' && Number.isFinite(value[key]) ? (value[key] as number) : undefined);
+    const width = number('width');
+    const height = number('height');
+    if (width === undefined || height === undefined) return { ...DEFAULT_WINDOW_SIZE };
+    const x = number('x');
+    const y = number('y');
+    return clampToMinimum(x !== undefined && y !== undefined ? { x, y, width, height } : { width, height });
+  } catch {
+    return { ...DEFAULT_WINDOW_SIZE };
+  }
+}
