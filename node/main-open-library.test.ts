@@ -14,6 +14,7 @@ import type { JobServerState, LibraryJobServer } from './job-server';
 import { closeLibrary, openLibrary, reportOpenLibraryError, type LibraryContext, type OpenLibraryDeps } from './main-open-library';
 import type { DiskAdapter } from './mounts';
 import { toForwardSlashes } from './path-utils';
+import { applySystemMessagesUpdate, ENGLISH_SYSTEM_MESSAGES, resetSystemMessages } from './system-messages';
 
 describe('reportOpenLibraryError', () => {
   const messages: SystemMessages = { error: 'Fehler', noSuchFileFound: 'Datei nicht gefunden:' };
@@ -32,6 +33,16 @@ describe('reportOpenLibraryError', () => {
     [{ type: 'temporal-server-error', message: 'no port' }, 'Background job server failed', 'Failed to start the background job server: no port'],
   ])('%j', (error, content, details) => {
     expect(reportOpenLibraryError(error, '/asked/for.ktr', messages)).toEqual({ title: 'Fehler', content, details });
+  });
+
+  it('uses the current system texts, English before the interface sends any', () => {
+    expect(reportOpenLibraryError({ type: 'not-found', filename: 'x' }, '/a.ktr')).toEqual({ title: 'Error', content: 'File not found:', details: '/a.ktr' });
+    applySystemMessagesUpdate({ ...ENGLISH_SYSTEM_MESSAGES, error: 'Error (es)', noSuchFileFound: 'No encontrado:' });
+    try {
+      expect(reportOpenLibraryError({ type: 'not-found', filename: 'x' }, '/a.ktr')).toEqual({ title: 'Error (es)', content: 'No encontrado:', details: '/a.ktr' });
+    } finally {
+      resetSystemMessages();
+    }
   });
 
   it('treats an unknown kind as a bug', () => {
