@@ -41,6 +41,7 @@ export class WireWorker implements EngineWorker {
   private state: 'created' | 'running' | 'stopping' | 'stopped' = 'created';
   private readonly inHand = new Map<string, { controller: AbortController; done: Promise<void> }>();
   private readonly disposePush: () => void;
+  private readonly earlyCancels = new Set<string>();
 
   constructor(
     private readonly wire: WireConnection,
@@ -50,7 +51,11 @@ export class WireWorker implements EngineWorker {
   ) {
     this.disposePush = wire.onPush((push) => {
       if (push.push !== 'cancel-requested') return;
-      this.inHand.get(String(push.params.runId))?.controller.abort();
+      const runId = String(push.params.runId);
+      const entry = this.inHand.get(runId);
+      // The push can overtake the task it is about, when both arrive in one read.
+      if (entry) entry.controller.abort();
+      else this.earlyCancels.add(runId);
     });
   }
 
@@ -96,6 +101,7 @@ export class WireWorker implements EngineWorker {
 
   private execute(task: WorkflowTask): void {
     const controller = new AbortController();
+    if (this.earlyCancels.delete(task.runId)) controller.abort();
     const done = this.executeRun(task, controller.signal).finally(() => this.inHand.delete(task.runId));
     this.inHand.set(task.runId, { controller, done });
   }
@@ -176,7 +182,8 @@ async function runActivity(
       new Promise((_resolve, reject) => {
         timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
         onAbort = () => reject(new CancelledFailure('Activity canceled'));
-        signal.addEventListener('abort', onAbort, { once: true });
+        if (signal.aborted) onAbort();
+        else signal.addEventListener('abort', onAbort, { once: true });
       }),
     ]);
   } finally {
