@@ -37,10 +37,17 @@ export interface CreateLibraryDeps {
 }
 
 function defaultDeps(): CreateLibraryDeps {
+  // Creation releases only its own hold, never those of watchers or the missing-media pass.
+  let release: (() => void) | undefined;
   return {
     systemMessages: () => GLOBAL_SYSTEM_MESSAGES,
-    preventSleep: keepAwake.preventSleep,
-    allowSleep: keepAwake.allowSleep,
+    preventSleep: () => {
+      release = keepAwake.preventSleep();
+    },
+    allowSleep: () => {
+      release?.();
+      release = undefined;
+    },
     createNewDatabase: (dbPath) => createNewDatabase(dbPath),
     disks: systemDisks,
   };

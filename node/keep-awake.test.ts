@@ -12,4 +12,15 @@ describe('keep-awake holds', () => {
     expect(runningHoldCount()).toBe(0);
     expect(console.log).toHaveBeenCalledWith('allowing sleep');
   });
+
+  it('a hold released on its own leaves the others running', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const releaseFirst = preventSleep();
+    preventSleep();
+    releaseFirst();
+    releaseFirst();
+    expect(preventSleepIds).toHaveLength(1);
+    allowSleep();
+    expect(preventSleepIds).toHaveLength(0);
+  });
 });

@@ -11,12 +11,13 @@ const holds = new Map<number, ChildProcess>();
 let nextId = 1;
 let inhibitorMissing = process.platform !== 'linux';
 
-/** Starts one more keep-awake hold. */
-export function preventSleep(): void {
+/** Starts one more keep-awake hold; the answer releases this hold alone. */
+export function preventSleep(): () => void {
   console.log('preventing sleep');
   const id = nextId++;
   preventSleepIds.push(id);
-  if (inhibitorMissing) return;
+  const release = () => releaseHold(id);
+  if (inhibitorMissing) return release;
   const child = spawn(
     'systemd-inhibit',
     ['--what=sleep', '--who=Kestrane', '--why=Making previews of your videos', '--mode=block', 'sleep', 'infinity'],
@@ -30,6 +31,15 @@ export function preventSleep(): void {
   child.on('exit', () => holds.delete(id));
   child.unref();
   holds.set(id, child);
+  return release;
+}
+
+function releaseHold(id: number): void {
+  const at = preventSleepIds.indexOf(id);
+  if (at < 0) return;
+  preventSleepIds.splice(at, 1);
+  holds.get(id)?.kill('SIGTERM');
+  holds.delete(id);
 }
 
 /** Stops every keep-awake hold. */
