@@ -1,0 +1,72 @@
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { LANGUAGE_CODES } from '../../interfaces/languages';
+import { ChannelRegistry } from '../../node/bridge/registry';
+import { startApplication, type RunningCore } from '../../node/core-startup';
+import { startPageServer, type PageServer } from '../../node/page-server';
+import { findBrowser } from '../../node/window/browser-finder';
+import { connectAsPage } from './bridge-page';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const appDir = join(root, 'dist', 'app', 'browser');
+const browser = findBrowser();
+
+let folder: string;
+let running: RunningCore | undefined;
+let server: PageServer | undefined;
+const exit = vi.fn();
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-tour-'));
+});
+afterAll(async () => {
+  await running?.shutdown.quit('end of test');
+  rmSync(folder, { recursive: true, force: true });
+});
+
+describe.skipIf(!browser || !existsSync(join(appDir, 'index.html')))('the screenshot tour in headless Chromium', () => {
+  it('opens the window on the interface and writes one 1600x1200 picture per language', async () => {
+    const registry = new ChannelRegistry();
+    running = await startApplication({
+      args: [],
+      programPath: join(root, 'main.ts'),
+      appFolder: root,
+      registry,
+      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: join(folder, 'settings'), KESTRANE_HEADLESS: '1' },
+      startServers: async () => {
+        server = await startPageServer({ appDir, registry });
+        return server;
+      },
+      exit,
+      signals: { on: () => process, off: () => process } as never,
+      screenshotFolder: join(folder, 'shots'),
+      tourWaitLimitMs: 300,
+    });
+    expect(running?.window.myWindow).toBeDefined();
+    expect(await running!.window.myWindow!.getBounds()).toMatchObject({ width: 1600, height: 1200 });
+    expect(running!.window.myWindow!.page.url().startsWith(`${server!.origin}/`)).toBe(true);
+
+    // The tour talks to the page that asked for it; this one leaves Hindi unanswered.
+    const page = await connectAsPage(server!.port, server!.token);
+    const asked: string[] = [];
+    page.on('change-language', (_event, code: string) => {
+      asked.push(code);
+      if (code !== 'hi') page.send('language-change-complete');
+    });
+    mkdirSync(join(folder, 'shots'));
+    page.send('take-screenshot');
+
+    await vi.waitFor(() => expect(asked.at(-1) === 'en' && asked.length === 22).toBe(true), { timeout: 20_000, interval: 100 });
+    await vi.waitFor(() => expect(readdirSync(join(folder, 'shots'))).toHaveLength(21), { timeout: 5000 });
+    const files = readdirSync(join(folder, 'shots'));
+    const stamp = /^Screenshot \d\d-\d\d-\d{4} at \d\d\.\d\d\.\d\d [AP]M - (.+)\.png$/;
+    expect(files.map((file) => stamp.exec(file)?.[1]).sort()).toEqual([...LANGUAGE_CODES].sort());
+    const png = readFileSync(join(folder, 'shots', files[0]));
+    expect(png.subarray(1, 4).toString()).toBe('PNG');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1600, 1200]);
+    page.close();
+  });
+});
