@@ -1,0 +1,150 @@
+// The interface's language switch on the real translation service, with the core's handler of
+// "system-messages-updated" at the other end of the channel.
+import '@angular/compiler';
+import { Injector } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SYSTEM_MESSAGES_CHANNEL } from '../interfaces/languages';
+import { applySystemMessagesUpdate, currentSystemMessages, resetSystemMessages } from '../node/system-messages';
+import { changeLanguage, chooseLanguage, setOrRestoreLanguage, startLanguage, type LanguageDependencies } from '../src/app/common/language';
+import { provideAppTranslations } from '../src/app/common/translation';
+import { lookupMessage } from '../src/app/common/message-lookup';
+import en from './en.json';
+
+// Spanish and German stand in for translated catalogues; the shipped ones are still empty. The Spanish
+// SYSTEM category is in another order and lacks a key, as a real translation may.
+vi.mock('./catalogues', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./catalogues')>();
+  const es = {
+    RIGHTCLICK: { delete: 'Borrar' },
+    SYSTEM: {
+      selectPreviousLibrary: 'Seleccione un archivo de Kestrane guardado',
+      error: 'Error',
+      selectDefaultPlayer: 'Seleccione su reproductor de video preferido',
+      noSuchFileFound: 'Archivo no encontrado:',
+    },
+  };
+  const de = { RIGHTCLICK: { delete: 'Löschen' }, SYSTEM: { error: 'Fehler' } };
+  const lookup = { ...original.LanguageLookup, es, de };
+  return {
+    ...original,
+    LanguageLookup: lookup,
+    catalogueFor: (code: string) => (Object.prototype.hasOwnProperty.call(lookup, code) ? lookup[code as keyof typeof lookup] : undefined),
+  };
+});
+
+let translate: TranslateService;
+let sent: Array<Record<string, string>>;
+let stored: string[];
+let deps: LanguageDependencies;
+
+beforeEach(() => {
+  translate = Injector.create({ providers: provideAppTranslations() }).get(TranslateService);
+  sent = [];
+  stored = [];
+  deps = {
+    engine: translate,
+    storeLanguage: (code) => stored.push(code),
+    // The channel: what the interface sends is what the core's handler receives.
+    send: (channel, record) => {
+      expect(channel).toBe(SYSTEM_MESSAGES_CHANNEL);
+      sent.push(record as Record<string, string>);
+      applySystemMessagesUpdate(record);
+    },
+  };
+  startLanguage(deps);
+});
+afterEach(() => resetSystemMessages());
+
+describe('the start of the interface', () => {
+  it('makes English the fallback, activates it and sends the English SYSTEM texts first', () => {
+    expect(translate.getFallbackLang()).toBe('en');
+    expect(translate.getCurrentLang()).toBe('en');
+    expect(stored).toEqual(['en']);
+    expect(sent).toEqual([en.SYSTEM]);
+    expect(Object.keys(sent[0]!)).toEqual(Object.keys(en.SYSTEM));
+  });
+});
+
+describe('setOrRestoreLanguage', () => {
+  it.each([
+    ['de', 'fr-FR', 'de'],
+    ['qps-ploc', '', 'qps-ploc'],
+    [undefined, 'bn-BD', 'bn'],
+    [undefined, 'pt-BR', 'pt'],
+    [undefined, 'zh-TW', 'zh'],
+    ['', 'zh-CN', 'zh'],
+    [undefined, 'en-GB', 'en'],
+    [undefined, 'sv-SE', 'en'],
+    [undefined, 'qps-ploc', 'en'],
+    [undefined, 'PT-br', 'en'],
+    [undefined, '', 'en'],
+    [null, undefined, 'en'],
+    [7, 'de-DE', 'de'],
+    ['xx', 'de-DE', 'xx'],
+  ])('with the saved code %j and the locale %j activates %j', (saved, locale, code) => {
+    expect(chooseLanguage(saved, locale)).toBe(code);
+    expect(setOrRestoreLanguage(saved, locale, deps)).toBe(code);
+    expect(translate.getCurrentLang()).toBe(code);
+    expect(stored.at(-1)).toBe(code);
+    expect(sent).toHaveLength(2);
+  });
+
+  it('shows English without failing for an unknown saved code, which stays stored', () => {
+    changeLanguage('de', deps);
+    expect(() => setOrRestoreLanguage('xx', 'de-DE', deps)).not.toThrow();
+    expect(stored.at(-1)).toBe('xx');
+    expect(lookupMessage(translate, 'RIGHTCLICK.delete')).toBe('Delete');
+    expect(sent.at(-1)).toEqual(en.SYSTEM);
+    expect(currentSystemMessages().error).toBe('Error');
+  });
+});
+
+describe('the lookup', () => {
+  it.each([
+    ['RIGHTCLICK.delete', 'Borrar'],
+    ['SYSTEM.selectDefaultPlayer', 'Seleccione su reproductor de video preferido'],
+    ['FOLDER_STATUS.disconnected', 'Volume Not Mounted'],
+    ['SETTINGS.resizeAction', 'Resize'],
+    ['BUTTONS.manageDownloadsHint', 'BUTTONS.manageDownloadsHint'],
+    ['SETTINGS.choose', 'SETTINGS.choose'],
+    ['NOSUCH.category', 'NOSUCH.category'],
+    ['Clip Kind', 'Clip Kind'],
+  ])('in Spanish answers %s with %j', (key, text) => {
+    changeLanguage('es', deps);
+    expect(lookupMessage(translate, key)).toBe(text);
+  });
+
+  it('lets a template text follow every switch while an immediate text keeps its language', () => {
+    const shown: string[] = [];
+    const subscription = translate.stream('RIGHTCLICK.delete').subscribe((text: string) => shown.push(text));
+    changeLanguage('es', deps);
+    const snackBar = lookupMessage(translate, 'RIGHTCLICK.delete');
+    changeLanguage('de', deps);
+    changeLanguage('en', deps);
+    subscription.unsubscribe();
+    expect(shown).toEqual(['Delete', 'Borrar', 'Löschen', 'Delete']);
+    expect(snackBar).toBe('Borrar');
+  });
+
+  it('installs the table catalogue again on every activation, replacing what was installed before', () => {
+    translate.setTranslation('es', { RIGHTCLICK: { delete: 'stale' } });
+    changeLanguage('es', deps);
+    expect(lookupMessage(translate, 'RIGHTCLICK.delete')).toBe('Borrar');
+  });
+});
+
+describe('the SYSTEM texts sent to the core', () => {
+  it('hold 13 fields in English order, English where the language lacks one, and retitle the core dialogs', () => {
+    changeLanguage('es', deps);
+    const record = sent.at(-1)!;
+    expect(Object.keys(record)).toEqual(Object.keys(en.SYSTEM));
+    expect(record.selectPreviousLibrary).toBe('Seleccione un archivo de Kestrane guardado');
+    expect(record.cancel).toBe('Cancel');
+    expect(currentSystemMessages().selectPreviousLibrary).toBe('Seleccione un archivo de Kestrane guardado');
+    expect(currentSystemMessages().selectDefaultPlayer).toBe('Seleccione su reproductor de video preferido');
+    changeLanguage('en', deps);
+    expect(currentSystemMessages().selectPreviousLibrary).toBe('Please select a previously-saved Kestrane file');
+    expect(currentSystemMessages().selectDefaultPlayer).toBe('Please select your preferred video player');
+  });
+});
