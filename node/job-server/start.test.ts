@@ -78,6 +78,18 @@ describe('tryStartTemporalJobServer with fake programs', () => {
   });
 });
 
+describe('shutdownServer', () => {
+  it.each([{ type: 'loading' as const }, { type: 'not-available' as const, reason: 'Library closed' }])('does nothing for %j', async (state) => {
+    await expect(shutdownServer(state)).resolves.toBeUndefined();
+  });
+
+  it('reports a data directory where the logs cannot be written', async () => {
+    const missing = path.join(temp.dir, 'no-such-folder');
+    const result = await tryStartTemporalJobServer(missing, temporalBinaryPath());
+    expect(result).toMatchObject({ ok: false, error: { message: expect.stringContaining(`Cannot open the workflow server's log files in ${missing}`) } });
+  });
+});
+
 describe('startJobServerForLibrary', () => {
   it('reports a missing program without starting anything', async () => {
     const server = await startJobServerForLibrary(temp.dir, { location: { root: temp.dir } });

@@ -80,13 +80,19 @@ export async function tryStartTemporalJobServer(
   let stderrLog: FileHandle | undefined;
   let child: ChildProcess;
   try {
-    stdoutLog = await open(path.join(dataDir, TEMPORAL_STDOUT_LOG), 'a');
-    stderrLog = await open(path.join(dataDir, TEMPORAL_STDERR_LOG), 'a');
+    try {
+      stdoutLog = await open(path.join(dataDir, TEMPORAL_STDOUT_LOG), 'a');
+      stderrLog = await open(path.join(dataDir, TEMPORAL_STDERR_LOG), 'a');
+    } catch (error) {
+      return failed(`Cannot open the workflow server's log files in ${dataDir}: ${messageOf(error)}`);
+    }
     if (signal?.aborted) return failed(abandonedMessage());
     const args = ['server', 'start-dev', '--log-format', 'json', '--namespace', TEMPORAL_NAMESPACE, '--db-filename', dbPath];
-    child = spawnWorkflowServer(temporalBinaryPath, [...args, '-p', String(portGRPC), '--ui-port', String(portUI)], stdoutLog.fd, stderrLog.fd);
-  } catch (error) {
-    return failed(`Cannot open the workflow server's log files in ${dataDir}: ${messageOf(error)}`);
+    try {
+      child = spawnWorkflowServer(temporalBinaryPath, [...args, '-p', String(portGRPC), '--ui-port', String(portUI)], stdoutLog.fd, stderrLog.fd);
+    } catch (error) {
+      return failed(`The workflow server program could not be started: ${messageOf(error)}`);
+    }
   } finally {
     // The child holds its own copies of the descriptors.
     await stdoutLog?.close().catch(() => undefined);
