@@ -2,6 +2,8 @@
  * The core's start-up sequence: the platform flag, the settings folder, the command line, the
  * single-instance lock, every channel handler, the shutdown hooks, and then the servers and the window.
  */
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
 import { encodeLibraryConfig } from '../interfaces/ktr4-binary-format';
 import { LANGUAGE_CODES } from '../interfaces/languages';
 import type { Disposer, IpcMainLike, PageLink } from '../interfaces/sync/types';
@@ -19,7 +21,6 @@ import { applySystemMessagesUpdate } from './system-messages';
 import { findBrowser, hasDisplay } from './window/browser-finder';
 import { DEV_SERVER_ADDRESS, MainWindowController } from './window/main-window';
 import { WindowStateKeeper } from './window/window-state';
-import { join } from 'node:path';
 
 /** The servers the window talks to, as the start-up needs them. */
 export interface ServersHandle {
@@ -151,7 +152,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
     launchAddress: () => servers?.launchAddress ?? 'about:blank',
     devServerAddress: commandLine.serve ? DEV_SERVER_ADDRESS : undefined,
     programFile: join(options.appFolder, 'main.ts'),
-    relaunch: options.relaunch,
+    relaunch: options.relaunch ?? (() => void shutdown.quit('the program changed', relaunchThisProgram)),
     askInterfaceToShutDown: () => askInterfaceToShutDown(GLOBALS),
     onClosed: () => void shutdown.quit('the window was closed'),
     screenshotFolder: options.screenshotFolder ?? options.appFolder,
@@ -198,4 +199,11 @@ export async function startApplication(options: StartupOptions): Promise<Running
   }
   console.log(`Kestrane is running at ${servers.launchAddress}`);
   return { commandLine, window: mainWindow, shutdown, servers };
+}
+
+/** Starts this program again with the same arguments, as its own process that outlives this one. */
+function relaunchThisProgram(): void {
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], { detached: true, stdio: 'inherit' });
+  child.on('error', (error) => console.error('could not start the program again:', error.message));
+  child.unref();
 }

@@ -105,13 +105,16 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
     }, limit);
   }
 
-  /** The quit step: runs once, whatever asks for it, and ends the process with exit code 0. */
-  quit(reason: string): Promise<void> {
-    this.quitting ??= this.runQuitStep(reason);
+  /**
+   * The quit step: runs once, whatever asks for it, and ends the process with exit code 0. `beforeExit`
+   * runs after everything is released (development mode starts the next core there).
+   */
+  quit(reason: string, beforeExit?: () => void): Promise<void> {
+    this.quitting ??= this.runQuitStep(reason, beforeExit);
     return this.quitting;
   }
 
-  private async runQuitStep(reason: string): Promise<void> {
+  private async runQuitStep(reason: string, beforeExit: (() => void) | undefined): Promise<void> {
     console.log(`quitting: ${reason}`);
     clearTimeout(this.waitTimer);
     this.disposers.forEach((dispose) => dispose());
@@ -123,6 +126,11 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
     }));
     await runWithin(libraries, limit);
     await runWithin(this.deps.cleanups?.() ?? [], Math.max(1000, limit - (Date.now() - started)));
+    try {
+      beforeExit?.();
+    } catch (error) {
+      console.error('quit:', error);
+    }
     (this.deps.exit ?? ((code: number) => process.exit(code)))(0);
   }
 }

@@ -14,7 +14,7 @@ beforeAll(() => {
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe.skipIf(!browser)('AppWindow in headless Chromium', () => {
-  it('keeps the minimum size, minimises, maximises, captures and reports its close', async () => {
+  it('keeps the minimum size, minimises, maximises, reports the settings shortcut, captures and reports its close', async () => {
     const opened = await AppWindow.open({
       executablePath: browser!,
       profileFolder: join(folder, 'profile'),
@@ -35,7 +35,12 @@ describe.skipIf(!browser)('AppWindow in headless Chromium', () => {
     await window.setSize(1600, 1200);
     expect(await window.getBounds()).toMatchObject({ width: 1600, height: 1200, state: 'normal' });
 
+    let shortcuts = 0;
+    await window.onSettingsShortcut(() => (shortcuts += 1));
     expect((await window.navigate('data:text/html,<p>hello</p>')).ok).toBe(true);
+    await window.page.keyboard.press('Control+Comma');
+    await window.page.keyboard.press('Comma');
+    await expect.poll(() => shortcuts).toBe(1);
     expect((await window.capture()).subarray(1, 4).toString()).toBe('PNG');
 
     const closed = new Promise<void>((done) => window.onClosed(done));

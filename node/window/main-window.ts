@@ -201,7 +201,7 @@ export class MainWindowController {
       });
       this.watcher.on('error', (error) => console.error('watching the program file failed:', error.message));
     }
-    void this.loadDevServer(window, deps.devServerAddress);
+    void this.loadDevServer(window, devPageAddress(deps.devServerAddress, deps.launchAddress()));
     return Ok();
   }
 
@@ -213,4 +213,16 @@ export class MainWindowController {
       await new Promise((done) => setTimeout(done, DEV_SERVER_RETRY_MS));
     }
   }
+}
+
+/**
+ * The development server's page address, carrying where the bridge is and the run's token: its own
+ * index page has no token, and the bridge is on the page server, not on the development server.
+ */
+export function devPageAddress(devServer: string, launchAddress: string): string {
+  const launch = new URL(launchAddress);
+  const page = new URL(devServer);
+  page.searchParams.set('bridge', launch.host);
+  page.searchParams.set('token', launch.searchParams.get('token') ?? '');
+  return page.toString();
 }
