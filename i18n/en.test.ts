@@ -90,6 +90,29 @@ describe('the English catalogue', () => {
     expect(english[category!]![name!]).toBe(text);
   });
 
+  // The translations render these features of the English texts, so they are pinned here.
+  it.each([
+    ['end with a full stop', (t: string) => t.endsWith('.'), ['BUTTONS.favoritesDescription', 'BUTTONS.favoritesMoreInfo', 'BUTTONS.playlistButtonMoreInfo', 'SHORTCUTS.clickToRename', 'STATISTICS.serverMoreInfo', 'SYSTEM.fileRenameError', 'WELCOME.explore', 'WELCOME.settings', 'WELCOME.tabs']],
+    ['hold digits', (t: string) => /\d/.test(t), ['BUTTONS.favoritesMoreInfo', 'BUTTONS.showDetails2Description', 'BUTTONS.showDetails2Hint', 'BUTTONS.sortOptionAlphabeticalDescription2', 'SETTINGS.resizeDescription', 'SHORTCUTS.showDetails2', 'SIDEBAR.sortAlphabetical2', 'WIZARD.oneScreenshotEvery']],
+    ['quote a name in single quotes', (t: string) => /(^|\W)'\w/.test(t), ['BUTTONS.playlistButtonMoreInfo', 'BUTTONS.showDeleteButtonDescription', 'SYSTEM.pressEscToStopRenaming', 'WELCOME.tabs']],
+    ['hold an ampersand', (t: string) => t.includes('&'), ['BUTTONS.compactViewMoreInfo', 'BUTTONS.hideSidebarDescription', 'BUTTONS.showMoreInfoHint', 'SETTINGS.searchAndFilter', 'SETTINGS.sortingFilters']],
+    ['hold parentheses', (t: string) => t.includes('('), ['BUTTONS.tagFrequencySortDescription', 'SETTINGS.resizeDescription', 'SHORTCUTS.toggleMinimalMode', 'WELCOME.tabs']],
+    ['hold a semicolon', (t: string) => t.includes(';'), ['BUTTONS.openAtTimestampMoreInfo']],
+    ['say please', (t: string) => /please/i.test(t), ['SYSTEM.pleaseChangeName', 'SYSTEM.selectDefaultPlayer', 'SYSTEM.selectPreviousLibrary', 'TAGS.pleaseEnable', 'WELCOME.explore', 'WELCOME.settings', 'WELCOME.tabs', 'WIZARD.selectFolderWithVideo', 'WIZARD.selectWhereFilesStored']],
+  ])('has exactly these texts that %s', (_feature, test, keys) => {
+    const found = Object.entries(english).flatMap(([category, texts]) =>
+      Object.entries(texts).filter(([, text]) => test(text)).map(([key]) => `${category}.${key}`),
+    );
+    expect(found.sort()).toEqual([...keys].sort());
+  });
+
+  it('has its longest text, 184 characters with 36 of the letters a, e, o and u, in BUTTONS.openAtTimestampMoreInfo', () => {
+    const text = english.BUTTONS!.openAtTimestampMoreInfo!;
+    expect(text).toHaveLength(184);
+    expect(text.match(/[aeou]/gi)).toHaveLength(36);
+    expect(text).toMatch(/Windows.*Mac/);
+  });
+
   it('holds a text for every key that the interface and the core name, apart from the six left out on purpose', () => {
     const named = new Map<string, string>();
     for (const folder of ['src/app', 'node']) {
