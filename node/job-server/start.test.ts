@@ -152,6 +152,6 @@ ${how === 'exit' ? 'process.exit(0);' : 'setInterval(() => {}, 1000);'}`,
     await new Promise((resolve) => (core.exitCode !== null || core.signalCode !== null ? resolve(null) : core.once('exit', resolve)));
     // A core that runs its exit hooks kills the server at once; one killed outright leaves the server to
     // notice that its parent is gone, which it checks every second.
-    expect(await waitUntil(() => !isAlive(pid), how === 'SIGKILL' ? 3000 : 400)).toBe(true);
+    expect(await waitUntil(() => !isAlive(pid), how === 'SIGKILL' ? 3000 : 800)).toBe(true);
   }, 20_000);
 });

@@ -4,6 +4,7 @@
  * clients that start and watch runs and the workers that execute them.
  */
 import net from 'node:net';
+import { describe, optionalText, outcome, parseJson, sequence, text, waitTime } from './params.mjs';
 import { StoreError } from './store.mjs';
 
 /** @typedef {import('./store.mjs').RunStore} RunStore */
@@ -14,7 +15,6 @@ import { StoreError } from './store.mjs';
 export const PROTOCOL_VERSION = 1;
 /** Longest accepted frame (in bytes); a longer one closes the connection. */
 export const MAX_FRAME_BYTES = 1 << 20;
-const MAX_WAIT_MS = 60_000;
 
 /**
  * @typedef {object} Peer
@@ -337,68 +337,4 @@ export class ProtocolServer {
   send(peer, frame) {
     if (!peer.socket.destroyed) peer.socket.write(`${JSON.stringify(frame)}\n`);
   }
-}
-
-/** @param {RunRow} run */
-function describe(run) {
-  return {
-    workflowId: run.workflow_id,
-    runId: run.run_id,
-    workflowType: run.workflow_type,
-    status: run.status,
-    result: parseJson(run.result),
-    failure: run.failure,
-    startedAt: run.started_at,
-    closedAt: run.closed_at,
-  };
-}
-
-/** @param {string | null} json */
-function parseJson(json) {
-  return json === null ? null : JSON.parse(json);
-}
-
-/**
- * @param {Record<string, unknown>} params
- * @param {string} key
- */
-function text(params, key) {
-  const value = params[key];
-  if (typeof value !== 'string' || value === '') throw new StoreError('bad-request', `"${key}" must be a non-empty text`);
-  return value;
-}
-
-/**
- * @param {Record<string, unknown>} params
- * @param {string} key
- */
-function optionalText(params, key) {
-  return params[key] === undefined || params[key] === null || params[key] === '' ? undefined : text(params, key);
-}
-
-/** @param {Record<string, unknown>} params */
-function sequence(params) {
-  const seq = params.seq;
-  if (typeof seq !== 'number' || !Number.isInteger(seq) || seq < 1) throw new StoreError('bad-request', '"seq" must be a positive integer');
-  return seq;
-}
-
-/** @param {Record<string, unknown>} params */
-function waitTime(params) {
-  const wait = params.waitMs;
-  if (wait === undefined) return 0;
-  if (typeof wait !== 'number' || !(wait >= 0)) throw new StoreError('bad-request', '"waitMs" must be a number of milliseconds');
-  return Math.min(wait, MAX_WAIT_MS);
-}
-
-/**
- * @param {Record<string, unknown>} params
- * @returns {{ result?: unknown, failure?: string }}
- */
-function outcome(params) {
-  if (params.failure !== undefined && params.failure !== null) {
-    if (typeof params.failure !== 'string') throw new StoreError('bad-request', '"failure" must be a text');
-    return { failure: params.failure };
-  }
-  return { result: params.result ?? null };
 }
