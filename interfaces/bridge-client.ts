@@ -145,7 +145,7 @@ export class BridgeClient {
   }
 
   private receive(data: unknown): void {
-    const bytes = data instanceof ArrayBuffer ? new Uint8Array(data) : ArrayBuffer.isView(data) ? new Uint8Array(data.buffer, data.byteOffset, data.byteLength) : undefined;
+    const bytes = bytesOf(data);
     const frame = bytes && decodeFrame(bytes);
     if (!frame) {
       console.error('[bridge] dropped a message from the core that is not a frame');
@@ -221,6 +221,13 @@ export class BridgeClient {
     for (const callback of [...this.closedCallbacks]) callback();
     this.closedCallbacks.clear();
   }
+}
+
+/** The bytes of a binary message; checked by tag, since a test DOM's ArrayBuffer is another realm's. */
+function bytesOf(data: unknown): Uint8Array | undefined {
+  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (Object.prototype.toString.call(data) === '[object ArrayBuffer]') return new Uint8Array(data as ArrayBuffer);
+  return undefined;
 }
 
 function closedBeforeReply(channel: string): string {

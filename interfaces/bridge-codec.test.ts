@@ -19,7 +19,7 @@ describe('bridge codec', () => {
     };
     const frame = decodeFrame(encodeFrame({ kind: 'push', channel: 'sync:initial', args: [message] }));
     expect(frame?.kind).toBe('push');
-    const [back] = (frame as { args: [typeof message] }).args;
+    const [back] = (frame as unknown as { args: [typeof message] }).args;
     expect(back).toEqual(message);
     expect(back.when).toBeInstanceOf(Date);
     expect(back.shortcuts).toBeInstanceOf(Map);

@@ -71,7 +71,8 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
   let port = 0;
 
   const wss = new WebSocketServer({ noServer: true, maxPayload: 512 * 1024 * 1024 });
-  const server = createServer((req, res) => {
+  // A missing Host is refused by our own check with the same 403 as a wrong one.
+  const server = createServer({ requireHostHeader: false }, (req, res) => {
     handleRequest(req, res).catch((error) => {
       console.error('[page-server] a request failed:', error);
       if (!res.headersSent) answerStatus(res, 500, 'Internal error');
