@@ -1,0 +1,74 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { connectAsPage } from './bridge-page';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+let folder: string;
+const children: ChildProcess[] = [];
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-lifecycle-'));
+});
+afterEach(() => {
+  for (const child of children.splice(0)) if (child.exitCode === null) child.kill('SIGKILL');
+  rmSync(folder, { recursive: true, force: true });
+});
+
+/** Starts the real core without a window, with its settings in the test's folder. */
+function startCore(args: string[]) {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', ...args], {
+    cwd: root,
+    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: join(folder, 'settings') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  children.push(child);
+  child.on('error', () => undefined);
+  let output = '';
+  child.stdout!.on('data', (chunk) => (output += String(chunk)));
+  child.stderr!.on('data', (chunk) => (output += String(chunk)));
+  const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+  const address = async () => {
+    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 15_000, interval: 50 });
+    const url = new URL(/Kestrane is running at (\S+)/.exec(output)![1]);
+    return { port: Number(url.port), token: url.searchParams.get('token')! };
+  };
+  return { child, exited, address, output: () => output };
+}
+
+describe.skipIf(!existsSync(join(root, 'main.ts')))('the core process', () => {
+  it('on SIGTERM asks the connected page to save, and exits with 0 once the page answers close-window', async () => {
+    const core = startCore([]);
+    const { port, token } = await core.address();
+    const page = await connectAsPage(port, token);
+    const received: string[] = [];
+    for (const channel of ['please-open-wizard', 'please-shut-down-ASAP']) {
+      page.on(channel, () => {
+        received.push(channel);
+        if (channel === 'please-shut-down-ASAP') page.send('close-window');
+      });
+    }
+    page.send('just-started');
+    await vi.waitFor(() => expect(received).toEqual(['please-open-wizard']));
+    core.child.kill('SIGTERM');
+    expect(await core.exited).toBe(0);
+    expect(received).toEqual(['please-open-wizard', 'please-shut-down-ASAP']);
+  });
+
+  it('a second copy hands its last library to the running one and exits', async () => {
+    const first = startCore([]);
+    const { port, token } = await first.address();
+    const page = await connectAsPage(port, token);
+    const errors: unknown[] = [];
+    page.on('rpc:show-error-modal', (_event, message) => errors.push(message));
+    page.send('just-started');
+
+    const second = startCore([join(folder, 'first.ktr'), join(folder, 'second.ktr')]);
+    expect(await second.exited).toBe(0);
+    await vi.waitFor(() => expect(errors).toMatchObject([{ libraryFilepath: join(folder, 'second.ktr') }]), { timeout: 10_000 });
+    first.child.kill('SIGKILL');
+  });
+});
