@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { ChannelRegistry } from './bridge/registry';
 import { startApplication, type RunningCore, type StartupOptions } from './core-startup';
 import { startPageServer, type PageServer } from './page-server';
+import { DEV_SERVER_ORIGINS } from './window/main-window';
 
 /** Where the built interface lives inside the application's folder. */
 export const APP_DIR_IN_FOLDER = join('dist', 'app', 'browser');
@@ -31,8 +32,13 @@ export async function startCore(options: CoreOptions): Promise<StartedCore | und
   const running = await startApplication({
     ...options,
     registry,
-    startServers: async () => {
-      pageServer = await startPageServer({ appDir: options.appDir ?? join(options.appFolder, APP_DIR_IN_FOLDER), registry });
+    startServers: async ({ serve }) => {
+      pageServer = await startPageServer({
+        appDir: options.appDir ?? join(options.appFolder, APP_DIR_IN_FOLDER),
+        registry,
+        // Development mode's page comes from the development server and talks to this bridge.
+        bridgeOrigins: serve ? DEV_SERVER_ORIGINS : [],
+      });
       const server = pageServer;
       return { launchAddress: server.launchAddress, close: () => server.close() };
     },

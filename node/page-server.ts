@@ -35,6 +35,8 @@ export interface PageServerOptions {
   registry?: ChannelRegistry;
   /** How long a page has to say hello after connecting (in milliseconds). */
   helloTimeLimitMs?: number;
+  /** Origins besides the server's own whose pages may open the bridge (development mode's server only). */
+  bridgeOrigins?: readonly string[];
 }
 
 /** A running page server. */
@@ -82,11 +84,11 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
 
   const allowedHosts = () => [`127.0.0.1:${port}`, `localhost:${port}`];
   // The exact Host is the defence against DNS rebinding; browsers omit Origin on same-origin page loads.
-  const admitted = (req: IncomingMessage, originRequired: boolean): boolean => {
+  const admitted = (req: IncomingMessage, originRequired: boolean, otherOrigins: readonly string[] = []): boolean => {
     const host = req.headers.host;
     if (!host || !allowedHosts().includes(host)) return false;
     const origin = req.headers.origin;
-    if (origin === undefined ? originRequired : origin !== `http://${host}`) return false;
+    if (origin === undefined ? originRequired : origin !== `http://${host}` && !otherOrigins.includes(origin)) return false;
     return true;
   };
   const hasToken = (req: IncomingMessage) => tokensEqual(cookieValue(req.headers.cookie, TOKEN_COOKIE), token);
@@ -124,7 +126,7 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
 
   server.on('upgrade', (req: IncomingMessage, socket: Socket, head: Buffer) => {
     const url = new URL(req.url ?? '/', 'http://placeholder');
-    if (url.pathname !== BRIDGE_PATH || !admitted(req, true) || !hasToken(req)) {
+    if (url.pathname !== BRIDGE_PATH || !admitted(req, true, options.bridgeOrigins) || !hasToken(req)) {
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
       return;
     }

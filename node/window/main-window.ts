@@ -20,6 +20,9 @@ const DEV_SERVER_RETRY_MS = 1000;
 /** The development server's address. */
 export const DEV_SERVER_ADDRESS = 'http://127.0.0.1:4200/';
 
+/** The origins of the development server's page. */
+export const DEV_SERVER_ORIGINS: readonly string[] = ['http://127.0.0.1:4200', 'http://localhost:4200'];
+
 /** What the main window needs. */
 export interface MainWindowDeps {
   /** The process-wide record. */

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { BridgeSocket } from '../../../interfaces/bridge-client';
 import { decodeFrame, encodeFrame, type BridgeFrame } from '../../../interfaces/bridge-codec';
-import { BRIDGE_SOCKET_FACTORY, DesktopBridgeService } from './desktop-bridge.service';
+import { BRIDGE_SOCKET_FACTORY, DesktopBridgeService, developmentBridge } from './desktop-bridge.service';
 import { Err, invokeRPC, Ok, onRPC, sendRPC } from './ipc';
 
 /** A browser-shaped WebSocket whose far end the test plays. */
@@ -184,5 +184,18 @@ describe('typed messages', () => {
 
   it('Ok with nothing is a success without a value', () => {
     expect(Ok()).toEqual({ ok: true, value: undefined });
+  });
+});
+
+describe('developmentBridge', () => {
+  it.each([
+    [`?bridge=127.0.0.1:41234&token=${TOKEN}`, { host: '127.0.0.1:41234', token: TOKEN }],
+    [`?bridge=localhost:41234&token=${TOKEN}`, { host: 'localhost:41234', token: TOKEN }],
+    [`?bridge=evil.example:41234&token=${TOKEN}`, undefined],
+    [`?bridge=127.0.0.1:41234@evil.example&token=${TOKEN}`, undefined],
+    ['?bridge=127.0.0.1:41234&token=short', undefined],
+    ['', undefined],
+  ])('%s', (search, expected) => {
+    expect(developmentBridge(search)).toEqual(expected);
   });
 });

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, InjectionToken, inject } from '@angular/core';
 import { BridgeClient, bridgeAddress, type BridgeDeliveryEvent, type BridgeHandler, type BridgeSocket } from '../../../interfaces/bridge-client';
-import { TOKEN_META_NAME } from '../../../interfaces/bridge-codec';
+import { BRIDGE_PATH, TOKEN_META_NAME } from '../../../interfaces/bridge-codec';
 
 /** The messaging endpoint to the core: one-way sends, invokes with one reply, listeners, and answers. */
 export interface BridgeMessaging {
@@ -59,7 +59,11 @@ export class DesktopBridgeService {
   readonly client?: BridgeClient;
 
   private readonly document = inject(DOCUMENT);
-  private readonly token = this.document.querySelector<HTMLMetaElement>(`meta[name="${TOKEN_META_NAME}"]`)?.content ?? '';
+  private readonly served = this.document.querySelector<HTMLMetaElement>(`meta[name="${TOKEN_META_NAME}"]`)?.content;
+  // Development mode: the page comes from the development server, and the core names its bridge and token
+  // in the address it opens.
+  private readonly development = this.served ? undefined : developmentBridge(this.document.location?.search ?? '');
+  private readonly token = this.served ?? this.development?.token ?? '';
 
   /** Whether the page runs inside the desktop shell, that is, was served by the core with its token. */
   readonly isDesktopShell = (): boolean => this.token !== '';
@@ -68,7 +72,8 @@ export class DesktopBridgeService {
     if (!this.isDesktopShell()) return;
     const openSocket = inject(BRIDGE_SOCKET_FACTORY);
     const location = this.document.location;
-    const client = new BridgeClient(openSocket(bridgeAddress(location)), this.token);
+    const address = this.development ? `ws://${this.development.host}${BRIDGE_PATH}` : bridgeAddress(location);
+    const client = new BridgeClient(openSocket(address), this.token);
     this.client = client;
     this.messaging = {
       send: (channel, ...args) => client.send(channel, ...args),
@@ -83,4 +88,13 @@ export class DesktopBridgeService {
     };
     this.fileUtils = { getPathForFile: () => '' };
   }
+}
+
+/** The bridge named in a development page's address: a loopback host with a port, and the run's token. */
+export function developmentBridge(search: string): { host: string; token: string } | undefined {
+  const params = new URLSearchParams(search);
+  const host = params.get('bridge') ?? '';
+  const token = params.get('token') ?? '';
+  if (!/^(127\.0\.0\.1|localhost):\d{1,5}$/.test(host) || !/^[A-Za-z0-9_-]{16,}$/.test(token)) return undefined;
+  return { host, token };
 }
