@@ -1,0 +1,43 @@
+-- A catalogue as version 29 left it: the tables of version 28 without any foreign key, and the
+-- location index of videos. The rows follow from rows-common.sql.
+CREATE TABLE options (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, value TEXT NOT NULL);
+CREATE TABLE volumes (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL, notes TEXT NOT NULL DEFAULT '');
+CREATE TABLE volume_mount_patterns (id INTEGER PRIMARY KEY AUTOINCREMENT, volume_id INTEGER NOT NULL,
+  pattern JSON NOT NULL);
+CREATE TABLE folders (id INTEGER PRIMARY KEY AUTOINCREMENT, volume_id INTEGER NOT NULL, relative_path TEXT NOT NULL,
+  watch BOOLEAN NOT NULL DEFAULT FALSE, created_at DATETIME DEFAULT CURRENT_TIMESTAMP,
+  updated_at DATETIME DEFAULT CURRENT_TIMESTAMP, UNIQUE (volume_id, relative_path));
+CREATE TABLE videos (id INTEGER PRIMARY KEY AUTOINCREMENT, folder_id INTEGER NOT NULL, subfolder_path TEXT NOT NULL,
+  file_name TEXT NOT NULL, file_size_bytes INTEGER, file_creation_time DATETIME DEFAULT CURRENT_TIMESTAMP,
+  file_modification_time DATETIME DEFAULT CURRENT_TIMESTAMP, width_px INTEGER NOT NULL, height_px INTEGER NOT NULL,
+  codec TEXT, bitrate_bps INTEGER NOT NULL, fps TEXT NOT NULL, duration_seconds REAL NOT NULL,
+  year_annotation INTEGER, content_hash TEXT NOT NULL, latest_filesystem_entry BOOLEAN NOT NULL);
+CREATE TABLE video_reconciliation_history (id INTEGER PRIMARY KEY AUTOINCREMENT, old_video_id INTEGER NOT NULL,
+  new_video_id INTEGER NOT NULL, reason TEXT NOT NULL, detected_at DATETIME DEFAULT CURRENT_TIMESTAMP);
+CREATE TABLE clips (id INTEGER PRIMARY KEY AUTOINCREMENT, video_id INTEGER NOT NULL, title TEXT NOT NULL,
+  start_second REAL NOT NULL, end_second REAL NOT NULL, derived BOOLEAN NOT NULL DEFAULT FALSE,
+  duration_seconds REAL NOT NULL, notes_markdown TEXT NOT NULL DEFAULT '', content_hash TEXT NOT NULL,
+  storage_key TEXT NOT NULL, n_screenshots INTEGER NOT NULL DEFAULT 1,
+  default_screenshot_index INTEGER NOT NULL DEFAULT 0, times_played INTEGER DEFAULT 0, last_played DATETIME,
+  created_at DATETIME DEFAULT CURRENT_TIMESTAMP, updated_at DATETIME DEFAULT CURRENT_TIMESTAMP);
+CREATE TABLE star_ratings (id INTEGER PRIMARY KEY AUTOINCREMENT, clip_id INTEGER NOT NULL, authority TEXT NOT NULL,
+  stars INTEGER CHECK (stars >= 0 AND stars <= 5), created_at DATETIME DEFAULT CURRENT_TIMESTAMP);
+CREATE TABLE tags (id INTEGER PRIMARY KEY AUTOINCREMENT, name TEXT NOT NULL UNIQUE,
+  created_at DATETIME DEFAULT CURRENT_TIMESTAMP);
+CREATE TABLE clip_tags (clip_id INTEGER NOT NULL, tag_id INTEGER NOT NULL, PRIMARY KEY (clip_id, tag_id));
+CREATE TABLE batch_job_files (id INTEGER PRIMARY KEY AUTOINCREMENT, batch_id TEXT NOT NULL,
+  folder_id INTEGER NOT NULL, subfolder_path TEXT NOT NULL, file_name TEXT NOT NULL,
+  status INTEGER NOT NULL DEFAULT 0, temporal_workflow_id TEXT, temporal_run_id TEXT, error_message TEXT,
+  created DATETIME NOT NULL DEFAULT CURRENT_TIMESTAMP, updated DATETIME NOT NULL DEFAULT CURRENT_TIMESTAMP);
+CREATE INDEX idx_videos_content_hash ON videos (content_hash);
+CREATE INDEX idx_videos_folder_id ON videos (folder_id);
+CREATE INDEX idx_videos_location ON videos (folder_id, subfolder_path, file_name, latest_filesystem_entry);
+CREATE INDEX idx_video_reconciliation_old_video_id ON video_reconciliation_history (old_video_id);
+CREATE INDEX idx_video_reconciliation_new_video_id ON video_reconciliation_history (new_video_id);
+CREATE INDEX idx_clips_video_id ON clips (video_id);
+CREATE INDEX idx_clip_tags_tag_id ON clip_tags (tag_id);
+CREATE INDEX idx_batch_job_files_batch_id ON batch_job_files (batch_id);
+CREATE INDEX idx_batch_job_files_folder_id ON batch_job_files (folder_id);
+CREATE INDEX idx_batch_job_files_status ON batch_job_files (status);
+INSERT INTO batch_job_files (id, batch_id, folder_id, subfolder_path, file_name, status, error_message)
+  VALUES (1, 'batch-1', 1, 'trips', 'broken.mp4', 3, 'ffprobe failed');
