@@ -12,6 +12,7 @@ import { GLOBALS } from './main-globals';
 import { closeLibrary, openLibraries, openLibrary, reportOpenLibraryError, type LibraryContext } from './main-open-library';
 import { parseAdditionalExtensions } from './main-support';
 import { LibraryOpener } from './open-on-request';
+import { registerCreateLibraryHandlers } from './create-library';
 import { createPlatformServices, type PlatformServices } from './platform';
 import { ensureSettingsFolder, settingsFolder } from './settings-folder';
 import { askInterfaceToShutDown, ShutdownController, tellInterfaceDarkModeChange, type QuitTask } from './shutdown';
@@ -178,6 +179,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
     applySystemMessagesUpdate,
     clearRecentDocuments: () => platform.clearRecentDocuments(),
   });
+  registerCreateLibraryHandlers(registry, { mainPage });
   registry.on('load-this-library', (event, path: unknown) => void opener.loadThisLibrary(path, event.sender));
   registry.on('take-screenshot', (event) => void mainWindow.startTour(event.sender));
   shutdown.listenForSignals();
