@@ -28,7 +28,8 @@ describe('WindowStateKeeper', () => {
   });
 
   it('saves changed bounds for the next run, raised to the minimum, leaving no temporary file', () => {
-    new WindowStateKeeper(folder).update({ x: 5, y: 6, width: 300, height: 900 });
+    new WindowStateKeeper(folder).update({ x: 5, y: 6, width: 300, height: 900, state: 'normal' } as never);
+    expect(JSON.parse(readFileSync(join(folder, 'window-state.json'), 'utf8'))).toEqual({ x: 5, y: 6, width: 420, height: 900 });
     expect(new WindowStateKeeper(folder).bounds).toEqual({ x: 5, y: 6, width: 420, height: 900 });
     expect(readdirSync(folder)).toEqual(['window-state.json']);
   });

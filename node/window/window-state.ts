@@ -46,7 +46,8 @@ export class WindowStateKeeper {
 
   /** Takes new bounds from the window and saves them when they changed; a failed save is logged. */
   update(bounds: WindowBounds): void {
-    const next = clampToMinimum(bounds);
+    const { x, y, width, height } = clampToMinimum(bounds);
+    const next: WindowBounds = x !== undefined && y !== undefined ? { x, y, width, height } : { width, height };
     if (next.x === this.current.x && next.y === this.current.y && next.width === this.current.width && next.height === this.current.height) {
       return;
     }
