@@ -193,7 +193,8 @@ export async function startApplication(options: StartupOptions): Promise<Running
         ? 'there is no display'
         : '';
   if (noWindowReason === '') {
-    const created = await mainWindow.createWindow();
+    // A window that cannot be made must not stop the core: the address still lets the user in.
+    const created = await mainWindow.createWindow().catch((error: unknown) => ({ ok: false as const, error: String(error) }));
     if (!created.ok) console.error(`${created.error}; open the address below in a browser instead`);
     if (created.ok) return { commandLine, window: mainWindow, shutdown, servers };
   } else if (noWindowReason) {

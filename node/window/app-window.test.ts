@@ -14,7 +14,7 @@ beforeAll(() => {
 afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
 describe.skipIf(!browser)('AppWindow in headless Chromium', () => {
-  it('keeps the minimum size, minimises, maximises, reports the settings shortcut, captures and reports its close', async () => {
+  it('keeps the minimum size, minimises, maximises, reports the settings shortcut, captures, keeps its zoom through loads and reports its close', async () => {
     const opened = await AppWindow.open({
       executablePath: browser!,
       profileFolder: join(folder, 'profile'),
@@ -42,6 +42,9 @@ describe.skipIf(!browser)('AppWindow in headless Chromium', () => {
     await window.page.keyboard.press('Comma');
     await expect.poll(() => shortcuts).toBe(1);
     expect((await window.capture()).subarray(1, 4).toString()).toBe('PNG');
+    await window.setZoomFactor(0.5);
+    await window.navigate('data:text/html,<p>again</p>');
+    await expect.poll(() => window.page.evaluate('document.documentElement.style.zoom')).toBe('0.5');
 
     const closed = new Promise<void>((done) => window.onClosed(done));
     await window.page.close();

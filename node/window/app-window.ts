@@ -39,6 +39,8 @@ export class AppWindow {
   private destroyed = false;
   private readonly closedListeners = new Set<() => void>();
   private zoom = 1;
+  // Whether a zoom was ever set; until then the page's own zoom is left alone.
+  private zoomSet = false;
 
   private constructor(
     private readonly context: BrowserContext,
@@ -170,6 +172,7 @@ export class AppWindow {
   /** Sets the page's zoom factor; it stays through reloads. */
   async setZoomFactor(factor: number): Promise<void> {
     this.zoom = factor;
+    this.zoomSet = true;
     await this.applyZoom();
   }
 
@@ -201,7 +204,7 @@ export class AppWindow {
   }
 
   private async applyZoom(): Promise<void> {
-    if (this.destroyed || (this.zoom === 1 && !this.page.url().startsWith('http'))) return;
+    if (this.destroyed || !this.zoomSet) return;
     const value = this.zoom === 1 ? '' : String(this.zoom);
     await this.page.evaluate(`document.documentElement.style.zoom = ${JSON.stringify(value)}`).catch(() => undefined);
   }
