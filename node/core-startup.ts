@@ -133,6 +133,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
   const shutdown = new ShutdownController<LibraryContext>(options.registry, {
     globals: GLOBALS as typeof GLOBALS & { libraries: Map<string, LibraryContext> },
     closeLibrary: (context) => closeLibrary(context),
+    hasWindow: () => window?.myWindow !== undefined,
     exit,
     signals: options.signals,
     cleanups: (): QuitTask[] => [

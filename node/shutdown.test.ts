@@ -54,6 +54,17 @@ describe('a signal', () => {
     expect(closeLibrary).toHaveBeenCalledWith(globals.libraries.get('/a.ktr'));
   });
 
+  it.each([
+    ['without a window', false, 1],
+    ['with a window, which closes itself', true, 0],
+  ])('close-window without a signal %s ends the core %i times', async (_name, hasWindow, exits) => {
+    const { registry, page, exit, connect } = setUp({ hasWindow: () => hasWindow });
+    connect();
+    registry.emit('close-window', page);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(exit).toHaveBeenCalledTimes(exits);
+  });
+
   it('quits after the limit when the page never answers', async () => {
     const { page, signals, exit, connect } = setUp();
     connect();

@@ -40,6 +40,8 @@ export interface ShutdownDeps<L extends OpenLibraryEntry = OpenLibraryEntry> {
   closeLibrary: (context: L) => unknown;
   /** Releases what the core holds after the libraries are closed, in order. */
   cleanups?: () => QuitTask[];
+  /** Whether the main window exists (it then closes on `close-window` and its close ends the core). */
+  hasWindow?: () => boolean;
   /** Ends the process (defaults to `process.exit`). */
   exit?: (code: number) => void;
   /** The signal source (defaults to `process`). */
@@ -60,11 +62,11 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
     registry: IpcMainLike,
     private readonly deps: ShutdownDeps<L>,
   ) {
-    // The window module closes the window on `close-window`; without a window (or while a signal waits)
-    // the answer itself ends the wait.
+    // With a window, `close-window` closes it and its close ends the core. While a signal waits, or
+    // without a window (the interface open in a browser of the user's), the answer itself ends the core.
     this.disposers.push(
       registry.on('close-window', () => {
-        if (this.waitTimer) void this.quit('the interface finished saving');
+        if (this.waitTimer || !(deps.hasWindow?.() ?? false)) void this.quit('the interface finished saving');
       }),
     );
   }
