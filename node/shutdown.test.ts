@@ -102,13 +102,15 @@ describe('the quit step', () => {
       }),
       cleanups: () => [{ name: 'page server', run: () => void order.push('page server') }],
     });
+    controller.addQuitTask({ name: 'remote control', run: () => void order.push('remote control') });
+    controller.addQuitTask({ name: 'removed', run: () => void order.push('removed') })();
     for (const path of ['/a.ktr', '/b.ktr', '/c.ktr']) globals.libraries.set(path, library(path));
     const quit = controller.quit('test');
     void controller.quit('again');
     await vi.waitFor(() => expect(order).toHaveLength(3));
     release();
     await quit;
-    expect(order).toEqual(['start /a.ktr', 'start /b.ktr', 'start /c.ktr', 'end /a.ktr', 'end /b.ktr', 'end /c.ktr', 'page server']);
+    expect(order).toEqual(['start /a.ktr', 'start /b.ktr', 'start /c.ktr', 'end /a.ktr', 'end /b.ktr', 'end /c.ktr', 'remote control', 'page server']);
     expect(exit).toHaveBeenCalledTimes(1);
     expect(exit).toHaveBeenCalledWith(0);
   });

@@ -57,6 +57,7 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
   private quitting: Promise<void> | undefined;
   private waitTimer: NodeJS.Timeout | undefined;
   private readonly disposers: Disposer[] = [];
+  private readonly extraTasks: QuitTask[] = [];
 
   constructor(
     registry: IpcMainLike,
@@ -69,6 +70,15 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
         if (this.waitTimer || !(deps.hasWindow?.() ?? false)) void this.quit('the interface finished saving');
       }),
     );
+  }
+
+  /** Adds something the quit step releases after the libraries, before the core's own clean-ups. */
+  addQuitTask(task: QuitTask): Disposer {
+    this.extraTasks.push(task);
+    return () => {
+      const index = this.extraTasks.indexOf(task);
+      if (index >= 0) this.extraTasks.splice(index, 1);
+    };
   }
 
   /** Turns SIGINT and SIGTERM into a close request; a second signal quits at once. */
@@ -127,7 +137,8 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
       run: () => this.deps.closeLibrary(context),
     }));
     await runWithin(libraries, limit);
-    await runWithin(this.deps.cleanups?.() ?? [], Math.max(1000, limit - (Date.now() - started)));
+    const cleanups = [...this.extraTasks, ...(this.deps.cleanups?.() ?? [])];
+    await runWithin(cleanups, Math.max(1000, limit - (Date.now() - started)));
     try {
       beforeExit?.();
     } catch (error) {
