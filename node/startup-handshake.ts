@@ -83,7 +83,10 @@ export async function runSettingsHandshake(event: IpcEvent, deps: HandshakeDeps)
     text = await (deps.readText ?? ((file) => readFile(file, 'utf8')))(path);
   } catch {
     const { width, height } = deps.workArea();
-    await window?.setBounds({ x: 0, y: 0, width, height });
+    // The interface must hear about the first run even when the window cannot be stretched.
+    await Promise.resolve(window?.setBounds({ x: 0, y: 0, width, height })).catch((error: unknown) =>
+      console.error('could not stretch the window over the screen:', error),
+    );
     sendPlain(page, 'set-language-based-off-system-locale', locale);
     sendPlain(page, 'please-open-wizard', true);
     return;
