@@ -13,6 +13,8 @@ import { closeLibrary, openLibraries, openLibrary, reportOpenLibraryError, type 
 import { parseAdditionalExtensions } from './main-support';
 import { LibraryOpener } from './open-on-request';
 import { registerCreateLibraryHandlers } from './create-library';
+import { setUpIpcMessages } from './main-ipc';
+import { appWindowControls } from './window-commands';
 import { createPlatformServices, type PlatformServices } from './platform';
 import { ensureSettingsFolder, settingsFolder } from './settings-folder';
 import { askInterfaceToShutDown, ShutdownController, tellInterfaceDarkModeChange, type QuitTask } from './shutdown';
@@ -53,7 +55,7 @@ export interface StartupOptions {
   registry: IpcMainLike;
   /** Starts the page server and the bridge; development mode admits the development server's page. */
   startServers: (flags: { serve: boolean }) => Promise<ServersHandle>;
-  /** Registers the command handlers of the other core modules, before the hand-shake's. */
+  /** Registers further command handlers (the remote control's), after the core commands, before the hand-shake's. */
   registerCommands?: (context: CommandContext) => Disposer | void;
   /** The environment (defaults to this process's). */
   env?: NodeJS.ProcessEnv;
@@ -166,6 +168,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
   platform.onAppearanceChange((mode) => tellInterfaceDarkModeChange(GLOBALS, mode));
 
   const { registry } = options;
+  setUpIpcMessages(registry, { window: appWindowControls(() => mainWindow.myWindow), mainPage });
   options.registerCommands?.({ registry, window: mainWindow, shutdown });
   registerStartupHandshake(registry, {
     globals: GLOBALS,

@@ -28,7 +28,7 @@ afterAll(async () => {
 });
 
 describe.skipIf(!browser || !existsSync(join(appDir, 'index.html')))('the screenshot tour in headless Chromium', () => {
-  it('opens the window on the interface and writes one 1600x1200 picture per language', async () => {
+  it('opens the window on the interface, writes one 1600x1200 picture per language, and ends when the window closes', async () => {
     const registry = new ChannelRegistry();
     running = await startApplication({
       args: [],
@@ -67,6 +67,10 @@ describe.skipIf(!browser || !existsSync(join(appDir, 'index.html')))('the screen
     const png = readFileSync(join(folder, 'shots', files[0]));
     expect(png.subarray(1, 4).toString()).toBe('PNG');
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1600, 1200]);
-    page.close();
+
+    // The interface's last word closes the window, and the closed window ends the core.
+    page.send('close-window');
+    await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(0), { timeout: 10_000 });
+    expect(running!.window.myWindow).toBeUndefined();
   });
 });
