@@ -1,0 +1,135 @@
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import type { FilePickerRequest } from '../../../interfaces/sync/channels';
+import { FilePickerComponent } from './file-picker.component';
+import { passesFilters, saveNameProblem, visibleEntries, type FolderListing } from './file-picker.model';
+import { FOLDER_LISTER } from './folder-lister';
+
+const FOLDERS: Record<string, FolderListing> = {
+  '/home/u': {
+    folder: '/home/u',
+    parent: '/home',
+    entries: [
+      { name: 'Films', kind: 'folder' },
+      { name: '.hidden', kind: 'folder' },
+      { name: 'player.app', kind: 'file' },
+      { name: 'notes.txt', kind: 'file' },
+    ],
+  },
+  '/home/u/Films': { folder: '/home/u/Films', parent: '/home/u', entries: [{ name: 'a.mp4', kind: 'file' }] },
+  '/home': { folder: '/home', parent: '/', entries: [{ name: 'u', kind: 'folder' }] },
+};
+
+const PLAYER: FilePickerRequest = {
+  mode: 'open-file',
+  title: 'Please select your preferred video player',
+  filters: [
+    { name: 'Executable', extensions: ['exe', 'app'] },
+    { name: 'All files', extensions: ['*'] },
+  ],
+  startFolder: '/home/u',
+};
+
+describe('picker model', () => {
+  it.each([
+    ['player.app', [{ name: 'E', extensions: ['exe', 'app'] }], -1, true],
+    ['notes.txt', [{ name: 'E', extensions: ['exe', 'app'] }], -1, false],
+    ['notes.txt', PLAYER.filters, -1, true],
+    ['notes.txt', PLAYER.filters, 0, false],
+    ['PLAYER.APP', PLAYER.filters, 0, true],
+    ['anything', [], -1, true],
+  ])('%s passes %j (filter %s): %s', (name, filters, active, expected) => {
+    expect(passesFilters(name, filters, active)).toBe(expected);
+  });
+
+  it('shows only folders when choosing a folder, and hides dot entries', () => {
+    expect(visibleEntries(FOLDERS['/home/u'], { mode: 'choose-directory', title: '', filters: [] })).toEqual([{ name: 'Films', kind: 'folder' }]);
+  });
+
+  it.each([
+    ['', 'RIGHTCLICK.errorMustNotBeEmpty'],
+    ['..', 'RIGHTCLICK.errorSomeError'],
+    ['a/b.mp4', 'RIGHTCLICK.errorSomeError'],
+    ['clip.mp4', null],
+  ])('save name %j: %s', (name, problem) => {
+    expect(saveNameProblem(name)).toBe(problem);
+  });
+});
+
+describe('FilePickerComponent', () => {
+  let fixture: ComponentFixture<FilePickerComponent>;
+  let closed: (string | null | undefined)[];
+
+  async function open(request: FilePickerRequest) {
+    closed = [];
+    await TestBed.configureTestingModule({
+      imports: [FilePickerComponent],
+      providers: [
+        { provide: MAT_DIALOG_DATA, useValue: request },
+        { provide: MatDialogRef, useValue: { close: (value?: string | null) => closed.push(value) } },
+        { provide: FOLDER_LISTER, useValue: { list: async (folder: string) => FOLDERS[folder] ?? null } },
+      ],
+    }).compileComponents();
+    fixture = TestBed.createComponent(FilePickerComponent);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  const element = () => fixture.nativeElement as HTMLElement;
+  const list = () => element().querySelector<HTMLElement>('[role="listbox"]')!;
+  const names = () => [...element().querySelectorAll('[role="option"]')].map((li) => li.textContent!.trim());
+  async function press(key: string) {
+    list().dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  it('lists the start folder with its heading, and picks a file with the keyboard alone', async () => {
+    await open(PLAYER);
+    expect(element().querySelector('h2')!.textContent).toContain('Please select your preferred video player');
+    expect(names()).toEqual(['Films', 'player.app', 'notes.txt']);
+    await press('ArrowDown');
+    await press('Enter');
+    expect(closed).toEqual(['/home/u/player.app']);
+  });
+
+  it('opens folders with Enter, goes up with Backspace, and jumps by letter', async () => {
+    await open(PLAYER);
+    await press('Enter');
+    expect(names()).toEqual(['a.mp4']);
+    await press('Backspace');
+    expect(names()).toEqual(['Films', 'player.app', 'notes.txt']);
+    await press('n');
+    expect(list().getAttribute('aria-activedescendant')).toBe('picker-entry-2');
+  });
+
+  it('chooses the folder shown when choosing a folder', async () => {
+    await open({ mode: 'choose-directory', title: 'Select Source Video Folder', filters: [], startFolder: '/home/u' });
+    await press('Enter');
+    element().querySelector<HTMLButtonElement>('.picker-confirm')!.click();
+    expect(closed).toEqual(['/home/u/Films']);
+  });
+
+  it('saves under the proposed name in the folder shown, refusing a name that leaves it', async () => {
+    await open({ mode: 'save-file', title: '', filters: [], defaultName: 'clip.mp4', startFolder: '/home/u' });
+    expect(element().querySelector('h2')!.textContent).toContain('Save as');
+    const name = element().querySelector<HTMLInputElement>('.picker-name input')!;
+    name.value = '../x.mp4';
+    name.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    expect(element().querySelector<HTMLButtonElement>('.picker-confirm')!.disabled).toBe(true);
+    name.value = 'clip.mp4';
+    name.dispatchEvent(new Event('input'));
+    fixture.detectChanges();
+    element().querySelector<HTMLButtonElement>('.picker-confirm')!.click();
+    expect(closed).toEqual(['/home/u/clip.mp4']);
+  });
+
+  it('falls back to the root and says so when the start folder cannot be read', async () => {
+    FOLDERS['/'] = { folder: '/', parent: null, entries: [{ name: 'home', kind: 'folder' }] };
+    await open({ ...PLAYER, startFolder: '/gone' });
+    expect(names()).toEqual(['home']);
+    expect(element().querySelector('[role="alert"]')!.textContent).toContain('/gone');
+  });
+});

@@ -1,0 +1,217 @@
+import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild, type OnInit } from '@angular/core';
+import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
+import type { FilePickerRequest, FolderEntry } from '../../../interfaces/sync/channels';
+import { childPath, pickerHeading, saveNameProblem, visibleEntries, type FolderListing } from './file-picker.model';
+import { FOLDER_LISTER } from './folder-lister';
+
+/**
+ * The in-page stand-in for the system's file dialogs: browse folders through the core's read-only listing,
+ * then choose a folder, a file to open, or a name to save under. Works from the keyboard alone: arrows move,
+ * Enter opens a folder or takes a file, Backspace goes up, a letter jumps to the next name with it, and
+ * Escape cancels.
+ */
+@Component({
+  selector: 'app-file-picker',
+  imports: [MatDialogModule],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <h2 mat-dialog-title>{{ heading }}</h2>
+    <mat-dialog-content class="picker">
+      <form class="picker-path" (submit)="$event.preventDefault(); goTo(pathField.value)">
+        <button type="button" class="picker-up" (click)="goUp()" [disabled]="!listing()?.parent" aria-label="Up one folder">&#8593;</button>
+        <input #pathField class="picker-folder" [value]="listing()?.folder ?? ''" aria-label="Folder" spellcheck="false" />
+      </form>
+      @if (problem()) {
+        <p class="picker-problem" role="alert">{{ problem() }}</p>
+      }
+      <ul
+        #list
+        class="picker-list"
+        role="listbox"
+        tabindex="0"
+        [attr.aria-label]="listing()?.folder"
+        [attr.aria-activedescendant]="active() >= 0 ? 'picker-entry-' + active() : null"
+        (keydown)="onListKey($event)"
+      >
+        @for (entry of entries(); track entry.name; let i = $index) {
+          <li
+            role="option"
+            [id]="'picker-entry-' + i"
+            [class.picker-active]="i === active()"
+            [class.picker-kind-folder]="entry.kind === 'folder'"
+            [class.picker-kind-file]="entry.kind === 'file'"
+            [attr.aria-selected]="i === active()"
+            (click)="active.set(i)"
+            (dblclick)="activate(i)"
+          >
+            {{ entry.name }}
+          </li>
+        } @empty {
+          <li class="picker-empty" role="presentation">{{ loading() ? 'Reading the folder…' : 'This folder is empty' }}</li>
+        }
+      </ul>
+      @if (request.filters.length > 1) {
+        <label class="picker-filter">
+          Show
+          <select (change)="activeFilter.set(+$any($event.target).value)">
+            <option value="-1">All kinds</option>
+            @for (filter of request.filters; track filter.name; let i = $index) {
+              <option [value]="i">{{ filter.name }}</option>
+            }
+          </select>
+        </label>
+      }
+      @if (request.mode === 'save-file') {
+        <label class="picker-name">
+          File name
+          <input [value]="saveName()" (input)="saveName.set($any($event.target).value)" (keydown.enter)="confirm()" spellcheck="false" />
+        </label>
+      }
+    </mat-dialog-content>
+    <mat-dialog-actions align="end">
+      <button type="button" mat-dialog-close>Cancel</button>
+      <button type="button" class="picker-confirm" (click)="confirm()" [disabled]="!chosenPath()">{{ confirmLabel }}</button>
+    </mat-dialog-actions>
+  `,
+  styles: `
+    .picker { display: flex; flex-direction: column; gap: 8px; min-width: 480px; }
+    .picker-path { display: flex; gap: 6px; }
+    .picker-folder { flex: 1; font-family: monospace; }
+    .picker-list { list-style: none; margin: 0; padding: 0; height: 320px; overflow: auto; border: 1px solid #8888; }
+    .picker-list:focus { outline: 2px solid #4a90d9; }
+    .picker-list li { padding: 3px 8px; cursor: default; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+    .picker-kind-folder::before { content: '\\1F4C1\\00A0\\00A0'; }
+    .picker-kind-file::before { content: '\\1F4C4\\00A0\\00A0'; }
+    .picker-active { background: #4a90d944; }
+    .picker-problem { color: #c62828; margin: 0; }
+    .picker-empty { opacity: 0.6; }
+  `,
+})
+export class FilePickerComponent implements OnInit {
+  /** What the core asked for. */
+  protected readonly request = inject<FilePickerRequest>(MAT_DIALOG_DATA);
+  private readonly dialogRef = inject<MatDialogRef<FilePickerComponent, string | null>>(MatDialogRef);
+  private readonly lister = inject(FOLDER_LISTER);
+  private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+
+  /** The folder shown. */
+  readonly listing = signal<FolderListing | null>(null);
+  /** The index of the highlighted entry, -1 for none. */
+  readonly active = signal(-1);
+  /** The filter chosen, -1 for all of them. */
+  readonly activeFilter = signal(-1);
+  /** The name to save under. */
+  readonly saveName = signal(this.request.defaultName ?? '');
+  /** Whether a folder is being read. */
+  readonly loading = signal(false);
+  /** What went wrong, shown above the list. */
+  readonly problem = signal('');
+
+  /** The entries shown. */
+  readonly entries = computed(() => {
+    const listing = this.listing();
+    return listing ? visibleEntries(listing, this.request, this.activeFilter()) : [];
+  });
+
+  /** The path the confirm button answers, or null while there is none. */
+  readonly chosenPath = computed((): string | null => {
+    const listing = this.listing();
+    if (!listing) return null;
+    if (this.request.mode === 'choose-directory') return listing.folder;
+    if (this.request.mode === 'save-file') return saveNameProblem(this.saveName()) ? null : childPath(listing.folder, this.saveName().trim());
+    const entry: FolderEntry | undefined = this.entries()[this.active()];
+    return entry?.kind === 'file' ? childPath(listing.folder, entry.name) : null;
+  });
+
+  protected readonly heading = pickerHeading(this.request);
+  protected readonly confirmLabel =
+    this.request.mode === 'save-file' ? 'Save' : this.request.mode === 'choose-directory' ? 'Choose this folder' : 'Open';
+
+  ngOnInit(): void {
+    void this.goTo(this.request.startFolder || '/');
+  }
+
+  /** Shows a folder; one that cannot be read leaves the current one and says so. */
+  async goTo(folder: string): Promise<void> {
+    this.loading.set(true);
+    const listing = await this.lister.list(folder.trim() || '/').catch(() => null);
+    this.loading.set(false);
+    if (!listing) {
+      if (!this.listing() && folder !== '/') await this.goTo('/');
+      this.problem.set(`The folder ${folder} cannot be read`);
+      return;
+    }
+    this.problem.set('');
+    this.listing.set(listing);
+    this.active.set(this.entries().length > 0 ? 0 : -1);
+    this.list()?.nativeElement.focus();
+  }
+
+  /** Goes to the folder above. */
+  goUp(): void {
+    const parent = this.listing()?.parent;
+    if (parent) void this.goTo(parent);
+  }
+
+  /** Opens the entry's folder, or takes the file. */
+  activate(index: number): void {
+    const entry = this.entries()[index];
+    const listing = this.listing();
+    if (!entry || !listing) return;
+    if (entry.kind === 'folder') {
+      void this.goTo(childPath(listing.folder, entry.name));
+    } else if (this.request.mode === 'save-file') {
+      this.saveName.set(entry.name);
+    } else {
+      this.active.set(index);
+      this.confirm();
+    }
+  }
+
+  /** Answers the chosen path, when there is one. */
+  confirm(): void {
+    const path = this.chosenPath();
+    if (path) this.dialogRef.close(path);
+  }
+
+  /** The list's keys. */
+  onListKey(event: KeyboardEvent): void {
+    const count = this.entries().length;
+    const move = (to: number) => {
+      event.preventDefault();
+      if (count === 0) return;
+      const index = Math.max(0, Math.min(count - 1, to));
+      this.active.set(index);
+      this.list()?.nativeElement.querySelector(`#picker-entry-${index}`)?.scrollIntoView?.({ block: 'nearest' });
+    };
+    switch (event.key) {
+      case 'ArrowDown':
+        return move(this.active() + 1);
+      case 'ArrowUp':
+        if (event.altKey) return (event.preventDefault(), this.goUp());
+        return move(this.active() - 1);
+      case 'Home':
+        return move(0);
+      case 'End':
+        return move(count - 1);
+      case 'PageDown':
+        return move(this.active() + 10);
+      case 'PageUp':
+        return move(this.active() - 10);
+      case 'Enter':
+        event.preventDefault();
+        return this.active() >= 0 ? this.activate(this.active()) : this.confirm();
+      case 'Backspace':
+        event.preventDefault();
+        return this.goUp();
+    }
+    if (event.key.length === 1 && !event.ctrlKey && !event.metaKey && !event.altKey) {
+      const letter = event.key.toLowerCase();
+      const entries = this.entries();
+      for (let step = 1; step <= count; step++) {
+        const index = (this.active() + step) % count;
+        if (entries[index].name.toLowerCase().startsWith(letter)) return move(index);
+      }
+    }
+  }
+}
