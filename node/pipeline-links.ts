@@ -1,18 +1,14 @@
 /**
- * The links from watching, the folder scan and materialisation to the work queues and to reconciliation.
- * They are one record so that the start-up wiring (and tests) can point all three at the same queues.
+ * The links from watching, the folder scan and materialisation to the work queues and to reconciliation,
+ * as one record with the running core's queues as defaults, so tests can point all three producers at
+ * queues of their own.
  */
-import { BugIndicatingError } from '../interfaces/canonical';
 import type { Clip, Video } from '../interfaces/catalogue';
 import type { PageLink } from '../interfaces/sync/types';
 import type { CatalogueDatabase } from './catalogue-database';
 import type { MetadataJob, ThumbnailJob } from './media-jobs';
-
-/** What reconciliation answers. */
-export interface ReconcileResult {
-  /** Whether the clip's media must be extracted. */
-  needsThumbnailExtraction: boolean;
-}
+import { queueMetadataJob, queueThumbnailJob, watcherFirstPassStarted } from './media-queues';
+import { reconcileVideoFile, type ReconcileResult } from './video-reconciliation';
 
 /** The queue and reconciliation functions the three producers call. */
 export interface PipelineLinks {
@@ -20,10 +16,8 @@ export interface PipelineLinks {
   pushMetadataJob(job: MetadataJob): void;
   /** Queues the media extraction of one clip. */
   pushThumbnailJob(job: ThumbnailJob): void;
-  /** A watcher's first pass begins: the metadata and thumbnail queues hold back. */
-  beginWatcherFirstPass(): void;
-  /** A watcher's first pass is complete. */
-  endWatcherFirstPass(): void;
+  /** A watcher's first pass begins (the queues hold back); answers the function that ends it. */
+  watcherFirstPassStarted(): () => void;
   /** Writes the rows of a probed file and pushes the messages; sets the ids of `video` and `clip`. */
   reconcileVideoFile(
     libraryFilepath: string,
@@ -31,23 +25,13 @@ export interface PipelineLinks {
     sender: PageLink | undefined,
     video: Video,
     clip: Clip,
-  ): ReconcileResult | Promise<ReconcileResult>;
+  ): ReconcileResult;
 }
 
-function notConnected(): never {
-  throw new BugIndicatingError('The media queues are not connected: call connectPipeline at start-up');
-}
-
-/** The links in use; `connectPipeline` sets them. */
+/** The running core's queues and reconciliation. */
 export const pipelineLinks: PipelineLinks = {
-  pushMetadataJob: notConnected,
-  pushThumbnailJob: notConnected,
-  beginWatcherFirstPass: notConnected,
-  endWatcherFirstPass: notConnected,
-  reconcileVideoFile: notConnected,
+  pushMetadataJob: (job) => queueMetadataJob(job),
+  pushThumbnailJob: (job) => queueThumbnailJob(job),
+  watcherFirstPassStarted: () => watcherFirstPassStarted(),
+  reconcileVideoFile: (libraryFilepath, db, sender, video, clip) => reconcileVideoFile(libraryFilepath, db, sender, video, clip),
 };
-
-/** Points the producers at the queues and reconciliation (start-up; tests pass their own). */
-export function connectPipeline(links: Partial<PipelineLinks>): void {
-  Object.assign(pipelineLinks, links);
-}

@@ -61,3 +61,9 @@ export function videoFullPath(folderResolvedPath: string, subfolderPath: string,
 export function locationKey(folderID: number, subfolderPath: string, filename: string): string {
   return `${folderID}\u0000${toSubfolderPath(subfolderPath)}\u0000${filename}`;
 }
+
+/** The absolute path of a file given relative to its folder; the same text `videoFullPath` makes for it. */
+export function relativeFileFullPath(folderResolvedPath: string, relativeFile: string): string {
+  const { subfolderPath, filename } = locationOfRelativeFile(relativeFile);
+  return videoFullPath(folderResolvedPath, subfolderPath, filename);
+}
