@@ -20,7 +20,9 @@ import { ensureSettingsFolder, settingsFolder } from './settings-folder';
 import { askInterfaceToShutDown, ShutdownController, tellInterfaceDarkModeChange, type QuitTask } from './shutdown';
 import { requestSingleInstanceLock, type InstanceLock } from './single-instance';
 import { registerStartupHandshake } from './startup-handshake';
-import { applySystemMessagesUpdate } from './system-messages';
+import { applySystemMessagesUpdate, GLOBAL_SYSTEM_MESSAGES } from './system-messages';
+import { setUpIpcForServer } from './server';
+import { listRemoteClips } from './remote-library';
 import { findBrowser, hasDisplay } from './window/browser-finder';
 import { DEV_SERVER_ADDRESS, MainWindowController } from './window/main-window';
 import { WindowStateKeeper } from './window/window-state';
@@ -169,6 +171,13 @@ export async function startApplication(options: StartupOptions): Promise<Running
 
   const { registry } = options;
   setUpIpcMessages(registry, { window: appWindowControls(() => mainWindow.myWindow), mainPage });
+  const remote = setUpIpcForServer(registry, {
+    interfaceApp: mainPage,
+    systemMessages: () => GLOBAL_SYSTEM_MESSAGES,
+    listClips: (dataDirectory) => listRemoteClips(libraries.values(), dataDirectory),
+    remoteAppPath: join(options.appFolder, 'remote'),
+  });
+  shutdown.addQuitTask({ name: 'the remote control', run: () => remote.stopTheServers() });
   options.registerCommands?.({ registry, window: mainWindow, shutdown });
   registerStartupHandshake(registry, {
     globals: GLOBALS,
