@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import { ChannelRegistry } from './bridge/registry';
 import { startApplication, type RunningCore, type StartupOptions } from './core-startup';
 import { startPageServer, type PageServer } from './page-server';
+import { createLibraryMediaResolver } from './media-route';
+import { openLibraries } from './main-open-library';
 import { DEV_SERVER_ORIGINS } from './window/main-window';
 
 /** Where the built interface lives inside the application's folder. */
@@ -44,5 +46,6 @@ export async function startCore(options: CoreOptions): Promise<StartedCore | und
     },
   });
   if (!running || !pageServer) return undefined;
+  pageServer.registerMediaResolver(createLibraryMediaResolver(openLibraries));
   return { running, pageServer };
 }
