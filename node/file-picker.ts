@@ -4,6 +4,7 @@
  * (`list-folder-entries`), which gives names and kinds only, never contents.
  */
 import { readdir, stat } from 'node:fs/promises';
+import { homedir } from 'node:os';
 import { dirname, isAbsolute, resolve } from 'node:path';
 import type { FilePickerRequest, FolderEntry, PageLink, PlainInvokes } from '../interfaces/sync/types';
 import type { CoreSystemMessages } from './system-messages';
@@ -35,13 +36,14 @@ export function videoPlayerRequest(messages: CoreSystemMessages): FilePickerRequ
 }
 
 /**
- * Shows the picker in the page and answers the chosen path; null when there is no page that can be asked,
+ * Shows the picker in the page, starting in the user's home folder unless the request names another, and
+ * answers the chosen path; null when there is no page that can be asked,
  * when the user cancelled, or when the answer is not a path. A failure of the page is thrown for the caller
  * to log in its own words.
  */
 export async function askPagePicker(page: PageLink | undefined, request: FilePickerRequest): Promise<string | null> {
   if (!page || page.isDestroyed?.() || !page.invoke) return null;
-  const chosen = await page.invoke('open-file-picker', request);
+  const chosen = await page.invoke('open-file-picker', request.startFolder ? request : { ...request, startFolder: homedir() });
   return typeof chosen === 'string' && chosen !== '' && isAbsolute(chosen) ? chosen : null;
 }
 

@@ -1,11 +1,12 @@
 import { chmodSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { homedir, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Err, Ok } from '../interfaces/canonical';
 import type { PageLink } from '../interfaces/sync/types';
 import { createGlobals, type MainGlobals } from './main-globals';
 import { isWebAddress, setUpIpcMessages, type IpcMessagesDeps } from './main-ipc';
+import { UNAVAILABLE_PIPELINE } from './pipeline-routes';
 import type { Shell } from './shell';
 import { launchDetached } from './shell';
 import { ENGLISH_SYSTEM_MESSAGES } from './system-messages';
@@ -49,6 +50,7 @@ function setUp(overrides: Partial<IpcMessagesDeps> = {}) {
     libraries: () => new Map(),
     systemMessages: () => ({ ...ENGLISH_SYSTEM_MESSAGES, selectDefaultPlayer: 'Choisir le lecteur' }),
     shell,
+    basePipeline: UNAVAILABLE_PIPELINE,
     ...overrides,
   });
 }
@@ -205,6 +207,7 @@ describe('the in-page picker', () => {
         { name: 'Executable', extensions: ['exe', 'app'] },
         { name: 'All files', extensions: ['*'] },
       ],
+      startFolder: homedir(),
     });
     expect(pushes).toEqual([['preferred-video-player-returning', '/usr/bin/mpv']]);
   });
@@ -216,8 +219,8 @@ describe('the in-page picker', () => {
   });
 
   it.each([
-    ['choose-directory', [], { mode: 'choose-directory', title: ENGLISH_SYSTEM_MESSAGES.selectRootFolder, filters: [] }],
-    ['choose-output-file', ['clip.mp4'], { mode: 'save-file', title: '', filters: [], defaultName: 'clip.mp4' }],
+    ['choose-directory', [], { mode: 'choose-directory', title: ENGLISH_SYSTEM_MESSAGES.selectRootFolder, filters: [], startFolder: homedir() }],
+    ['choose-output-file', ['clip.mp4'], { mode: 'save-file', title: '', filters: [], defaultName: 'clip.mp4', startFolder: homedir() }],
   ])('%s asks the page and answers the chosen path', async (channel, args, request) => {
     pickerAnswer = async () => '/home/u/out';
     await expect(registry.invoke(channel, page, ...args)).resolves.toBe('/home/u/out');
@@ -314,7 +317,22 @@ describe('routes to the media pipeline', () => {
     registry.emit('start-watching-folder', page, '/x.ktr', 3, '/m');
     registry.emit('stop-watching-folder', page, '/x.ktr', 3);
     expect(startWatcher).not.toHaveBeenCalled();
-    expect(closeWatcher).toHaveBeenCalledWith(undefined, 3);
+    expect(closeWatcher).toHaveBeenCalledWith('/x.ktr', 3);
+  });
+
+  it('reaches the running core\'s pipeline by default', async () => {
+    setUp({ basePipeline: undefined });
+    const message = { type: 'rpc:batch-job:start', libraryFilepath: '/not-open.ktr', kind: 'job:normal-scan', folderID: 1, resolvedPath: '/m' };
+    await expect(registry.invoke('rpc:batch-job:start', page, message)).resolves.toEqual(Err({ type: 'library-not-found' }));
+  });
+
+  it('hands a thumbnail rebuild of an open library to the pipeline with the message itself', async () => {
+    const updateClipThumbnail = vi.fn(async () => Ok(undefined));
+    const open = new Map([['/lib.ktr', {} as never]]);
+    setUp({ libraries: () => open, pipeline: { updateClipThumbnail } });
+    const message = { type: 'rpc:update-clip-thumbnail', libraryFilepath: '/lib.ktr', clipID: 4, storageKey: 'k' };
+    await expect(registry.invoke('rpc:update-clip-thumbnail', page, message)).resolves.toEqual(Ok(undefined));
+    expect(updateClipThumbnail).toHaveBeenCalledWith(message);
   });
 
   it('registers every channel once and removes them all with the disposer', () => {

@@ -25,6 +25,7 @@ import { openLibraries, type LibraryContext } from './main-open-library';
 import { sendPlain } from './platform';
 import { fileExists, playerArguments, playPlaylist, startPlayer, type ProgramLauncher } from './player-commands';
 import { withPipelineDefaults, type PipelineRoutes } from './pipeline-routes';
+import { corePipelineRoutes } from './core-pipeline-routes';
 import { createLinuxShell, launchDetached, type Shell } from './shell';
 import { currentSystemMessages, type CoreSystemMessages } from './system-messages';
 import { registerWindowCommands, type WindowControls } from './window-commands';
@@ -47,8 +48,10 @@ export interface IpcMessagesDeps {
   launch?: ProgramLauncher;
   /** Fits a dropped picture over a thumbnail. */
   replaceThumbnail?: ThumbnailReplacer;
-  /** The media pipeline's entry points; a missing one logs that it is not available. */
+  /** Replaces some of the media pipeline's entry points. */
   pipeline?: Partial<PipelineRoutes>;
+  /** The entry points the missing ones of `pipeline` come from; the running core's by default. */
+  basePipeline?: PipelineRoutes;
   /** Whether the core runs as an installed application (picks the drag icon's folder). */
   installed?: boolean;
 }
@@ -71,7 +74,7 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
   const shell = deps.shell ?? createLinuxShell();
   const launch: ProgramLauncher = deps.launch ?? launchDetached;
   const replacer: ThumbnailReplacer = deps.replaceThumbnail ?? replaceThumbnailWithNewImage;
-  const pipeline = withPipelineDefaults(deps.pipeline);
+  const pipeline = withPipelineDefaults(deps.pipeline, deps.basePipeline ?? corePipelineRoutes());
   const pickerPage = (event: IpcEvent) => deps.mainPage?.() ?? event.sender;
   const catalogue: CatalogueCommandDeps = { libraries, queueThumbnailJob: (job) => pipeline.queueThumbnailJob(job), shell };
   const library = (path: unknown) => (typeof path === 'string' ? libraries().get(path) : undefined);
@@ -89,25 +92,10 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
     handleRPC(registry, 'rpc:batch-job:start', (_e, request) => pipeline.handleStartBatchJob(request)),
     handleRPC(registry, 'rpc:batch-job:status', (_e, request) => pipeline.handleGetBatchJobStatus(request)),
     handleRPC(registry, 'rpc:batch-job:stop', (_e, request) => pipeline.handleStopBatchJob(request)),
-    handleRPC(registry, 'rpc:update-clip-thumbnail', async (_e, request) => {
-      const open = library(request.libraryFilepath);
-      if (!open) return Err(LIBRARY_NOT_FOUND);
-      const source = clipSource(open, request.clipID);
-      if (!source.ok) return Err(source.error);
-      if (source.value.storageKey !== request.storageKey) return Err('The storage key does not belong to this clip');
-      await pipeline.runThumbnailJob({
-        libraryFilepath: request.libraryFilepath,
-        batchJobItem: null,
-        pathToVideo: source.value.pathToVideo,
-        clipID: request.clipID,
-        storageKey: source.value.storageKey,
-        screens: request.screens,
-        height: request.height,
-        startSecond: request.startSecond,
-        endSecond: request.endSecond,
-      });
-      return Ok(undefined);
-    }),
+    handleRPC(registry, 'rpc:update-clip-thumbnail', (_e, request) =>
+      // The pipeline checks the storage key against the clip and takes the video's path from the catalogue.
+      library(request.libraryFilepath) ? pipeline.updateClipThumbnail(request) : Err(LIBRARY_NOT_FOUND),
+    ),
     handleRPC(registry, 'rpc:export-clip', (_e, request) => {
       const open = library(request.libraryFilepath);
       if (!open) return Err(LIBRARY_NOT_FOUND);
@@ -136,7 +124,7 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
     }),
     registry.on('stop-watching-folder', (_e, libraryFilepath: unknown, folderID: number) => {
       console.log('stop watching:', folderID);
-      pipeline.closeWatcher(library(libraryFilepath), folderID);
+      if (typeof libraryFilepath === 'string') pipeline.closeWatcher(libraryFilepath, folderID);
     }),
     registry.on('clean-old-thumbnails', (_e, libraryFilepath: unknown) => {
       const open = library(libraryFilepath);

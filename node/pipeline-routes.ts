@@ -1,8 +1,8 @@
 /**
  * The commands whose work belongs to the media pipeline (batch jobs, thumbnails, export, materialisation,
  * missing and orphaned media, folder watching), reached through one record of functions so that the
- * command layer can be registered and tested on its own. A route the running core does not have answers
- * with a clear text and logs that it is not available.
+ * command layer can be registered and tested on its own. `UNAVAILABLE_PIPELINE` stands for a core built
+ * without the pipeline: each route answers with a clear text and logs that it is not available.
  */
 import { Err, type Result } from '../interfaces/canonical';
 import type {
@@ -12,6 +12,7 @@ import type {
   BatchJobStatusRequest,
   BatchJobStopRequest,
   MaterializeClipRequest,
+  UpdateClipThumbnailRequest,
 } from '../interfaces/sync/types';
 import type { LibraryContext } from './main-open-library';
 import type { ExportJob, ThumbnailJob } from './media-jobs';
@@ -24,8 +25,8 @@ export interface PipelineRoutes {
   handleGetBatchJobStatus(request: BatchJobStatusRequest): Promise<Result<BatchJobState, string>> | Result<BatchJobState, string>;
   /** Stops a folder's batch job. */
   handleStopBatchJob(request: BatchJobStopRequest): Promise<Result<void, string>> | Result<void, string>;
-  /** Runs the thumbnail worker on one job at once (beside the queue), resolving when it returns. */
-  runThumbnailJob(job: ThumbnailJob): Promise<unknown>;
+  /** Makes a clip's media anew for its new range and answers when they are in place. */
+  updateClipThumbnail(request: UpdateClipThumbnailRequest): Promise<Result<void, string>>;
   /** Puts a job on the thumbnail queue. */
   queueThumbnailJob(job: ThumbnailJob): void;
   /** Puts a job on the export queue. */
@@ -36,8 +37,8 @@ export interface PipelineRoutes {
   extractAnyMissingThumbs(library: LibraryContext): unknown;
   /** Starts watching a library folder at its resolved path. */
   startWatcher(library: LibraryContext, folderID: number, resolvedPath: string): unknown;
-  /** Stops watching a folder. */
-  closeWatcher(library: LibraryContext | undefined, folderID: number): unknown;
+  /** Stops watching a library's folder. */
+  closeWatcher(libraryFilepath: string, folderID: number): unknown;
   /** Removes media files of storage keys the catalogue no longer holds. */
   removeThumbnailsNotInTamsel(library: LibraryContext): unknown;
 }
@@ -53,7 +54,7 @@ export const UNAVAILABLE_PIPELINE: PipelineRoutes = {
   handleStartBatchJob: () => (unavailable('handleStartBatchJob'), Err({ type: 'not-implemented' })),
   handleGetBatchJobStatus: () => Err(unavailable('handleGetBatchJobStatus')),
   handleStopBatchJob: () => Err(unavailable('handleStopBatchJob')),
-  runThumbnailJob: async () => void unavailable('runThumbnailJob'),
+  updateClipThumbnail: async () => Err(unavailable('updateClipThumbnail')),
   queueThumbnailJob: () => void unavailable('queueThumbnailJob'),
   queueExportJob: () => void unavailable('queueExportJob'),
   materializeClipWorker: async () => Err(unavailable('materializeClipWorker')),
@@ -63,7 +64,7 @@ export const UNAVAILABLE_PIPELINE: PipelineRoutes = {
   removeThumbnailsNotInTamsel: () => unavailable('removeThumbnailsNotInTamsel'),
 };
 
-/** The full record: the given routes, and for every missing one the route that says it is not available. */
-export function withPipelineDefaults(routes: Partial<PipelineRoutes> = {}): PipelineRoutes {
-  return { ...UNAVAILABLE_PIPELINE, ...routes };
+/** The full record: the given routes, and the base's route for every missing one. */
+export function withPipelineDefaults(routes: Partial<PipelineRoutes> = {}, base: PipelineRoutes = UNAVAILABLE_PIPELINE): PipelineRoutes {
+  return { ...base, ...routes };
 }
