@@ -14,8 +14,16 @@ import { expectNullable, expectNumber, expectProperty, expectRowObject, expectSt
 import type { FolderConfig, MountPattern, VolumeConfig } from '../interfaces/volumes';
 import type { CatalogueDatabase } from './catalogue-database';
 import { parseCatalogueDate, parseCatalogueTimeMs, parseNullableCatalogueDate } from './catalogue-dates';
-import { CLIP_COLUMNS, VIDEO_COLUMNS, VOLUME_COLUMNS, clipsQuery, VIDEOS_QUERY, VOLUMES_QUERY } from './catalogue-queries';
+import {
+  CLIP_COLUMNS,
+  clipsQuery,
+  VIDEO_COLUMNS,
+  VIDEOS_QUERY,
+  VOLUME_COLUMNS,
+  VOLUMES_QUERY,
+} from './catalogue-queries';
 import { getDurationDisplay, getFileSizeDisplay } from './main-support';
+import { readPackedClipRows, readPackedVideoRows } from './packed-catalogue';
 
 /** Every clip, video and volume of a library. */
 export interface LibraryData {
@@ -49,7 +57,7 @@ export function loadLibraryData(db: CatalogueDatabase): Result<LibraryData, stri
 
 /** Every valid clip row as a `Clip`, deleted ones included, in ascending id. Throws when the query fails. */
 export function loadClips(db: CatalogueDatabase): Clip[] {
-  const rows = statement(db, 'clips', () => clipsQuery(false)).all() as unknown[][];
+  const rows = readPackedClipRows(db) ?? (statement(db, 'clips', () => clipsQuery(false)).all() as unknown[][]);
   const clips: Clip[] = [];
   for (const row of rows) {
     const clip = clipFromRow(row);
@@ -67,7 +75,7 @@ export function loadOneClip(db: CatalogueDatabase, clipId: number): Clip | null 
 
 /** Every valid video row as a `Video` with an empty `clips` list, in ascending id. Throws when the query fails. */
 export function loadVideos(db: CatalogueDatabase): Video[] {
-  const rows = statement(db, 'videos', () => VIDEOS_QUERY).all() as unknown[][];
+  const rows = readPackedVideoRows(db) ?? (statement(db, 'videos', () => VIDEOS_QUERY).all() as unknown[][]);
   const videos: Video[] = [];
   for (const row of rows) {
     const video = videoFromRow(row);
@@ -218,7 +226,7 @@ function clipFromRow(r: unknown[]): Clip | null {
     typeof r[13] !== 'string' ||
     typeof r[14] !== 'string' ||
     (r[15] !== null && typeof r[15] !== 'string') ||
-    typeof r[16] !== 'string' ||
+    (typeof r[16] !== 'string' && !Array.isArray(r[16])) ||
     typeof r[17] !== 'number' ||
     typeof r[18] !== 'number'
   ) {
@@ -246,7 +254,7 @@ function clipFromRow(r: unknown[]): Clip | null {
     deletedAt: parseNullableCatalogueDate(r[15] as string | null),
     defaultScreen: r[10],
     notes: r[6],
-    tags: tagsText === '[]' ? [] : removeNonStringTags(JSON.parse(tagsText) as unknown[]),
+    tags: removeNonStringTags(typeof tagsText === 'string' ? (JSON.parse(tagsText) as unknown[]) : tagsText),
     derived: r[18] === 1,
     durationDisplay: getDurationDisplay(durationSeconds),
     resolution: '',
@@ -313,9 +321,13 @@ function videoFromRow(r: unknown[]): Video | null {
   };
 }
 
+// A row by column name, for the validators and the log; a packed tag list shows as its JSON text.
 function rowObject(columns: readonly string[], values: unknown[]): Record<string, unknown> {
   const row: Record<string, unknown> = {};
-  columns.forEach((column, index) => (row[column] = values[index]));
+  columns.forEach((column, index) => {
+    const value = values[index];
+    row[column] = Array.isArray(value) ? JSON.stringify(value) : value;
+  });
   return row;
 }
 
