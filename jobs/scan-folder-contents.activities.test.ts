@@ -7,7 +7,7 @@ import { handleGetBatchJobStatus, handleStartBatchJob, handleStopBatchJob, type 
 import type { LibraryContext } from '../node/main-open-library';
 import { createMediaAdapter } from '../node/media-adapter';
 import type { MetadataJob } from '../node/media-jobs';
-import { queueMetadataJob } from '../node/media-queues';
+import { METADATA_QUEUE, queueMetadataJob } from '../node/media-queues';
 import { createTempCatalogue, insertRow, type TempCatalogue } from '../node/test-support/catalogue-builders';
 import { makeLibraryContext } from '../node/test-support/library-context';
 import { fakeMedia, queuesDrained, resetQueuesForTest } from '../node/test-support/media-pipeline';
@@ -183,5 +183,28 @@ describe('a scan job from start to end', () => {
     expect(rowsOf(second.value.id).map((row) => row.file_name)).toEqual(['broken.mp4']);
     await queuesDrained();
     expect(catalogue.db.prepare('SELECT COUNT(*) AS n FROM videos').get()).toEqual({ n: 2 });
+  });
+
+  it('a stop while the files wait in the queue fails them without probing, and the job reaches batch:stopped', async () => {
+    for (const name of ['a.mp4', 'b.mp4', 'c.mp4']) write(name);
+    let probes = 0;
+    resetQueuesForTest([context], { media: fakeMedia({ probe: async () => ((probes += 1), { ok: false, error: 'unused' }) }) });
+    METADATA_QUEUE.pause();
+    const deps = batchDeps({ pushMetadataJob: queueMetadataJob });
+    const started = await handleStartBatchJob(undefined, request(), deps);
+    if (!started.ok) throw new Error('start refused');
+    const id = started.value.id;
+    await untilScanned(id);
+    expect(METADATA_QUEUE.length).toBe(3);
+
+    const stop = { type: 'rpc:batch-job:stop' as const, libraryFilepath: context.libraryFilepath, batchID: id, folderID: FOLDER };
+    expect(await handleStopBatchJob(undefined, stop, deps)).toEqual(Ok());
+    METADATA_QUEUE.resume();
+    await queuesDrained();
+    expect(probes).toBe(0);
+    expect(await status(id)).toMatchObject({
+      ok: true,
+      value: { status: 'batch:stopped', total: 3, succeeded: 0, failures: [{ error: 'Job stopped by user' }, { error: 'Job stopped by user' }, { error: 'Job stopped by user' }] },
+    });
   });
 });

@@ -13,8 +13,9 @@ import { isValidFailureReportRow } from './database-queries';
 import { getResources, type ToolPaths } from './ffprobe-path';
 import { GLOBALS } from './main-globals';
 import { openLibraries, type LibraryContext } from './main-open-library';
-import type { MetadataJob } from './media-jobs';
 import { pipelineLinks } from './pipeline-links';
+
+export { isBatchJobStopping } from './batch-stop';
 import { videoFullPath } from './subfolder-path';
 
 /** The error text of a job stopped by the user, for the job and for each of its files not yet started. */
@@ -202,16 +203,6 @@ export async function handleStopBatchJob(
 export function isJobCanceled(context: LibraryContext, folderID: number, batchID: string): boolean {
   const job = context.oneJobPerFolder.get(folderID);
   return !job || job.id !== batchID || job.status === 'batch:calculating-files:failed';
-}
-
-/**
- * Whether a queued metadata job belongs to a batch that is being stopped; the worker then skips it (its
- * row was already set to failed with "Job stopped by user").
- */
-export function isBatchJobStopping(context: LibraryContext, job: Pick<MetadataJob, 'batchID' | 'folderID'>): boolean {
-  if (job.batchID === null) return false;
-  const current = context.oneJobPerFolder.get(job.folderID);
-  return current?.id === job.batchID && current.status === 'batch:stopping';
 }
 
 interface FailureRow {

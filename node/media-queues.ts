@@ -14,6 +14,7 @@ import { sendPlain } from './platform';
 import type { PageLink } from '../interfaces/sync/types';
 import { deleteThumbnailQueueWorker, exportQueueWorker, metadataQueueWorker, thumbnailQueueWorker, type WorkerDeps } from './media-workers';
 import { WorkQueue } from './work-queue';
+import { isBatchJobStopping } from './batch-stop';
 
 /** What the queues, their workers and the media passes use of the rest of the core. */
 export interface PipelineDeps {
@@ -89,6 +90,10 @@ export function resetAllQueues(overrides: Partial<PipelineDeps> = {}): void {
     media: current.media,
     queueThumbnailJob: (job) => THUMBNAIL_QUEUE.push(job),
     countMetadataJob,
+    isBatchStopping: (job) => {
+      const library = current.getContext(job.libraryFilepath) as Parameters<typeof isBatchJobStopping>[0] | undefined;
+      return library ? isBatchJobStopping(library, job) : false;
+    },
   };
   METADATA_QUEUE = new WorkQueue<MetadataJob>('METADATA_QUEUE', (job) => metadataQueueWorker(job, workerDeps)).onEnd(() => {
     // A watcher still listing its folder holds the extractions back until its listing is done.

@@ -48,6 +48,8 @@ export interface WorkerDeps {
   queueThumbnailJob(job: ThumbnailJob): void;
   /** Counts a metadata job as started; answers the number started since start-up. */
   countMetadataJob(): number;
+  /** Whether the job's batch is being stopped, so the job is skipped (its row already failed). */
+  isBatchStopping?(job: MetadataJob): boolean;
 }
 
 /** Sets `status` (a `BatchFileStatus`) and `updated` on one batch row; arguments: code, batch id, folder id, subfolder path, file name. */
@@ -111,6 +113,10 @@ export async function metadataQueueWorker(job: MetadataJob, deps: WorkerDeps): P
     }
     if (!library.catalogDB.open) {
       console.log('no database found, skipping', job.libraryFilepath);
+      return;
+    }
+    if (deps.isBatchStopping?.(job)) {
+      console.log('Skipping a file of a batch being stopped:', job.fullPath);
       return;
     }
     console.log(`Progress: ${deps.countMetadataJob()} files processed`);
