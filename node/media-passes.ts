@@ -9,6 +9,7 @@ import { fdir } from 'fdir';
 import type { Statement } from 'better-sqlite3';
 import type { CatalogueDatabase } from './catalogue-database';
 import type { MediaLibrary } from './media-library';
+import { ensureMediaLookupIndexes } from './media-lookup-indexes';
 import { deleteThumbQueue, numberOfThumbsDeleted, pipelineDeps, queueThumbnailJob, setNumberOfThumbsDeleted } from './media-queues';
 import type { ThumbnailJob } from './media-jobs';
 import { joinPath } from './path-utils';
@@ -171,21 +172,23 @@ async function listMediaFiles(dataDirectory: string): Promise<string[]> {
 // Prepared statements by connection and number of keys: a full group always reuses the same one.
 const keyStatements = new WeakMap<CatalogueDatabase, Map<number, Statement>>();
 
+/** The statement that answers which of `count` bound keys no `clips` row holds, listing them as a table of values. */
+export function keysWithoutClipQuery(count: number): string {
+  const values = Array.from({ length: count }, () => '(?)').join(', ');
+  return `WITH media_keys(storage_key) AS (VALUES ${values})
+    SELECT m.storage_key FROM media_keys m
+    WHERE NOT EXISTS (SELECT 1 FROM clips c WHERE c.storage_key = m.storage_key)`;
+}
+
 /** The keys of the list that no `clips` row holds in `storage_key` (exact, case-sensitive). */
 export function keysWithoutClip(db: CatalogueDatabase, keys: readonly string[]): Set<string> {
   if (keys.length === 0) return new Set();
+  ensureMediaLookupIndexes(db);
   let bySize = keyStatements.get(db);
   if (!bySize) keyStatements.set(db, (bySize = new Map()));
   let statement = bySize.get(keys.length);
   if (!statement) {
-    const values = keys.map(() => '(?)').join(', ');
-    statement = db
-      .prepare(
-        `WITH media_keys(storage_key) AS (VALUES ${values})
-         SELECT m.storage_key FROM media_keys m
-         WHERE NOT EXISTS (SELECT 1 FROM clips c WHERE c.storage_key = m.storage_key)`,
-      )
-      .pluck();
+    statement = db.prepare(keysWithoutClipQuery(keys.length)).pluck();
     bySize.set(keys.length, statement);
   }
   return new Set(statement.all(...keys) as string[]);

@@ -14,6 +14,7 @@ import { clipContentHash } from './catalogue-commands';
 import type { MediaAdapter } from './media-adapter';
 import type { BatchJobItem, ExportJob, MetadataJob, ThumbnailJob } from './media-jobs';
 import type { MediaLibrary } from './media-library';
+import { ensureMediaLookupIndexes } from './media-lookup-indexes';
 import { cleanUpFileName, computeNumberOfScreenshots, getDurationDisplay, labelVideo } from './main-support';
 import { reconcileVideoFile } from './video-reconciliation';
 
@@ -57,9 +58,10 @@ export type BatchStatusStatement = Statement<[number, string | null, number, str
 
 /**
  * The statement that moves a batch row to a status code. A null batch id matches no row, so jobs from
- * watching run it harmlessly.
+ * watching run it harmlessly. The row is found through the location index, not by a scan of the batch.
  */
 export function prepareUpdateDiscoverJob(db: CatalogueDatabase): BatchStatusStatement {
+  ensureMediaLookupIndexes(db);
   return db.prepare(
     `UPDATE batch_job_files SET status = ?, updated = CURRENT_TIMESTAMP
      WHERE batch_id = ? AND folder_id = ? AND subfolder_path = ? AND file_name = ?`,
