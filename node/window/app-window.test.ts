@@ -11,7 +11,7 @@ let folder: string;
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'kestrane-app-window-'));
 });
-afterAll(() => rmSync(folder, { recursive: true, force: true }));
+afterAll(() => rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }));
 
 describe.skipIf(!browser)('AppWindow in headless Chromium', () => {
   it('keeps the minimum size, minimises, maximises, reports the settings shortcut, captures, keeps its zoom through loads and reports its close', async () => {

@@ -24,7 +24,7 @@ beforeAll(() => {
 });
 afterAll(async () => {
   await running?.shutdown.quit('end of test');
-  rmSync(folder, { recursive: true, force: true });
+  rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
 });
 
 describe.skipIf(!browser || !existsSync(join(appDir, 'index.html')))('the screenshot tour in headless Chromium', () => {
