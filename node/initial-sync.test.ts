@@ -10,6 +10,7 @@ import {
   parseFolderConfig,
   removeNonStringTags,
 } from './initial-sync';
+import { readPackedClipRows, readPackedVideoRows } from './packed-catalogue';
 import {
   createTempCatalogue,
   insertClipRow,
@@ -128,6 +129,18 @@ describe.each([
     expect(loadClips(db).map((clip) => clip.id)).toEqual([good]);
     expect(errorLines()).toContain('not a valid clip row');
     expect(errorLines()).toContain('Expected property "times_played" to be of type expectNumber');
+  });
+});
+
+describe('the packed read', () => {
+  it('serves an ordinary catalogue and steps aside for one holding a blob', () => {
+    insertClipRow(db, { video_id: insertVideoRow(db) });
+    expect(readPackedClipRows(db)).toHaveLength(1);
+    expect(readPackedVideoRows(db)).toHaveLength(1);
+    forceRowByRowRead();
+    insertVideoRow(db, { codec: Buffer.from('x') as unknown as string });
+    expect(readPackedClipRows(db)).toBeNull();
+    expect(readPackedVideoRows(db)).toBeNull();
   });
 });
 

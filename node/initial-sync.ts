@@ -3,9 +3,11 @@
  * `Clip`, `Video` and `VolumeConfig`. Every row passes its validator first; a row that fails is logged
  * and left out, and the others load.
  *
- * Rows are read as plain arrays and checked column by column, which is several times faster than
- * building a keyed object per row; only a row that fails the quick check is turned into a keyed object
- * for the validator, whose log lines name the failing column.
+ * A whole library is read with three statements: the clips and the videos each packed into a few long
+ * texts (see packed-catalogue; the row-by-row queries take over when a value cannot be packed), and the
+ * volumes. Rows are handled as plain arrays and checked column by column, which is several times faster
+ * than building a keyed object per row; only a row that fails the quick check is turned into a keyed
+ * object for the validator, whose log lines name the failing column.
  */
 import type { Statement } from 'better-sqlite3';
 import { Err, Ok, type Result } from '../interfaces/canonical';

@@ -56,12 +56,14 @@ export function readPackedVideoRows(db: CatalogueDatabase): unknown[][] | null {
   return packed === null ? null : sortById(JSON.parse(packed[0] as string) as unknown[][]);
 }
 
+// Null when the packed form cannot be had: a BLOB value (which JSON cannot hold) or a text beyond what
+// SQLite or the engine can hold in one string. The row-by-row query then reads the same rows, and a
+// failure that is not about packing (a missing table) fails that query in its own words.
 function readPacked(db: CatalogueDatabase, sql: string): unknown[] | null {
   try {
     return prepared(db, sql).get() as unknown[];
-  } catch (error) {
-    if (error instanceof Error && /JSON cannot hold BLOB values/.test(error.message)) return null;
-    throw error;
+  } catch {
+    return null;
   }
 }
 
