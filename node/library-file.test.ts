@@ -91,6 +91,8 @@ describe('tryParseLibraryFile', () => {
 
   it.each([
     ['C:\\Users\\me\\Lib.ktr', 'C:/Users/me/Films.ktr.data'],
+    ['\\\\server\\share\\Lib.ktr', '//server/share/Films.ktr.data'],
+    ['//server/share/Lib.ktr', '//server/share/Films.ktr.data'],
     ['Lib.ktr', 'Films.ktr.data'],
     ['./shelf/../Lib.ktr', 'Films.ktr.data'],
   ])('puts the data directory of %s at %s', (path, expected) => {

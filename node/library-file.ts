@@ -58,7 +58,9 @@ export async function tryParseLibraryFile(libraryFilepath: unknown): Promise<Res
  */
 export function dataDirectoryFor(libraryFilepath: string, name: string): string {
   const folder = posix.dirname(toForwardSlashes(libraryFilepath));
-  return posix.join(folder, `${name}${DATA_DIRECTORY_SUFFIX}`);
+  const joined = posix.join(folder, `${name}${DATA_DIRECTORY_SUFFIX}`);
+  // Joining collapses the two leading slashes of a network share ("\\server\share"); keep them.
+  return /^\/\/[^/]/.test(folder) && !joined.startsWith('//') ? `/${joined}` : joined;
 }
 
 /**
