@@ -104,6 +104,14 @@ describe('FilePickerComponent', () => {
     expect(list().getAttribute('aria-activedescendant')).toBe('picker-entry-2');
   });
 
+  it('shows hidden items on request', async () => {
+    await open(PLAYER);
+    const toggle = element().querySelector<HTMLInputElement>('.picker-hidden input')!;
+    toggle.click();
+    fixture.detectChanges();
+    expect(names()).toEqual(['Films', '.hidden', 'player.app', 'notes.txt']);
+  });
+
   it('chooses the folder shown when choosing a folder', async () => {
     await open({ mode: 'choose-directory', title: 'Select Source Video Folder', filters: [], startFolder: '/home/u' });
     await press('Enter');

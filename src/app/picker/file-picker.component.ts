@@ -50,6 +50,10 @@ import { FOLDER_LISTER } from './folder-lister';
           <li class="picker-empty" role="presentation">{{ loading() ? 'Reading the folder…' : 'This folder is empty' }}</li>
         }
       </ul>
+      <label class="picker-hidden">
+        <input type="checkbox" [checked]="showHidden()" (change)="showHidden.set($any($event.target).checked)" />
+        Show hidden items
+      </label>
       @if (request.filters.length > 1) {
         <label class="picker-filter">
           Show
@@ -74,6 +78,7 @@ import { FOLDER_LISTER } from './folder-lister';
     </mat-dialog-actions>
   `,
   styles: `
+    :host { display: block; background: var(--bg, #fff); color: var(--text, #222); }
     .picker { display: flex; flex-direction: column; gap: 8px; min-width: 480px; }
     .picker-path { display: flex; gap: 6px; }
     .picker-folder { flex: 1; font-family: monospace; }
@@ -100,6 +105,8 @@ export class FilePickerComponent implements OnInit {
   readonly active = signal(-1);
   /** The filter chosen, -1 for all of them. */
   readonly activeFilter = signal(-1);
+  /** Whether names beginning with a dot are shown. */
+  readonly showHidden = signal(false);
   /** The name to save under. */
   readonly saveName = signal(this.request.defaultName ?? '');
   /** Whether a folder is being read. */
@@ -110,7 +117,7 @@ export class FilePickerComponent implements OnInit {
   /** The entries shown. */
   readonly entries = computed(() => {
     const listing = this.listing();
-    return listing ? visibleEntries(listing, this.request, this.activeFilter()) : [];
+    return listing ? visibleEntries(listing, this.request, this.activeFilter(), this.showHidden()) : [];
   });
 
   /** The path the confirm button answers, or null while there is none. */
