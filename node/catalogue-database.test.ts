@@ -232,6 +232,18 @@ describe('openLibraryDatabase and createNewDatabase', () => {
     again.close();
   });
 
+  it('leaves nothing of a schema that fails midway, so the next open migrates the file from version 0', () => {
+    const dbPath = join(folder, 'catalog.sqlite');
+    const result = createNewDatabase(dbPath, writeSchema('CREATE TABLE options (id INTEGER);\nCREATE TABLE broken (;'));
+    expect(result).toMatchObject({ ok: false, error: { type: 'database-query-error', kind: 'write' } });
+    const check = new Database(dbPath);
+    expect(check.prepare("SELECT count(*) FROM sqlite_master WHERE type = 'table'").pluck().get()).toBe(0);
+    check.close();
+    const reopened = openLibraryDatabase(config(folder));
+    expect(reopened.ok && getCurrentVersion(reopened.value)).toBe(30);
+    if (reopened.ok) reopened.value.close();
+  });
+
   it.each([
     ['the schema is missing', () => createNewDatabase(join(folder, 'x.sqlite'), join(folder, 'no-schema.sql')), { type: 'missing-bundled-resource', expectedPath: join('<folder>', 'no-schema.sql') }],
     ['the schema fails', () => createNewDatabase(join(folder, 'x.sqlite'), writeSchema('CREATE TABLE broken (')), { type: 'database-query-error', kind: 'write' }],

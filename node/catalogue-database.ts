@@ -93,8 +93,8 @@ export function openLibraryDatabase(
 }
 
 /**
- * Opens (and so creates) the catalogue at the path and runs the whole schema over it. Over an existing
- * catalogue this makes only what is missing and adds one more `dbversion` row.
+ * Opens (and so creates) the catalogue at the path and runs the whole schema over it, in one
+ * transaction. Over an existing catalogue this makes only what is missing and adds one more `dbversion` row.
  */
 export function createNewDatabase(
   dbPath: string,
@@ -112,7 +112,9 @@ export function createNewDatabase(
     return MissingResource(schemaPath);
   }
   try {
-    db.exec(schema);
+    // One transaction: a schema that fails midway leaves no half-made catalogue, only an empty file that
+    // the next open migrates from version 0.
+    db.transaction(() => db.exec(schema))();
   } catch (error) {
     db.close();
     return WriteQueryFailed(messageOf(error));
