@@ -75,12 +75,11 @@ export function missingMediaQuery(folderIds: readonly number[]): string {
  * before returning; a failing group query is logged and the other groups go on.
  */
 export function extractAnyMissingThumbs(library: MediaLibrary): void {
-  const deps = pipelineDeps();
-  deps.preventSleep();
   if (!library.catalogDB.open) {
     console.log('no database found, skipping', library.libraryFilepath);
     return;
   }
+  pipelineDeps().preventSleep();
   const folderIds = [...library.folderResolver.CONNECTED_FOLDERS.keys()].filter(Number.isSafeInteger);
   for (const group of chunk(folderIds, PASS_GROUP_SIZE)) {
     let rows: unknown[];
