@@ -9,7 +9,6 @@ import * as keepAwake from './keep-awake';
 import { createMediaAdapter, type MediaAdapter } from './media-adapter';
 import type { ExportJob, MetadataJob, ThumbnailJob } from './media-jobs';
 import type { MediaLibrary } from './media-library';
-import { openLibraries } from './main-open-library';
 import { sendPlain } from './platform';
 import type { PageLink } from '../interfaces/sync/types';
 import { deleteThumbnailQueueWorker, exportQueueWorker, metadataQueueWorker, thumbnailQueueWorker, type WorkerDeps } from './media-workers';
@@ -33,7 +32,9 @@ export interface PipelineDeps {
 /** The adapters of the running core: its open libraries, the interface's page, the real programs. */
 export function corePipelineDeps(): PipelineDeps {
   return {
-    getContext: (libraryFilepath) => openLibraries().get(libraryFilepath),
+    // The libraries module keeps `LibraryContext` records in this map; importing it here would pull the
+    // whole opening machinery into every module that queues media work.
+    getContext: (libraryFilepath) => GLOBALS.libraries.get(libraryFilepath) as MediaLibrary | undefined,
     page: () => GLOBALS.interfaceApp?.sender,
     media: createMediaAdapter(),
     preventSleep: () => void keepAwake.preventSleep(),
