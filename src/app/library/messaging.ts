@@ -1,4 +1,5 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
+import { DesktopBridgeService } from '../common/desktop-bridge.service';
 
 /** The messaging endpoint to the core: one-way sends, invokes with one reply, and listeners. */
 export interface MessagingEndpoint {
@@ -10,5 +11,11 @@ export interface MessagingEndpoint {
   on(channel: string, listener: (event: unknown, ...args: any[]) => void): void;
 }
 
-/** The endpoint the library service talks through; the root module provides the desktop bridge's. */
-export const CORE_MESSAGING = new InjectionToken<MessagingEndpoint>('CORE_MESSAGING');
+/**
+ * The endpoint the library service talks through: the desktop bridge's by default (absent in a plain web
+ * page, where nothing can reach the core); tests provide their own.
+ */
+export const CORE_MESSAGING = new InjectionToken<MessagingEndpoint>('CORE_MESSAGING', {
+  providedIn: 'root',
+  factory: () => inject(DesktopBridgeService).messaging as MessagingEndpoint,
+});
