@@ -69,6 +69,7 @@ describe('metadataQueueWorker and thumbnailQueueWorker', () => {
     ['reconciliation fails', fakeMedia(), true, [1, 3]],
     ['the media are made', fakeMedia(), false, [1, 2]],
     ['the extraction fails', fakeMedia({ extractAllResources: async () => Err('FILMSTRIP GENERATION FAILED') }), false, [1, 3]],
+    ['the extraction throws', fakeMedia({ extractAllResources: async () => { throw new Error('bug'); } }), false, [1, 3]],
   ])('a batch row when %s goes through %j', async (_name, media, breakCatalogue, expected) => {
     insertBatchRow();
     if (breakCatalogue) catalogue.db.exec(`CREATE TRIGGER refuse BEFORE INSERT ON clips BEGIN SELECT RAISE(ABORT, 'disk full'); END`);

@@ -181,13 +181,20 @@ export async function thumbnailQueueWorker(job: ThumbnailJob, deps: Pick<WorkerD
 
   const item = job.batchJobItem;
   const publish = (message: Parameters<typeof tryPublish>[1]) => tryPublish(deps.page(), message);
-  const outcome = await deps.media.extractAllResources(job, dataDirectory, settings, publish);
-  if (outcome.ok) {
-    if (item) trySetStatus((code) => runStatus(statement, code, item), BatchFileStatus.Success);
-    return;
+  let failure: unknown;
+  try {
+    const outcome = await deps.media.extractAllResources(job, dataDirectory, settings, publish);
+    if (outcome.ok) {
+      if (item) trySetStatus((code) => runStatus(statement, code, item), BatchFileStatus.Success);
+      return;
+    }
+    failure = outcome.error;
+  } catch (error) {
+    // A fault in the chain is a failed extraction too: the batch row must not stay at "loading".
+    failure = error;
   }
   if (item) trySetStatus((code) => runStatus(statement, code, item), BatchFileStatus.Failure);
-  console.log('error in thumbnailQueueWorker', outcome.error);
+  console.log('error in thumbnailQueueWorker', failure);
 }
 
 /** Writes one clip range to its export file; the outcome is only logged. */
