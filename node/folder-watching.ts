@@ -106,7 +106,13 @@ export async function startWatcher(
     return;
   }
   const release = deps.preventSleep();
-  await startFileSystemWatching(context, deps.getResources(), folderID, connected.resolvedPath, deps, release);
+  try {
+    await startFileSystemWatching(context, deps.getResources(), folderID, connected.resolvedPath, deps, release);
+  } catch (error) {
+    // The command that asked waits for nothing: log, and hold nothing back.
+    console.error(`Could not watch folder ${folderID} at ${connected.resolvedPath}:`, error);
+    release();
+  }
 }
 
 /**
