@@ -52,16 +52,18 @@ describe('the page in headless Chromium', () => {
     expect(page.url()).not.toContain('token=');
     const cookies = await page.context().cookies(server.origin);
     expect(cookies).toEqual([expect.objectContaining({ name: 'kestrane_token', value: server.token, httpOnly: true, sameSite: 'Strict' })]);
-    await expect(page.evaluate(() => document.cookie)).resolves.toBe('');
+    await expect(page.evaluate(() => (globalThis as any).document.cookie)).resolves.toBe('');
     await expect(page.locator('app-root').count()).resolves.toBe(1);
   });
 
   it('gets the answer to an invoke, with its dates and sets intact', async () => {
     await page.addScriptTag({ content: clientBundle });
     const answer = await page.evaluate(async () => {
-      const { BridgeClient, bridgeAddress } = (window as unknown as { KestraneBridge: typeof import('../../interfaces/bridge-client') }).KestraneBridge;
-      const token = document.querySelector<HTMLMetaElement>('meta[name="kestrane-token"]')?.content ?? '';
-      const client = new BridgeClient(new WebSocket(bridgeAddress(location)) as never, token);
+      // Runs in the page; the core's type-check has no DOM types, hence the untyped window.
+      const win = globalThis as any;
+      const { BridgeClient, bridgeAddress } = win.KestraneBridge as typeof import('../../interfaces/bridge-client');
+      const token: string = win.document.querySelector('meta[name="kestrane-token"]')?.content ?? '';
+      const client = new BridgeClient(new win.WebSocket(bridgeAddress(win.location)), token);
       const reply = (await client.invoke('test:echo', { at: new Date(5), tags: new Set(['a', 'b']) })) as { at: Date; tags: Set<string>; from: string };
       client.close();
       return { isDate: reply.at instanceof Date, time: reply.at.getTime(), tags: [...reply.tags], from: reply.from };
@@ -75,7 +77,7 @@ describe('the page in headless Chromium', () => {
     const outcome = await stranger.evaluate(
       (address) =>
         new Promise<string>((resolve) => {
-          const socket = new WebSocket(address);
+          const socket = new (globalThis as any).WebSocket(address);
           socket.onopen = () => resolve('open');
           socket.onclose = () => resolve('closed');
         }),
