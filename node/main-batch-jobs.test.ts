@@ -6,6 +6,7 @@ import { createTempCatalogue, insertRow, type TempCatalogue } from './test-suppo
 import { makeLibraryContext } from './test-support/library-context';
 import {
   doStoppingWork,
+  FOLDER_NOT_CONNECTED,
   getBatchJobInfo,
   handleGetBatchJobStatus,
   handleStartBatchJob,
@@ -25,16 +26,16 @@ const NOW = new Date('2026-05-01T11:00:00.000Z');
 let catalogue: TempCatalogue;
 let context: LibraryContext;
 let libraries: Map<string, LibraryContext>;
-let scans: { batchID: string; settle(result: Result<number, string>): void }[];
+let scans: { batchID: string; path: string; settle(result: Result<number, string>): void }[];
 
 let made = 0;
 function deps(): Partial<BatchJobDeps> {
   return {
     libraries,
     getResources: () => ({ ffprobePath: '/usr/bin/ffprobe' }),
-    scan: (_c, _r, batchID) =>
+    scan: (_c, _r, batchID, _f, path) =>
       new Promise((resolve) => {
-        scans.push({ batchID, settle: resolve });
+        scans.push({ batchID, path, settle: resolve });
       }),
     now: () => NOW,
     newBatchID: () => `new-batch-${++made}`,
@@ -154,6 +155,18 @@ describe('the scan settling', () => {
     scans[1].settle(Err('EACCES: permission denied'));
     await settled();
     expect(context.oneJobPerFolder.get(FOLDER)).toMatchObject({ status: 'batch:calculating-files:failed', id: 'new-batch-2', error: 'EACCES: permission denied' });
+  });
+
+  it('scans the path the library resolves, not the one the page sent, and fails for a folder it cannot resolve', async () => {
+    await handleStartBatchJob(undefined, { type: 'rpc:batch-job:start', libraryFilepath: context.libraryFilepath, kind: 'job:normal-scan', folderID: FOLDER, resolvedPath: '/etc' }, deps());
+    expect(scans.map((scan) => scan.path)).toEqual(['/media/disk/videos']);
+
+    context.oneJobPerFolder.clear();
+    context.folderResolver.CONNECTED_FOLDERS.clear();
+    await start();
+    await settled();
+    expect(scans).toHaveLength(1);
+    expect(context.oneJobPerFolder.get(FOLDER)).toMatchObject({ status: 'batch:calculating-files:failed', error: FOLDER_NOT_CONNECTED });
   });
 
   it('a scan stopped during its crawl, then replaced by a new start, leaves the new job alone when it settles', async () => {

@@ -21,6 +21,9 @@ import { videoFullPath } from './subfolder-path';
 /** The error text of a job stopped by the user, for the job and for each of its files not yet started. */
 export const JOB_STOPPED_BY_USER = 'Job stopped by user';
 
+/** The scan's error when the library does not know where the folder is (its drive is not connected). */
+export const FOLDER_NOT_CONNECTED = 'The folder is not connected: connect its drive and scan it again';
+
 /** The progress of a batch, read from its rows. */
 export interface BatchJobInfo {
   /** Number of rows. */
@@ -86,12 +89,15 @@ export async function handleStartBatchJob(
   const kind: BatchJobKind = request.kind;
   const state: BatchJobState = { status: 'batch:calculating-files', id, kind, started: deps.now() };
   context.oneJobPerFolder.set(request.folderID, state);
-  rootsOf(context).set(id, request.resolvedPath);
 
   const settle = (result: Result<number, string>) => settleScan(context, request.folderID, id, kind, result, deps);
-  deps
-    .scan(context, deps.getResources(), id, request.folderID, request.resolvedPath)
-    .then(settle, (error: unknown) => settle(Err(error instanceof Error ? error.message : 'Unknown error occurred')));
+  // The page's idea of the folder's path is not trusted: the library's resolver says where the folder is.
+  const folderPath = context.folderResolver.get(request.folderID)?.resolvedPath;
+  if (folderPath) rootsOf(context).set(id, folderPath);
+  const scanning = folderPath
+    ? deps.scan(context, deps.getResources(), id, request.folderID, folderPath)
+    : Promise.resolve(Err(FOLDER_NOT_CONNECTED));
+  scanning.then(settle, (error: unknown) => settle(Err(error instanceof Error ? error.message : 'Unknown error occurred')));
   return Ok({ ...state });
 }
 

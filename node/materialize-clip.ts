@@ -123,6 +123,7 @@ export async function materializeClipWorker(
  * file name must be one plain name and the subfolder may not step up with "..".
  */
 export function targetPath(folderResolvedPath: string, subfolder: string, filename: string): { fullPath: string; subfolderPath: string } | null {
+  if (typeof subfolder !== 'string' || typeof filename !== 'string') return null;
   if (!isPlainFileName(filename) || hasParentSegment(subfolder) || subfolder.includes('\0')) return null;
   const subfolderPath = toSubfolderPath(subfolder);
   const fullPath = videoFullPath(folderResolvedPath, subfolderPath, filename);
