@@ -10,10 +10,12 @@ import { Err, Ok, type Result } from '../interfaces/canonical';
 import type { ToolPaths } from '../node/ffprobe-path';
 import { isJobCanceled } from '../node/main-batch-jobs';
 import { acceptedExtensions, isSkippedByScan, scannedFileExtension } from '../node/main-filenames';
+import { GLOBALS } from '../node/main-globals';
 import type { LibraryContext } from '../node/main-open-library';
 import type { MetadataJob } from '../node/media-jobs';
 import { toCatalogueDateTime } from '../node/catalogue-dates';
 import { normalizePath, toForwardSlashes } from '../node/path-utils';
+import { pipelineLinks } from '../node/pipeline-links';
 import { locationKey, locationOfRelativeFile, videoFullPath } from '../node/subfolder-path';
 
 /** Rows inserted per transaction. */
@@ -33,6 +35,15 @@ export interface ScanDeps {
   additionalExtensions: readonly string[];
   /** The current time (for the missing marks). */
   now(): Date;
+}
+
+/** The running core's metadata queue and the user's additional extensions. */
+export function defaultScanDeps(): ScanDeps {
+  return {
+    pushMetadataJob: (job) => pipelineLinks.pushMetadataJob(job),
+    additionalExtensions: GLOBALS.additionalExtensions,
+    now: () => new Date(),
+  };
 }
 
 interface RecordedFile {
@@ -55,7 +66,7 @@ export async function scanFolderContents(
   batchID: string,
   folderID: number,
   folderResolvedPath: string,
-  deps: ScanDeps,
+  deps: ScanDeps = defaultScanDeps(),
 ): Promise<Result<number, string>> {
   try {
     const root = normalizePath(folderResolvedPath);

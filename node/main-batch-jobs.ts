@@ -13,8 +13,8 @@ import { isValidFailureReportRow } from './database-queries';
 import { getResources, type ToolPaths } from './ffprobe-path';
 import { GLOBALS } from './main-globals';
 import { openLibraries, type LibraryContext } from './main-open-library';
-import { pipelineLinks } from './pipeline-links';
 
+/** Whether a queued metadata job belongs to a batch being stopped (the worker then skips it). */
 export { isBatchJobStopping } from './batch-stop';
 import { videoFullPath } from './subfolder-path';
 
@@ -54,12 +54,7 @@ function defaultDeps(): BatchJobDeps {
   return {
     libraries: openLibraries(),
     getResources: () => getResources(GLOBALS.overrideFFProbePath),
-    scan: (context, resources, batchID, folderID, resolvedPath) =>
-      scanFolderContents(context, resources, batchID, folderID, resolvedPath, {
-        pushMetadataJob: (job) => pipelineLinks.pushMetadataJob(job),
-        additionalExtensions: GLOBALS.additionalExtensions,
-        now: () => new Date(),
-      }),
+    scan: (context, resources, batchID, folderID, resolvedPath) => scanFolderContents(context, resources, batchID, folderID, resolvedPath),
     now: () => new Date(),
     newBatchID: () => randomUUID(),
   };

@@ -15,6 +15,7 @@ import { normalizePath, pathIsWithin } from './path-utils';
 import { pipelineLinks, type PipelineLinks } from './pipeline-links';
 import { hasParentSegment, isPlainFileName, toSubfolderPath, videoFullPath } from './subfolder-path';
 
+/** The request of `rpc:materialize-clip`. */
 export type { MaterializeClipRequest } from '../interfaces/sync/types';
 
 /** The answer of a refused target: outside the folder, or a file name that is not one plain name. */
