@@ -13,10 +13,10 @@ import { isValidFailureReportRow } from './database-queries';
 import { getResources, type ToolPaths } from './ffprobe-path';
 import { GLOBALS } from './main-globals';
 import { openLibraries, type LibraryContext } from './main-open-library';
+import { videoFullPath } from './subfolder-path';
 
 /** Whether a queued metadata job belongs to a batch being stopped (the worker then skips it). */
 export { isBatchJobStopping } from './batch-stop';
-import { videoFullPath } from './subfolder-path';
 
 /** The error text of a job stopped by the user, for the job and for each of its files not yet started. */
 export const JOB_STOPPED_BY_USER = 'Job stopped by user';
