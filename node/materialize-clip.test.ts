@@ -14,7 +14,9 @@ import { pipelineLinks } from './pipeline-links';
 import { FAILED_TO_EXPORT, INVALID_TARGET_PATH, materializeClipWorker, type MaterializeDeps } from './materialize-clip';
 import { createTempCatalogue, makeScreenshotSettings, type TempCatalogue } from './test-support/catalogue-builders';
 import { makeLibraryContext } from './test-support/library-context';
-import { recordingPage } from './test-support/media-pipeline';
+import { fakeMedia, queuesDrained, recordingPage, resetQueuesForTest } from './test-support/media-pipeline';
+import { queueMetadataJob } from './media-queues';
+import { scanFolderContents } from '../jobs/scan-folder-contents.activities';
 
 const FOLDER = 4;
 
@@ -110,6 +112,21 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('materialising a clip', () => {
     expect(reply.ok).toBe(true);
     expect(count('star_ratings')).toBe(0);
     expect(catalogue.db.prepare('SELECT subfolder_path FROM videos').get()).toEqual({ subfolder_path: '/' });
+  });
+
+  it('a materialised file that a later scan finds keeps its one location', async () => {
+    mkdirSync(join(root, 'cuts'));
+    const reply = await materializeClipWorker(request({ subfolderPath: 'cuts/', filename: 'again.mp4' }), deps());
+    expect(reply.ok).toBe(true);
+    resetQueuesForTest([context], { media: fakeMedia({ probe: createMediaAdapter().probe }) });
+    context.oneJobPerFolder.set(FOLDER, { status: 'batch:calculating-files', id: 'b1', kind: 'job:normal-scan', started: new Date() });
+    const scanned = await scanFolderContents(context, { ffprobePath: FFPROBE! }, 'b1', FOLDER, root, {
+      pushMetadataJob: queueMetadataJob, additionalExtensions: [], now: () => new Date(),
+    });
+    expect(scanned).toEqual(Ok(1));
+    await queuesDrained();
+    expect([count('videos'), count('clips')]).toEqual([1, 1]);
+    expect(catalogue.db.prepare('SELECT status FROM batch_job_files').all()).toEqual([{ status: 2 }]);
   });
 
   it('answers the probe failure when the export wrote nothing usable, and keeps the catalogue unchanged', async () => {
