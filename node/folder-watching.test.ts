@@ -7,7 +7,9 @@ import { closeWatcher, isNetworkFolder, startFileSystemWatching, startWatcher, w
 import type { LibraryContext } from './main-open-library';
 import type { MetadataJob } from './media-jobs';
 import type { DiskAdapter } from './mounts';
+import { queueMetadataJob, watcherFirstPassStarted } from './media-queues';
 import { createTempCatalogue, type TempCatalogue } from './test-support/catalogue-builders';
+import { queuesDrained, resetQueuesForTest } from './test-support/media-pipeline';
 import { makeLibraryContext } from './test-support/library-context';
 
 const FOLDER = 5;
@@ -137,6 +139,22 @@ describe('watching a folder', () => {
     await sleep(STABLE_MS * 2);
     expect(jobs).toEqual([]);
     expect(events.filter((event) => event.startsWith('scanning'))).toEqual(['scanning 5']);
+  });
+});
+
+describe('watching with the real queues', () => {
+  it('reconciles a file put back after removal to the row it had, creating nothing new', async () => {
+    resetQueuesForTest([context]);
+    const path = write('a.mp4');
+    await startWatcher(context, FOLDER, root, deps({ links: { pushMetadataJob: queueMetadataJob, watcherFirstPassStarted } }));
+    await until(() => context.alreadyProcessedVideoFiles.size === 1, 'the first probe');
+    unlinkSync(path);
+    await until(() => context.alreadyProcessedVideoFiles.size === 0, 'the path forgotten');
+    write('a.mp4');
+    await until(() => context.alreadyProcessedVideoFiles.size === 1, 'the second probe');
+    await queuesDrained();
+    expect(catalogue.db.prepare('SELECT subfolder_path, file_name FROM videos').all()).toEqual([{ subfolder_path: '/', file_name: 'a.mp4' }]);
+    expect(catalogue.db.prepare('SELECT COUNT(*) AS n FROM clips').get()).toEqual({ n: 1 });
   });
 });
 
