@@ -72,7 +72,7 @@ import { FOLDER_LISTER } from './folder-lister';
         </label>
       }
     </mat-dialog-content>
-    <mat-dialog-actions align="end">
+    <mat-dialog-actions align="end" class="picker-actions">
       <button type="button" mat-dialog-close>Cancel</button>
       <button type="button" class="picker-confirm" (click)="confirm()" [disabled]="!chosenPath()">{{ confirmLabel }}</button>
     </mat-dialog-actions>
@@ -85,9 +85,13 @@ import { FOLDER_LISTER } from './folder-lister';
     .picker-list { list-style: none; margin: 0; padding: 0; height: 320px; overflow: auto; border: 1px solid #8888; }
     .picker-list:focus { outline: 2px solid #4a90d9; }
     .picker-list li { padding: 3px 8px; cursor: default; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
-    .picker-kind-folder::before { content: '\\1F4C1\\00A0\\00A0'; }
-    .picker-kind-file::before { content: '\\1F4C4\\00A0\\00A0'; }
+    .picker-list li::before { content: ''; display: inline-block; vertical-align: -1px; margin-right: 8px; box-sizing: border-box; }
+    .picker-kind-folder::before { width: 15px; height: 11px; border-radius: 1px 4px 2px 2px; background: #d9a441; }
+    .picker-kind-file::before { width: 11px; height: 14px; border: 1.5px solid currentColor; border-radius: 1px 4px 1px 1px; opacity: 0.6; margin: 0 12px 0 2px; }
     .picker-active { background: #4a90d944; }
+    .picker-name { display: flex; gap: 8px; align-items: center; }
+    .picker-name input { flex: 1; }
+    .picker-actions { gap: 8px; }
     .picker-problem { color: #c62828; margin: 0; }
     .picker-empty { opacity: 0.6; }
   `,
