@@ -7,8 +7,13 @@ const event: IpcEvent = { sender: { send: () => undefined } };
 describe('ChannelRegistry', () => {
   it('takes one handler per channel and names the channel when a second one comes', () => {
     const registry = new ChannelRegistry();
-    registry.handle('rpc:edit-clip', () => 1);
-    expect(() => registry.handle('rpc:edit-clip', () => 2)).toThrow('The channel "rpc:edit-clip" already has a handler');
+    registry.handle('rpc:edit-clip', function editClip() {
+      return 1;
+    });
+    expect(() => registry.handle('rpc:edit-clip', function editClipAgain() {
+      return 2;
+    })).toThrow('The channel "rpc:edit-clip" already has a handler (editClip); a second one (editClipAgain) was registered');
+    expect(registry.missingHandlers(['rpc:edit-clip', 'rpc:create-clip'])).toEqual(['rpc:create-clip']);
   });
 
   it('frees the channel when the disposer runs, and only for the handler it registered', async () => {

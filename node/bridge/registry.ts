@@ -14,8 +14,12 @@ export class ChannelRegistry implements IpcMainLike {
 
   /** Registers the one answerer of invokes on a channel; throws when the channel already has one. */
   handle(channel: string, handler: InvokeHandler): Disposer {
-    if (this.handlers.has(channel)) {
-      throw new BugIndicatingError(`The channel "${channel}" already has a handler; each invoke channel has exactly one`);
+    const existing = this.handlers.get(channel);
+    if (existing) {
+      const named = (fn: InvokeHandler) => (fn.name ? ` (${fn.name})` : '');
+      throw new BugIndicatingError(
+        `The channel "${channel}" already has a handler${named(existing)}; a second one${named(handler)} was registered, but each invoke channel has exactly one`,
+      );
     }
     this.handlers.set(channel, handler);
     return () => {
@@ -56,6 +60,11 @@ export class ChannelRegistry implements IpcMainLike {
   /** Whether an invoke channel has its answerer. */
   hasHandler(channel: string): boolean {
     return this.handlers.has(channel);
+  }
+
+  /** Those of the given invoke channels that have no answerer, for the start-up's completeness check. */
+  missingHandlers(channels: readonly string[]): string[] {
+    return channels.filter((channel) => !this.handlers.has(channel));
   }
 
   /** The channels with an answerer or at least one listener, sorted. */
