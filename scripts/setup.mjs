@@ -120,7 +120,8 @@ function installedTreeMatchesLock() {
     const wanted = JSON.parse(readFileSync(join(root, 'package-lock.json'), 'utf8')).packages ?? {};
     const installed = JSON.parse(readFileSync(join(root, 'node_modules', '.package-lock.json'), 'utf8')).packages ?? {};
     for (const [path, entry] of Object.entries(wanted)) {
-      if (path === '' || entry.optional || entry.dev === undefined && entry.link) continue;
+      // Optional packages may be absent on this platform; linked ones are the project's own folders.
+      if (path === '' || entry.optional || entry.link) continue;
       if (installed[path]?.version !== entry.version) return false;
     }
     return true;
