@@ -6,6 +6,7 @@ import { routes } from './app.routes';
 import { provideAppTranslations } from './common/translation';
 import { LINE_ICONS } from './line-icons';
 import { provideLibraryBindings } from './services/library-bindings';
+import { provideFilePicker } from './picker/file-picker.service';
 
 /** The root providers of the interface. */
 export const appConfig: ApplicationConfig = {
@@ -16,5 +17,6 @@ export const appConfig: ApplicationConfig = {
     provideAppTranslations(),
     importProvidersFrom(LucideAngularModule.pick(LINE_ICONS)),
     provideLibraryBindings(),
+    provideFilePicker(),
   ],
 };

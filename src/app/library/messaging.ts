@@ -12,10 +12,18 @@ export interface MessagingEndpoint {
 }
 
 /**
- * The endpoint the library service talks through: the desktop bridge's by default (absent in a plain web
- * page, where nothing can reach the core); tests provide their own.
+ * The endpoint of a page that was not served by the core: nothing can reach the core, so sends are
+ * dropped, invokes fail with a message that says so, and listeners never hear anything.
  */
+export const DISCONNECTED_MESSAGING: MessagingEndpoint = {
+  send: (channel) => console.warn(`[ipc] not connected to the Kestrane core; dropped ${channel}`),
+  invoke: (channel) =>
+    Promise.reject(new Error(`Not connected to the Kestrane core (${channel}). Start Kestrane with "npm start" and open the address it prints.`)),
+  on: () => undefined,
+};
+
+/** The endpoint the services talk through: the desktop bridge's by default; tests provide their own. */
 export const CORE_MESSAGING = new InjectionToken<MessagingEndpoint>('CORE_MESSAGING', {
   providedIn: 'root',
-  factory: () => inject(DesktopBridgeService).messaging as MessagingEndpoint,
+  factory: () => inject(DesktopBridgeService).messaging ?? DISCONNECTED_MESSAGING,
 });
