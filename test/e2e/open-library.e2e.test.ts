@@ -1,0 +1,91 @@
+/**
+ * The whole application: a library made on disk with two generated videos, the real core started on it,
+ * and the built interface in headless Chromium. The page connects, says just-started, gets the library
+ * opened, scans the unwatched folder through the batch-job polling, and shows the clips with their media.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/create-library';
+import { findBrowser } from '../../node/window/browser-finder';
+import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+let folder: string;
+let core: ChildProcess | undefined;
+let browser: Browser | undefined;
+let output = '';
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-open-'));
+});
+afterAll(async () => {
+  await browser?.close();
+  if (core && core.exitCode === null) core.kill('SIGKILL');
+  rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+});
+
+describe.skipIf(!HAVE_MEDIA_TOOLS)(`opening a library in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('shows the scanned clips of a library named on the command line, and shuts down cleanly', async () => {
+    const videos = join(folder, 'videos');
+    mkdirSync(videos);
+    copyFileSync(await makeVideo({ seconds: 4, width: 320, height: 240, sound: true }), join(videos, 'Beach day.mp4'));
+    copyFileSync(await makeVideo({ seconds: 4, width: 320, height: 240, sound: false }), join(videos, 'quiet.MP4'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Films',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 2,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 5,
+      ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    expect(created.ok).toBe(true);
+    const libraryFile = created.ok ? created.value : '';
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+
+    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', libraryFile], {
+      cwd: root,
+      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    core.on('error', () => undefined);
+    core.stdout!.on('data', (chunk) => (output += String(chunk)));
+    core.stderr!.on('data', (chunk) => (output += String(chunk)));
+    const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
+    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+    const launchAddress = /Kestrane is running at (\S+)/.exec(output)![1];
+
+    browser = await chromium.launch({ executablePath: findBrowser()!, headless: true, args: QUIET_BROWSER_ARGS });
+    const page = await browser.newPage();
+    await page.goto(launchAddress);
+    await page.getByRole('heading', { name: 'Films' }).waitFor({ timeout: 20_000 });
+    // The unwatched folder is scanned by the first polling pass, five seconds after the load.
+    await vi.waitFor(async () => expect(await page.locator('.home-open p').textContent()).toMatch(/^\s*2 \/ 1\s*$/), {
+      timeout: 40_000,
+      interval: 250,
+    });
+    const thumbnail = await page.evaluate(async (file) => {
+      const response = await fetch(`/media/library/${encodeURIComponent(file)}/videos/1`, { headers: { Range: 'bytes=0-9' } });
+      return { status: response.status, length: (await response.arrayBuffer()).byteLength };
+    }, libraryFile);
+    expect(thumbnail).toEqual({ status: 206, length: 10 });
+
+    core.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    expect(output).toContain('saving application config');
+    expect(existsSync(join(settings, 'settings.json'))).toBe(true);
+  }, 90_000);
+});
