@@ -4,6 +4,7 @@ import type { FolderConfig } from '../../../interfaces/volumes';
 import type { BatchJobKind } from '../../../interfaces/batch-jobs';
 import type {
   ClipDraft,
+  EditClipRequest,
   MaterializeClipRequest,
   RenameFileResult,
   SyncClip,
@@ -26,19 +27,7 @@ import { baseName, dirName, isUnsafeFileName, joinPath, pathIsWithin, relativePa
 import { applySyncMessage } from './sync-reducer';
 
 /** The changed fields of one clip edit. */
-export type ClipChanges = { clipID: number } & Partial<{
-  title: string;
-  startSecond: number;
-  endSecond: number;
-  notes: string;
-  defaultScreen: number;
-  stars: number;
-  timesPlayed: number;
-  lastPlayed: Date;
-  deletedAt: Date | null;
-  addTags: string[];
-  removeTags: string[];
-}>;
+export type ClipChanges = Omit<EditClipRequest, 'type' | 'libraryFilepath'>;
 
 /** What the clip editor fills in to create a clip. */
 export interface NewClipInput {
