@@ -199,6 +199,7 @@ describe('choose-library-file', () => {
       mode: 'open-file',
       title: 'Bibliothek wählen',
       filters: [{ name: 'Kestrane files', extensions: ['ktr', 'tml2'] }],
+      startFolder: homedir(),
     });
   });
 

@@ -21,6 +21,7 @@ import { MEDIA_FOLDERS } from './main-open-library';
 import { systemDisks, type DiskAdapter } from './mounts';
 import { joinPath, pathRoot, relativePathWithin, toForwardSlashes } from './path-utils';
 import { GLOBAL_SYSTEM_MESSAGES } from './system-messages';
+import { askPagePicker } from './file-picker';
 
 /** What creating a library uses; tests replace any of it. */
 export interface CreateLibraryDeps {
@@ -186,10 +187,8 @@ export function libraryFilePickerRequest(messages: SystemMessages): FilePickerRe
  */
 export async function chooseLibraryFile(page: PageLink | undefined, messages: SystemMessages): Promise<string | null> {
   console.error('trying to load a file via the system modal');
-  if (!page || page.isDestroyed?.() || !page.invoke) return null;
   try {
-    const chosen = await page.invoke('open-file-picker', libraryFilePickerRequest(messages));
-    return typeof chosen === 'string' && chosen !== '' ? chosen : null;
+    return await askPagePicker(page, libraryFilePickerRequest(messages));
   } catch (error) {
     console.error('The file picker did not answer:', error);
     return null;
