@@ -78,6 +78,7 @@ export class ShortcutService {
     if (!/^[0-9a-z]/.test(key) || FIXED_KEYS.has(key)) return;
     const oldKey = this.actionToKeyMap.get(action);
     const oldAction = this.keyToActionMap.get(key);
+    if (oldKey === key && oldAction === action) return;
     if (oldKey !== undefined) this.keyToActionMap.delete(oldKey);
     if (oldAction !== undefined) this.actionToKeyMap.delete(oldAction);
     this.keyToActionMap.set(key, action);
