@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -30,6 +30,9 @@ afterAll(async () => {
 describe.skipIf(!browser || !existsSync(join(appDir, 'index.html')))('the screenshot tour in headless Chromium', () => {
   it('opens the window on the interface, writes one 1600x1200 picture per language, and ends when the window closes', async () => {
     const registry = new ChannelRegistry();
+    // Saved settings, so that the window's own interface, once it says just-started, leaves the size alone.
+    mkdirSync(join(folder, 'settings'));
+    writeFileSync(join(folder, 'settings', 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
     running = await startApplication({
       args: [],
       programPath: join(root, 'main.ts'),
