@@ -73,7 +73,12 @@ function gridTextHeight(innerWidth: number, compact: boolean, moreInfo: boolean)
 }
 
 /** Grid cell geometry from the result width, the column count and the compact and more-info flags. */
-export function gridCellGeometry(width: number, columns: number, compact: boolean, moreInfo: boolean): GridCellGeometry {
+export function gridCellGeometry(
+  width: number,
+  columns: number,
+  compact: boolean,
+  moreInfo: boolean,
+): GridCellGeometry {
   invariant(columns > 0);
   const gap = rowGap(compact);
   const available = width - (compact ? 0 : 30) - GALLERY_GUTTER_PX - (columns - 1) * gap;

@@ -91,7 +91,8 @@ export class LayoutService {
 
   readonly sidebarHeight = computed(() => {
     const flags = this.appConfig;
-    const trayOpen = flags.showFreq() || flags.showRecentlyPlayed() || flags.showRelatedVideosTray() || flags.showTagTray();
+    const trayOpen =
+      flags.showFreq() || flags.showRecentlyPlayed() || flags.showRelatedVideosTray() || flags.showTagTray();
     return (
       this.windowHeight() -
       LAYOUT.titleBar -
@@ -106,7 +107,9 @@ export class LayoutService {
   readonly showImportProgress = computed(() => this.jobStatus() != null);
 
   /** Width of the result area; at least 1. */
-  readonly searchResults__Width = computed(() => Math.max(1, this.resultWidth(this.leftSidebarWidth(), this.rightSidebarWidth())));
+  readonly searchResults__Width = computed(() =>
+    Math.max(1, this.resultWidth(this.leftSidebarWidth(), this.rightSidebarWidth())),
+  );
 
   /** Height of the result area; at least 1. */
   readonly searchResults__Height = computed(() =>
@@ -120,20 +123,34 @@ export class LayoutService {
 
   readonly searchResults__GridCells = computed(() => {
     const config = this.searchResults__Config;
-    const columns = this.searchResults__View() === 'showClips' ? config.showClips.columns() : config.showThumbnails.columns();
-    return gridCellGeometry(this.searchResults__Width(), columns, this.appConfig.compactView(), this.appConfig.showMoreInfo());
+    const columns =
+      this.searchResults__View() === 'showClips' ? config.showClips.columns() : config.showThumbnails.columns();
+    const { compactView, showMoreInfo } = this.appConfig;
+    return gridCellGeometry(this.searchResults__Width(), columns, compactView(), showMoreInfo());
   });
 
   readonly searchResults__Filmstrip = computed(() =>
-    filmstripGeometry(this.searchResults__Width(), this.searchResults__Config.showFilmstrip.columns(), this.appConfig.compactView()),
+    filmstripGeometry(
+      this.searchResults__Width(),
+      this.searchResults__Config.showFilmstrip.columns(),
+      this.appConfig.compactView(),
+    ),
   );
 
   readonly searchResults__FullView = computed(() =>
-    fullViewGeometry(this.searchResults__Width(), this.searchResults__Config.showFullView.columns(), this.appConfig.compactView()),
+    fullViewGeometry(
+      this.searchResults__Width(),
+      this.searchResults__Config.showFullView.columns(),
+      this.appConfig.compactView(),
+    ),
   );
 
   readonly searchResults__Details = computed(() =>
-    detailsGeometry(this.searchResults__Width(), this.searchResults__View() === 'showDetails2', this.appConfig.compactView()),
+    detailsGeometry(
+      this.searchResults__Width(),
+      this.searchResults__View() === 'showDetails2',
+      this.appConfig.compactView(),
+    ),
   );
 
   /** Row height of the current view. */
@@ -269,7 +286,9 @@ export class LayoutService {
       const next = startWidth + direction * (moveEvent.pageX - startX);
       if (next < LAYOUT.minSidebarWidth) return;
       const isLeft = width === this.leftSidebarWidth;
-      const result = isLeft ? this.resultWidth(next, this.rightSidebarWidth()) : this.resultWidth(this.leftSidebarWidth(), next);
+      const result = isLeft
+        ? this.resultWidth(next, this.rightSidebarWidth())
+        : this.resultWidth(this.leftSidebarWidth(), next);
       if (result < LAYOUT.minResultWidth && next > width()) return;
       width.set(next);
     };
@@ -284,7 +303,12 @@ export class LayoutService {
 }
 
 /** Takes a stored density when it is a whole number of at least 1; other entries are logged and skipped. */
-function loadDensity(config: object, view: string, key: 'columns' | 'units', target: WritableSignal<number>): void {
+function loadDensity(
+  config: object,
+  view: string,
+  key: 'columns' | 'units',
+  target: WritableSignal<number>,
+): void {
   if (!expectProperty(view, expectObject, config)) return;
   const entry = (config as Record<string, object>)[view];
   if (!expectProperty(key, expectNumber, entry)) return;
