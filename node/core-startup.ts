@@ -22,6 +22,7 @@ import { requestSingleInstanceLock, type InstanceLock } from './single-instance'
 import { registerStartupHandshake } from './startup-handshake';
 import { applySystemMessagesUpdate, GLOBAL_SYSTEM_MESSAGES } from './system-messages';
 import { setUpIpcForServer } from './server';
+import { killAllJobServers } from './job-server';
 import { listRemoteClips } from './remote-library';
 import { findBrowser, hasDisplay } from './window/browser-finder';
 import { DEV_SERVER_ADDRESS, MainWindowController } from './window/main-window';
@@ -178,6 +179,8 @@ export async function startApplication(options: StartupOptions): Promise<Running
     remoteAppPath: join(options.appFolder, 'remote'),
   });
   shutdown.addQuitTask({ name: 'the remote control', run: () => remote.stopTheServers() });
+  // Closing the libraries stops their workflow servers; whatever is still running then is ended here.
+  shutdown.addQuitTask({ name: 'the workflow servers', run: () => void killAllJobServers() });
   options.registerCommands?.({ registry, window: mainWindow, shutdown });
   registerStartupHandshake(registry, {
     globals: GLOBALS,
