@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { SearchFiltersService, type SortOptionGroup, type SortOrder } from './search-filters.service';
+import { SearchFiltersService, sortOrderGroup, type SortOptionGroup, type SortOrder } from './search-filters.service';
 
 function setup() {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -102,5 +102,11 @@ describe('SearchFiltersService', () => {
     filters.disableAll();
     expect(filters.enabled().size).toBe(0);
     expect([...filters.visible()]).toEqual(['fuzzy']);
+  });
+
+  it('a sort order outside the 29 is a programming error', () => {
+    expect(sortOrderGroup('timeDesc')).toBe('sortOptionTime');
+    expect(sortOrderGroup('default')).toBeNull();
+    expect(() => sortOrderGroup('sideways' as SortOrder)).toThrow('Unreachable code: sideways');
   });
 });
