@@ -1,3 +1,4 @@
+/// <reference lib="dom" />
 /**
  * The root screen in headless Chromium: the interface built afresh and served by the core's page server.
  * Checks the start placeholder, the hash route, the ribbon and the one icon sprite, and keeps a
