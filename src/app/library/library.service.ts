@@ -1,6 +1,5 @@
 import { computed, effect, inject, Injectable, signal } from '@angular/core';
 import { Err, Ok, type Result } from '../../../interfaces/canonical';
-import type { FolderConfig } from '../../../interfaces/volumes';
 import type { BatchJobKind } from '../../../interfaces/batch-jobs';
 import type {
   ClipDraft,
@@ -22,6 +21,7 @@ import {
   type FolderEntry,
   type VolumeEntry,
 } from './library-model';
+import { invokeRPC, onRPC, sendRPC, type InvokeRequest } from '../common/ipc';
 import { CORE_MESSAGING } from './messaging';
 import { baseName, dirName, isUnsafeFileName, joinPath, pathIsWithin, relativePath } from './paths';
 import { applySyncMessage } from './sync-reducer';
@@ -98,9 +98,7 @@ export class LibraryService {
   /** The sums over every folder's running job, or null without one. */
   readonly jobStatus = computed<JobStatusSummary | null>(() => computeJobStatus(this.model));
 
-  private readonly extraction = new ClipExtractionSchedule((request) =>
-    this.invokeRPC('rpc:update-clip-thumbnail', request),
-  );
+  private readonly extraction = new ClipExtractionSchedule((request) => invokeRPC(this.messaging, request));
   /** Video id to the media rebuild schedules of its clips. */
   readonly delayedThumbnailWork = this.extraction.delayedThumbnailWork;
   /** Counts loads, so that only the latest load's polling chain goes on. */
@@ -109,7 +107,7 @@ export class LibraryService {
   constructor() {
     this.refreshClips();
     for (const channel of PUSH_CHANNELS) {
-      this.messaging.on(channel, (_event, message: SyncMessage) => {
+      onRPC(this.messaging, channel, (_event, message: SyncMessage) => {
         console.log(`[ipc.on] ${channel}`);
         applySyncMessage(message, this.model);
         this.scheduleClipsRefresh();
@@ -122,7 +120,7 @@ export class LibraryService {
     });
     effect(() => {
       const progress = progressOf(this.jobStatus());
-      this.sendRPC({ type: 'rpc:set-progress-bar', progress });
+      sendRPC(this.messaging, { type: 'rpc:set-progress-bar', progress });
     });
   }
 
@@ -133,16 +131,6 @@ export class LibraryService {
 
   private get libraryFilepath(): string {
     return this.model.config().filepath;
-  }
-
-  private invokeRPC<T extends { type: string }>(channel: string, message: T): Promise<unknown> {
-    console.log(`[ipc.invoke] ${message.type}`);
-    return this.messaging.invoke(channel, message);
-  }
-
-  private sendRPC<T extends { type: string }>(message: T): void {
-    console.log(`[ipc.send] ${message.type}`);
-    this.messaging.send(message.type, message);
   }
 
   /** The clip of the mirror with that id. */
@@ -157,11 +145,7 @@ export class LibraryService {
   async executeClipUpdate(changes: ClipChanges, rollback: (clip: ClipEntry) => void): Promise<boolean> {
     let reply: Result<SyncClip, string>;
     try {
-      reply = (await this.invokeRPC('rpc:edit-clip', {
-        type: 'rpc:edit-clip',
-        libraryFilepath: this.libraryFilepath,
-        ...changes,
-      })) as Result<SyncClip, string>;
+      reply = await invokeRPC(this.messaging, { type: 'rpc:edit-clip', libraryFilepath: this.libraryFilepath, ...changes });
     } catch (failure) {
       reply = Err(failure instanceof Error ? failure.message : String(failure));
     }
@@ -250,12 +234,12 @@ export class LibraryService {
     if (!this.libraryFilepath) return false;
     let reply: Result<SyncVideoTouched, string>;
     try {
-      reply = (await this.invokeRPC('rpc:update-video', {
+      reply = await invokeRPC(this.messaging, {
         type: 'rpc:update-video',
         libraryFilepath: this.libraryFilepath,
         videoID: clip.video.id,
         year,
-      })) as Result<SyncVideoTouched, string>;
+      });
     } catch (failure) {
       reply = Err(String(failure));
     }
@@ -350,12 +334,12 @@ export class LibraryService {
         notes: input.notes,
         tags: input.tags,
       };
-      const reply = (await this.invokeRPC('rpc:create-clip', {
+      const reply = await invokeRPC(this.messaging, {
         type: 'rpc:create-clip',
         libraryFilepath: this.libraryFilepath,
         pathToVideo: joinPath(resolvedPath, video.subfolderPath, video.filename),
         clip,
-      })) as Result<SyncClip, string>;
+      });
       if (!reply.ok) return Err(reply.error);
       applySyncMessage(reply.value, this.model);
       this.scheduleClipsRefresh();
@@ -394,7 +378,7 @@ export class LibraryService {
       stars: clip.stars,
       notes: clip.notes,
     };
-    return (await this.invokeRPC('rpc:materialize-clip', request)) as Result<{ videoID: number; clipID: number }, string>;
+    return invokeRPC(this.messaging, request);
   }
 
   // ---- media rebuilds after a range change ----
@@ -480,7 +464,7 @@ export class LibraryService {
     const pass = async () => {
       try {
         await runPollingPass(
-          { libraryFilepath, invoke: (channel, message) => this.invokeRPC(channel, message as { type: string }) },
+          { libraryFilepath, invoke: (_channel, message) => invokeRPC(this.messaging, message as InvokeRequest) },
           this.model.folders,
         );
       } catch (failure) {
@@ -520,12 +504,7 @@ export class LibraryService {
   async cancelJobForFolder(folderID: number, batchID: string): Promise<Result<void, string>> {
     if (!this.libraryFilepath) return Err('Library not loaded');
     if (!this.model.foldersByID.has(folderID)) return Err('Folder not found');
-    const reply = (await this.invokeRPC('rpc:batch-job:stop', {
-      type: 'rpc:batch-job:stop',
-      libraryFilepath: this.libraryFilepath,
-      batchID,
-      folderID,
-    })) as Result<void, string>;
+    const reply = await invokeRPC(this.messaging, { type: 'rpc:batch-job:stop', libraryFilepath: this.libraryFilepath, batchID, folderID });
     return reply.ok ? Ok() : Err(reply.error);
   }
 
@@ -585,13 +564,13 @@ export class LibraryService {
   async addAnotherFolder(volumeID: number, absolutePath: string): Promise<void> {
     if (!this.libraryFilepath) return;
     for (const folder of this.model.foldersByID.values()) if (folder().resolvedPath === absolutePath) return;
-    const reply = (await this.invokeRPC('rpc:create-folder', {
+    const reply = await invokeRPC(this.messaging, {
       type: 'rpc:create-folder',
       libraryFilepath: this.libraryFilepath,
       volumeID,
       absolutePath,
       watch: true,
-    })) as Result<FolderConfig, string>;
+    });
     if (!reply.ok) return;
     const { scan: _scan, ...config } = reply.value;
     const entry = signal<FolderEntry>({ ...config, job: createFolderJobSignals() });
@@ -617,7 +596,7 @@ export class LibraryService {
 
   /** Asks the core to make missing media of reachable folders. */
   addMissingThumbnails(): void {
-    if (this.libraryFilepath) this.sendRPC({ type: 'rpc:add-missing-thumbnails', libraryFilepath: this.libraryFilepath } as { type: string });
+    if (this.libraryFilepath) sendRPC(this.messaging, { type: 'rpc:add-missing-thumbnails', libraryFilepath: this.libraryFilepath });
   }
 
   /** Asks the core to delete media that no clip owns. */
