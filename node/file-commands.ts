@@ -12,14 +12,10 @@ import type { LibraryContext } from './main-open-library';
 import { isSafeStorageKey } from './main-extract';
 import { joinPath, normalizePath, pathIsWithin } from './path-utils';
 import type { Shell } from './shell';
+import { isPlainFileName } from './subfolder-path';
 
 /** Replaces a thumbnail with a picture scaled to a height (in pixels); answers whether it did. */
 export type ThumbnailReplacer = (thumbnailPath: string, newImagePath: string, screenshotHeight: number) => Promise<{ ok: boolean }>;
-
-/** Whether a proposed file name stays in its folder: not empty, ".", "..", and no separator or NUL. */
-export function isPlainFileName(name: string): boolean {
-  return name !== '' && name !== '.' && name !== '..' && !/[\\/\0]/.test(name);
-}
 
 interface VideoLocationRow {
   id: number;
