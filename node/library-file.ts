@@ -17,6 +17,7 @@ import type { LibraryConfig } from '../interfaces/library-config';
 import { LEGACY_LIBRARY_FILE_EXTENSION } from '../interfaces/tml3-binary-format';
 import { writeFileAtomic } from './atomic-write';
 import { computeNumberOfScreenshots } from './main-support';
+import { toForwardSlashes } from './path-utils';
 
 /**
  * Reads and checks the library file at the path. `Ok` with its configuration (`filepath` the path as
@@ -100,8 +101,4 @@ export async function writeLibraryFile(config: LibraryConfig): Promise<Result<vo
   } catch (error) {
     return Err(error instanceof Error ? error.message : String(error));
   }
-}
-
-function toForwardSlashes(path: string): string {
-  return path.replaceAll('\\', '/');
 }
