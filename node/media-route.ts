@@ -5,8 +5,8 @@
  * video's path is rebuilt from the catalogue and the folder's resolved path.
  */
 import { join } from 'node:path';
+import { videoFilePath } from './catalogue-commands';
 import type { LibraryContext } from './main-open-library';
-import { videoFullPath } from './subfolder-path';
 
 const MEDIA_FILE = /^[A-Za-z0-9-]+\.(jpg|mp4)$/;
 const MEDIA_FOLDERS = new Set(['thumbnails', 'filmstrips', 'clips']);
@@ -38,12 +38,8 @@ export function createLibraryMediaResolver(libraries: () => Map<string, LibraryC
 
 function sourceVideoPath(context: LibraryContext, videoID: number): string | null {
   try {
-    const row = context.catalogDB
-      .prepare('SELECT folder_id AS folderID, subfolder_path AS subfolderPath, file_name AS filename FROM videos WHERE id = ?')
-      .get(videoID) as { folderID: number; subfolderPath: string; filename: string } | undefined;
-    if (!row) return null;
-    const folder = context.folderResolver.get(row.folderID);
-    return folder ? videoFullPath(folder.resolvedPath, row.subfolderPath, row.filename) : null;
+    const path = videoFilePath(context, videoID);
+    return path.ok ? path.value : null;
   } catch (error) {
     console.error('[media] could not look up video', videoID, error instanceof Error ? error.message : error);
     return null;
