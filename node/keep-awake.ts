@@ -3,11 +3,11 @@
  * hold is a `systemd-inhibit` child that lives until it is released; where that program is missing, holds
  * are logged and nothing else happens.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import { startProcess, type ProcessHandle } from './process-runner';
 
 /** Ids of the running keep-awake holds. */
 export const preventSleepIds: number[] = [];
-const holds = new Map<number, ChildProcess>();
+const holds = new Map<number, ProcessHandle>();
 let nextId = 1;
 let inhibitorMissing = process.platform !== 'linux';
 
@@ -18,17 +18,16 @@ export function preventSleep(): () => void {
   preventSleepIds.push(id);
   const release = () => releaseHold(id);
   if (inhibitorMissing) return release;
-  const child = spawn(
+  const child = startProcess(
     'systemd-inhibit',
     ['--what=sleep', '--who=Kestrane', '--why=Making previews of your videos', '--mode=block', 'sleep', 'infinity'],
-    { stdio: 'ignore' },
+    { captureStdout: false, captureStderr: false },
   );
-  child.on('error', () => {
+  void child.done.then((outcome) => {
     // No inhibitor on this system: remember that, and keep the hold as a logged one.
-    inhibitorMissing = true;
+    if (!outcome.ok && outcome.error.kind === 'spawn-failed') inhibitorMissing = true;
     holds.delete(id);
   });
-  child.on('exit', () => holds.delete(id));
   child.unref();
   holds.set(id, child);
   return release;
