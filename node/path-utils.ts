@@ -25,11 +25,6 @@ export function pathRoot(path: string): string {
   return '';
 }
 
-/** Whether a path starts at a root ("/", a drive letter or a UNC share). */
-export function isAbsolutePath(path: string): boolean {
-  return pathRoot(path) !== '';
-}
-
 /**
  * Normalises a path: forward slashes, repeated separators collapsed, "." and ".." segments resolved, no
  * trailing separator (except on a root). ".." above a root is dropped; above a relative start it is kept.
