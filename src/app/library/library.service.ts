@@ -1,10 +1,7 @@
 import { computed, effect, inject, Injectable, signal } from '@angular/core';
 import { Err, Ok, type Result } from '../../../interfaces/canonical';
-import type { BatchJobKind } from '../../../interfaces/batch-jobs';
 import type {
-  ClipDraft,
   EditClipRequest,
-  MaterializeClipRequest,
   RenameFileResult,
   SyncClip,
   SyncInitial,
@@ -13,42 +10,38 @@ import type {
   UpdateClipThumbnailRequest,
 } from '../../../interfaces/sync/messages';
 import { ClipExtractionSchedule, type VideoSchedules } from './clip-extraction';
-import { computeJobStatus, progressOf, runPollingPass, type JobStatusSummary } from './folder-jobs';
-import {
-  createFolderJobSignals,
-  createLibraryModel,
-  type ClipEntry,
-  type FolderEntry,
-  type VolumeEntry,
-} from './library-model';
-import { invokeRPC, onRPC, sendRPC, type InvokeRequest } from '../common/ipc';
+import { clipThumbnailRequest, createClipRequest, materializeClipRequest, type NewClipInput } from './clip-requests';
+import { computeJobStatus, progressOf, type JobStatusSummary } from './folder-jobs';
+import { createLibraryModel, type ClipEntry, type VolumeEntry } from './library-model';
+import { invokeRPC, onRPC, sendRPC } from '../common/ipc';
 import { CORE_MESSAGING } from './messaging';
-import { baseName, dirName, isUnsafeFileName, joinPath, pathIsWithin, relativePath } from './paths';
+import {
+  addAnotherFolder,
+  cancelAllJobs,
+  cancelJobForFolder,
+  clearPreviousJob,
+  folderReachable,
+  markFileDeleted,
+  reconnectThisFolder,
+  rescanFolder,
+  resolveLocation,
+  setFolderWatching,
+  startFolders,
+  startPollingChain,
+  tellCoreStartWatching,
+  tellCoreStopWatching,
+  type FileLocation,
+  type FolderContext,
+} from './library-folders';
+import { isUnsafeFileName } from './paths';
 import { applySyncMessage } from './sync-reducer';
 
 /** The changed fields of one clip edit. */
 export type ClipChanges = Omit<EditClipRequest, 'type' | 'libraryFilepath'>;
 
-/** What the clip editor fills in to create a clip. */
-export interface NewClipInput {
-  video: number;
-  title: string;
-  startSecond: number;
-  endSecond: number;
-  screens: number;
-  derived: boolean;
-  stars: number;
-  defaultScreen: number;
-  notes: string;
-  tags: string[];
-}
+export type { NewClipInput } from './clip-requests';
 
-/** A file's place in a library: a `VideoEntry` serves. */
-export interface FileLocation {
-  folderID: number;
-  subfolderPath: string;
-  filename: string;
-}
+export type { FileLocation } from './library-folders';
 
 const PUSH_CHANNELS = ['sync:folder-resolver', 'sync:video', 'sync:clip', 'sync:reload-media', 'sync:batch', 'sync:video-touched'] as const;
 
@@ -113,7 +106,9 @@ export class LibraryService {
         this.scheduleClipsRefresh();
       });
     }
-    this.messaging.on('single-file-deleted', (_event, folderID: number, path: string) => this.markFileDeleted(folderID, path));
+    this.messaging.on('single-file-deleted', (_event, folderID: number, path: string) =>
+      markFileDeleted(this.model, folderID, path, () => this.scheduleClipsRefresh()),
+    );
     this.messaging.on('started-scanning-this-folder', (_event, folderID: number) => {
       this.addCurrentScanning(folderID);
       this.currentlyWatching.set(folderID, true);
@@ -308,38 +303,10 @@ export class LibraryService {
 
   /** Creates a clip of a video; answers the new clip's id. */
   async createClip(input: NewClipInput): Promise<Result<number, string>> {
-    if (!this.libraryFilepath) return Err('Library not loaded');
-    const video = this.model.videosByID.get(input.video);
-    if (!video) return Err('Video not found');
-    const folder = this.model.foldersByID.get(video.folderID);
-    if (!folder) return Err('Folder not found');
+    const request = createClipRequest(this.model, input, new Date());
+    if (!request.ok) return Err(request.error);
     try {
-      const resolvedPath = folder().resolvedPath;
-      if (!resolvedPath) throw new Error(`The folder of ${video.filename} is not connected to this computer`);
-      const now = new Date();
-      const clip: ClipDraft = {
-        video: input.video,
-        title: input.title,
-        startSecond: input.startSecond,
-        endSecond: input.endSecond,
-        screens: input.screens,
-        derived: input.derived,
-        stars: input.stars,
-        timesPlayed: 0,
-        lastPlayed: null,
-        createdAt: now,
-        updatedAt: now,
-        deletedAt: null,
-        defaultScreen: input.defaultScreen,
-        notes: input.notes,
-        tags: input.tags,
-      };
-      const reply = await invokeRPC(this.messaging, {
-        type: 'rpc:create-clip',
-        libraryFilepath: this.libraryFilepath,
-        pathToVideo: joinPath(resolvedPath, video.subfolderPath, video.filename),
-        clip,
-      });
+      const reply = await invokeRPC(this.messaging, request.value);
       if (!reply.ok) return Err(reply.error);
       applySyncMessage(reply.value, this.model);
       this.scheduleClipsRefresh();
@@ -351,34 +318,8 @@ export class LibraryService {
 
   /** Turns a clip's range into a new video file inside a library folder. */
   async materializeClip(clip: ClipEntry, tags: string[], outputPath: string): Promise<Result<{ videoID: number; clipID: number }, string>> {
-    if (!this.libraryFilepath) return Err('Library not loaded');
-    let target: FolderEntry | undefined;
-    for (const folder of this.model.foldersByID.values()) {
-      const resolvedPath = folder().resolvedPath;
-      if (resolvedPath && pathIsWithin(resolvedPath, outputPath) && relativePath(resolvedPath, outputPath) !== '') {
-        target = folder();
-        break;
-      }
-    }
-    if (!target?.resolvedPath) return Err('Output path is not within any library folder');
-    const pathToSourceVideo = this.resolve(clip.video);
-    if (!pathToSourceVideo) return Err('Source video path could not be resolved');
-    const request: MaterializeClipRequest = {
-      type: 'rpc:materialize-clip',
-      libraryFilepath: this.libraryFilepath,
-      sourceClipID: clip.id,
-      sourceClipStartSecond: clip.startSecond,
-      sourceClipEndSecond: clip.endSecond,
-      pathToSourceVideo,
-      folderID: target.id,
-      subfolderPath: relativePath(target.resolvedPath, dirName(outputPath)),
-      filename: baseName(outputPath),
-      title: clip.title,
-      tags,
-      stars: clip.stars,
-      notes: clip.notes,
-    };
-    return invokeRPC(this.messaging, request);
+    const request = materializeClipRequest(this.model, clip, tags, outputPath);
+    return request.ok ? invokeRPC(this.messaging, request.value) : Err(request.error);
   }
 
   // ---- media rebuilds after a range change ----
@@ -392,32 +333,16 @@ export class LibraryService {
     const oldEnd = clip.endSecond;
     clip.startSecond = startSecond;
     clip.endSecond = endSecond;
-    const request = this.thumbnailRequest(clip, libraryFilepath);
+    const request = clipThumbnailRequest(this.model, clip, libraryFilepath);
     if (request) this.scheduleClipExtraction(clip.video.id, request);
     await this.executeClipUpdate({ clipID, startSecond, endSecond }, (now) => {
       now.startSecond = oldStart;
       now.endSecond = oldEnd;
       // The core kept the old range, so the media must follow it, not the refused one.
-      const restored = this.thumbnailRequest(now, libraryFilepath);
+      const restored = clipThumbnailRequest(this.model, now, libraryFilepath);
       const pending = this.extraction.scheduleOf(now.video.id, clipID)?.debouncing;
       if (restored && pending) this.scheduleClipExtraction(now.video.id, restored);
     });
-  }
-
-  private thumbnailRequest(clip: ClipEntry, libraryFilepath: string): UpdateClipThumbnailRequest | undefined {
-    const resolvedPath = this.model.foldersByID.get(clip.video.folderID)?.().resolvedPath;
-    if (!resolvedPath) return undefined;
-    return {
-      type: 'rpc:update-clip-thumbnail',
-      libraryFilepath,
-      clipID: clip.id,
-      pathToVideo: joinPath(resolvedPath, clip.video.subfolderPath, clip.video.filename),
-      storageKey: clip.storageKey,
-      screens: clip.screens,
-      height: clip.video.heightPx,
-      startSecond: clip.startSecond,
-      endSecond: clip.endSecond,
-    };
   }
 
   /** Arms the one-second wait before a clip's media rebuild. */
@@ -436,7 +361,11 @@ export class LibraryService {
     if (clip) this.extraction.triggerExtraction(clip.video.id, clipID);
   }
 
-  // ---- folders, watching and batch jobs ----
+  // ---- folders, watching and batch jobs (see library-folders.ts) ----
+
+  private get folderContext(): FolderContext {
+    return { model: this.model, messaging: this.messaging, currentlyWatching: this.currentlyWatching };
+  }
 
   /** Loads an opened library into the mirror and starts its folders' watching, scans and polling. */
   load(message: SyncInitial): void {
@@ -444,115 +373,61 @@ export class LibraryService {
     this.currentlyWatching.clear();
     this.recentlyPlayed = [];
     applySyncMessage(message, this.model);
-    this.startBatchJobOperator();
-    for (const volume of this.model.volumes) {
-      for (const folder of volume.folders) {
-        const { id, watch } = folder();
-        this.currentlyWatching.set(id, Boolean(watch));
-        if (watch) this.tellCoreStartWatching(id);
-        else this.rescanFolder(id);
-      }
-    }
+    const generation = ++this.pollingGeneration;
+    startPollingChain(this.folderContext, this.POLLING_INTERVAL_MS, () => generation === this.pollingGeneration);
+    startFolders(this.folderContext);
     this.refreshClips();
     this.volumesSignal.set(this.model.volumes);
   }
 
-  private startBatchJobOperator(): void {
-    clearTimeout(this.model.batchJobOperator);
-    const generation = ++this.pollingGeneration;
-    const libraryFilepath = this.libraryFilepath;
-    const pass = async () => {
-      try {
-        await runPollingPass(
-          { libraryFilepath, invoke: (_channel, message) => invokeRPC(this.messaging, message as InvokeRequest) },
-          this.model.folders,
-        );
-      } catch (failure) {
-        console.error('[BATCH_DEBUG] polling pass failed:', failure);
-      } finally {
-        if (generation === this.pollingGeneration) this.model.batchJobOperator = setTimeout(pass, this.POLLING_INTERVAL_MS);
-      }
-    };
-    this.model.batchJobOperator = setTimeout(pass, this.POLLING_INTERVAL_MS);
-  }
-
   /** The full path of a file, or null when its folder cannot be reached. */
   resolve(location: FileLocation): string | null {
-    const folder = this.model.foldersByID.get(location.folderID)?.();
-    if (!folder?.resolvedPath || !folder.resolvedPathAccessible) return null;
-    return joinPath(folder.resolvedPath, location.subfolderPath, location.filename);
+    return resolveLocation(this.model, location);
   }
 
   /** Whether a clip's video's folder is known and reachable. */
   connected(clip: ClipEntry): boolean {
-    return this.model.foldersByID.get(clip.video.folderID)?.().resolvedPathAccessible === true;
+    return folderReachable(this.model, clip.video.folderID);
   }
 
   /** Queues a normal scan of a folder for the next polling pass. */
   rescanFolder(folderID: number): Result<void, string> {
-    if (!this.libraryFilepath) return Err('Library not loaded');
-    const folder = this.model.foldersByID.get(folderID);
-    if (!folder) return Err('My internal state is inconsistent. I cannot find the folder in my list.');
-    if (folder().job.current()?.kind === 'job:normal-scan') return Err('Another scan is already in progress');
-    if (!folder().resolvedPath) return Err("I cannot scan this folder because don't know where it is mounted on your filesystem.");
-    folder().job.pending.set('job:normal-scan' satisfies BatchJobKind);
-    console.log('Set the rescan job to pending', new Date());
-    return Ok();
+    return rescanFolder(this.model, folderID);
   }
 
   /** Asks the core to stop a folder's job. */
-  async cancelJobForFolder(folderID: number, batchID: string): Promise<Result<void, string>> {
-    if (!this.libraryFilepath) return Err('Library not loaded');
-    if (!this.model.foldersByID.has(folderID)) return Err('Folder not found');
-    const reply = await invokeRPC(this.messaging, { type: 'rpc:batch-job:stop', libraryFilepath: this.libraryFilepath, batchID, folderID });
-    return reply.ok ? Ok() : Err(reply.error);
+  cancelJobForFolder(folderID: number, batchID: string): Promise<Result<void, string>> {
+    return cancelJobForFolder(this.folderContext, folderID, batchID);
   }
 
   /** Stops every folder's current job. */
-  async cancelAllJobs(): Promise<Result<void, string>[]> {
-    const stops: Promise<Result<void, string>>[] = [];
-    for (const [folderID, folder] of this.model.foldersByID) {
-      const current = folder().job.current();
-      if (current) stops.push(this.cancelJobForFolder(folderID, current.id));
-    }
-    return Promise.all(stops);
+  cancelAllJobs(): Promise<Result<void, string>[]> {
+    return cancelAllJobs(this.folderContext);
   }
 
   /** Forgets a folder's last finished job. */
   clearPreviousJob(folderID: number): void {
-    this.model.foldersByID.get(folderID)?.().job.previous.set(null);
+    clearPreviousJob(this.model, folderID);
   }
 
   /** Forgets a folder's last finished job, warning when the folder is unknown. */
   clearJobHistory(folderID: number): void {
-    const folder = this.model.foldersByID.get(folderID);
-    if (!folder) {
-      console.warn(`Cannot reset scan for folder ${folderID} - not found`);
-      return;
-    }
-    folder().job.previous.set(null);
+    if (!clearPreviousJob(this.model, folderID)) console.warn(`Cannot reset scan for folder ${folderID} - not found`);
   }
 
   /** The volumes editor's watch switch; the choice is not stored. */
   folderWatchStatusChange(folderID: number, watch: boolean): void {
-    this.currentlyWatching.set(folderID, watch);
-    if (watch) this.tellCoreStartWatching(folderID);
-    else this.tellCoreStopWatching(folderID);
+    setFolderWatching(this.folderContext, folderID, watch);
   }
 
   /** Asks the core to watch a folder. */
   tellCoreStartWatching(folderID: number): void {
-    if (!this.libraryFilepath) return;
-    const folder = this.model.foldersByID.get(folderID);
-    if (!folder) return console.warn(`Cannot start watching folder ${folderID} - not found`);
-    const resolvedPath = folder().resolvedPath;
-    if (!resolvedPath) return console.warn(`Cannot start watching folder ${folderID} - no resolved path`);
-    this.messaging.send('start-watching-folder', this.libraryFilepath, folderID, resolvedPath);
+    tellCoreStartWatching(this.folderContext, folderID);
   }
 
   /** Asks the core to stop watching a folder. */
   tellCoreStopWatching(folderID: number): void {
-    if (this.libraryFilepath) this.messaging.send('stop-watching-folder', this.libraryFilepath, folderID);
+    tellCoreStopWatching(this.folderContext, folderID);
   }
 
   /** Whether the core watches the folder. */
@@ -561,37 +436,13 @@ export class LibraryService {
   }
 
   /** Adds a folder to a volume and watches or scans it. */
-  async addAnotherFolder(volumeID: number, absolutePath: string): Promise<void> {
-    if (!this.libraryFilepath) return;
-    for (const folder of this.model.foldersByID.values()) if (folder().resolvedPath === absolutePath) return;
-    const reply = await invokeRPC(this.messaging, {
-      type: 'rpc:create-folder',
-      libraryFilepath: this.libraryFilepath,
-      volumeID,
-      absolutePath,
-      watch: true,
-    });
-    if (!reply.ok) return;
-    const { scan: _scan, ...config } = reply.value;
-    const entry = signal<FolderEntry>({ ...config, job: createFolderJobSignals() });
-    this.model.foldersByID.set(config.id, entry);
-    this.model.folders.push(entry);
-    this.model.foldersListChanged.update((count) => count + 1);
-    this.model.volumes.find((volume) => volume.id === volumeID)?.folders.push(entry);
-    if (config.resolvedPathAccessible) this.tellCoreStartWatching(config.id);
-    else this.rescanFolder(config.id);
+  addAnotherFolder(volumeID: number, absolutePath: string): Promise<void> {
+    return addAnotherFolder(this.folderContext, volumeID, absolutePath);
   }
 
   /** Lets the user point a folder at another place on this computer, then watches and scans it. */
-  async reconnectThisFolder(folderID: number): Promise<void> {
-    const chosen = (await this.messaging.invoke('choose-directory')) as string | null;
-    if (chosen === null || chosen === undefined) return;
-    const folder = this.model.foldersByID.get(folderID);
-    if (!folder) return console.warn(`Cannot reconnect folder ${folderID} - not found`);
-    folder.set({ ...folder(), resolvedPath: chosen, resolvedPathAccessible: true, accessibility: 'connected' });
-    this.currentlyWatching.set(folderID, true);
-    this.tellCoreStartWatching(folderID);
-    this.rescanFolder(folderID);
+  reconnectThisFolder(folderID: number): Promise<void> {
+    return reconnectThisFolder(this.folderContext, folderID);
   }
 
   /** Asks the core to make missing media of reachable folders. */
@@ -622,28 +473,9 @@ export class LibraryService {
     for (const scanning of this.currentlyScanning.values()) if (scanning) return false;
     return true;
   }
-
-  private markFileDeleted(folderID: number, path: string): void {
-    for (const clip of this.model.clipsByID.values()) {
-      const video = clip.video;
-      if (video.folderID !== folderID) continue;
-      const joined = joinSubfolder(video.subfolderPath, video.filename);
-      // The location joined from a subfolder begins with a separator; the given path may lack it.
-      if (joined === path || joined === '/' + path || joined === '\\' + path) {
-        clip.deletedAt = new Date();
-        console.log('FILE DELETED !!!');
-        this.scheduleClipsRefresh();
-      }
-    }
-  }
 }
 
 function withoutFirst(tags: string[], tag: string): string[] {
   const at = tags.indexOf(tag);
   return at < 0 ? tags : [...tags.slice(0, at), ...tags.slice(at + 1)];
-}
-
-function joinSubfolder(subfolderPath: string, filename: string): string {
-  const folder = subfolderPath.replace(/[\\/]+$/, '');
-  return `${folder.startsWith('/') || folder === '' ? folder : '/' + folder}/${filename}`;
 }
