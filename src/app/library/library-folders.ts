@@ -91,8 +91,13 @@ export async function cancelJobForFolder(ctx: FolderContext, folderID: number, b
   const libraryFilepath = libraryFilepathOf(ctx.model);
   if (!libraryFilepath) return Err('Library not loaded');
   if (!ctx.model.foldersByID.has(folderID)) return Err('Folder not found');
-  const reply = await invokeRPC(ctx.messaging, { type: 'rpc:batch-job:stop', libraryFilepath, batchID, folderID });
-  return reply.ok ? Ok() : Err(reply.error);
+  try {
+    const reply = await invokeRPC(ctx.messaging, { type: 'rpc:batch-job:stop', libraryFilepath, batchID, folderID });
+    return reply.ok ? Ok() : Err(reply.error);
+  } catch (failure) {
+    // A lost connection: the job may still run, which the next polling pass shows.
+    return Err(failure instanceof Error ? failure.message : String(failure));
+  }
 }
 
 /** Stops every folder's current job. */

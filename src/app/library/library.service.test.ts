@@ -107,6 +107,18 @@ describe('LibraryService clip edits', () => {
     expect(core.invoked.at(-1)![1]).toMatchObject({ folderID: 1, subfolderPath: 'cuts', filename: 'cut.mp4', pathToSourceVideo: '/media/disk/videos/a.mp4', tags: ['t'] });
   });
 
+  it.each([
+    ['materializeClip', (s: LibraryService) => s.materializeClip(s.getClipByID(10)!, [], '/media/disk/videos/cuts/cut.mp4'), Err('gone')],
+    ['attemptToRename', (s: LibraryService) => s.attemptToRename(s.getClipByID(10)!, 'b.mp4'), { success: false, errMsg: 'RIGHTCLICK.errorSomeError' }],
+    ['cancelJobForFolder', (s: LibraryService) => s.cancelJobForFolder(1, 'b9'), Err('gone')],
+  ])('%s answers a lost connection as a failure instead of rejecting', async (_name, act, expected) => {
+    const { core, service } = setUp(makeInitial());
+    for (const channel of ['rpc:materialize-clip', 'try-to-rename-this-file', 'rpc:batch-job:stop']) {
+      core.answer(channel, () => Promise.reject(new Error('gone')));
+    }
+    await expect(act(service)).resolves.toEqual(expected);
+  });
+
   it('createClip answers the new id and appends the clip to its video', async () => {
     const { core, service } = setUp(makeInitial());
     core.answer('rpc:create-clip', (request: { clip: { title: string } }) =>

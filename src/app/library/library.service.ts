@@ -142,7 +142,7 @@ export class LibraryService {
     try {
       reply = await invokeRPC(this.messaging, { type: 'rpc:edit-clip', libraryFilepath: this.libraryFilepath, ...changes });
     } catch (failure) {
-      reply = Err(failure instanceof Error ? failure.message : String(failure));
+      reply = Err(failureText(failure));
     }
     if (reply.ok) {
       applySyncMessage(reply.value, this.model);
@@ -291,7 +291,13 @@ export class LibraryService {
     const original = this.resolve(clip.video);
     const proposed = this.resolve({ ...clip.video, filename: newName });
     if (!original || !proposed) return { success: false, errMsg: 'RIGHTCLICK.errorFileNotFound' };
-    const result = (await this.messaging.invoke('try-to-rename-this-file', { original, proposed })) as RenameFileResult;
+    let result: RenameFileResult;
+    try {
+      result = (await this.messaging.invoke('try-to-rename-this-file', { original, proposed })) as RenameFileResult;
+    } catch (failure) {
+      console.error('error in attemptToRename', failure);
+      return { success: false, errMsg: 'RIGHTCLICK.errorSomeError' };
+    }
     if (result.success) {
       clip.video.filename = newName;
       const dot = newName.lastIndexOf('.');
@@ -319,7 +325,8 @@ export class LibraryService {
   /** Turns a clip's range into a new video file inside a library folder. */
   async materializeClip(clip: ClipEntry, tags: string[], outputPath: string): Promise<Result<{ videoID: number; clipID: number }, string>> {
     const request = materializeClipRequest(this.model, clip, tags, outputPath);
-    return request.ok ? invokeRPC(this.messaging, request.value) : Err(request.error);
+    if (!request.ok) return Err(request.error);
+    return invokeRPC(this.messaging, request.value).catch((failure: unknown) => Err(failureText(failure)));
   }
 
   // ---- media rebuilds after a range change ----
@@ -473,6 +480,11 @@ export class LibraryService {
     for (const scanning of this.currentlyScanning.values()) if (scanning) return false;
     return true;
   }
+}
+
+/** The text of a failed invoke (a lost connection rejects with an `Error`). */
+function failureText(failure: unknown): string {
+  return failure instanceof Error ? failure.message : String(failure);
 }
 
 function withoutFirst(tags: string[], tag: string): string[] {
