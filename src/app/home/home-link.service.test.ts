@@ -69,6 +69,13 @@ describe('HomeLinkService', () => {
     expect(console.error).toHaveBeenCalledWith('error saving application config', expect.any(Error));
   });
 
+  it('choosing a library file without a core shows the error instead of rejecting', async () => {
+    const { core, home } = setUp();
+    await expect(home.chooseLibraryFile()).resolves.toBeUndefined();
+    expect(console.error).toHaveBeenCalledWith('error choosing library file', expect.any(Error));
+    expect(core.sent.map(([channel]) => channel)).not.toContain('load-this-library');
+  });
+
   it('opens only clips of its own mirror for the remote', () => {
     const { core } = setUp();
     core.push('sync:initial', makeInitial());

@@ -146,7 +146,15 @@ export class HomeLinkService {
 
   /** Lets the user pick an existing library file and opens it. */
   async chooseLibraryFile(): Promise<void> {
-    const path = (await this.messaging.invoke('choose-library-file')) as string | null;
+    let path: string | null;
+    try {
+      path = (await this.messaging.invoke('choose-library-file')) as string | null;
+    } catch (error) {
+      // Called from a button: a lost connection is shown, not left as an unhandled rejection.
+      console.error('error choosing library file', error);
+      this.modal.openErrorSnackbar(error instanceof Error ? error.message : String(error));
+      return;
+    }
     if (path) this.loadADifferentLibrary(path);
   }
 
