@@ -82,6 +82,22 @@ describe('try-to-rename-this-file', () => {
     expect(existsSync(original)).toBe(true);
     expect(existsSync(proposed)).toBe(false);
   });
+
+  it('puts an earlier library back on the old name when a later library cannot follow', () => {
+    const other = openLibraryFixture();
+    try {
+      other.connectFolder(7, folder);
+      const otherID = insertVideoRow(other.db, { folder_id: 7, subfolder_path: 'trips', file_name: 'old name.mp4' });
+      other.db.exec('CREATE TRIGGER refuse BEFORE UPDATE ON videos BEGIN SELECT RAISE(ABORT, \'read-only\'); END');
+      const proposed = join(folder, 'trips', 'new name.mp4');
+      expect(renameFile([fx.library, other.library], { original, proposed })).toEqual({ success: false, errMsg: 'RIGHTCLICK.errorSomeError' });
+      expect(existsSync(original)).toBe(true);
+      expect(fileName(videoID)).toBe('old name.mp4');
+      expect((other.db.prepare('SELECT file_name FROM videos WHERE id = ?').get(otherID) as { file_name: string }).file_name).toBe('old name.mp4');
+    } finally {
+      other.dispose();
+    }
+  });
 });
 
 describe('replace-thumbnail', () => {

@@ -39,14 +39,38 @@ function videoRowsAt(library: LibraryContext, fullPath: string): number[] {
   return ids;
 }
 
-/** Moves every catalogue row of a file's location to its new name, one transaction per library. */
+/**
+ * Moves every catalogue row of a file's location to its new name, one transaction per library. When one
+ * library fails, the libraries already moved get the old name back before the failure is thrown, so no
+ * catalogue is left naming a file that keeps its old name.
+ */
 export function renameVideoRows(libraries: Iterable<LibraryContext>, original: string, newName: string): void {
-  for (const library of libraries) {
-    const db = library.catalogDB;
-    db.transaction(() => {
-      const update = db.prepare('UPDATE videos SET file_name = ? WHERE id = ?');
-      for (const id of videoRowsAt(library, original)) update.run(newName, id);
-    })();
+  const moved: { library: LibraryContext; ids: number[] }[] = [];
+  try {
+    for (const library of libraries) {
+      const db = library.catalogDB;
+      const ids = db.transaction(() => {
+        const update = db.prepare('UPDATE videos SET file_name = ? WHERE id = ?');
+        const found = videoRowsAt(library, original);
+        for (const id of found) update.run(newName, id);
+        return found;
+      })();
+      moved.push({ library, ids });
+    }
+  } catch (error) {
+    const oldName = basename(original);
+    for (const { library, ids } of moved) {
+      try {
+        const db = library.catalogDB;
+        db.transaction(() => {
+          const update = db.prepare('UPDATE videos SET file_name = ? WHERE id = ?');
+          for (const id of ids) update.run(oldName, id);
+        })();
+      } catch (undo) {
+        console.log('The catalogue of', library.libraryFilepath, 'could not be given the old name back:', undo);
+      }
+    }
+    throw error;
   }
 }
 
