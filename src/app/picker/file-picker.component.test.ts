@@ -49,6 +49,7 @@ describe('picker model', () => {
   it.each([
     ['', 'RIGHTCLICK.errorMustNotBeEmpty'],
     ['..', 'RIGHTCLICK.errorSomeError'],
+    [' .. ', 'RIGHTCLICK.errorSomeError'],
     ['a/b.mp4', 'RIGHTCLICK.errorSomeError'],
     ['clip.mp4', null],
   ])('save name %j: %s', (name, problem) => {

@@ -4,6 +4,7 @@
  * save may take.
  */
 import type { FilePickerRequest, FolderEntry } from '../../../interfaces/sync/channels';
+import { isUnsafeFileName } from '../library/paths';
 
 /** One folder as the core listed it. */
 export interface FolderListing {
@@ -44,10 +45,14 @@ export function visibleEntries(listing: FolderListing, request: FilePickerReques
   );
 }
 
-/** Why a file name cannot be saved under, as a message key of the interface; null when it can. */
+/**
+ * Why a file name cannot be saved under, as a message key of the interface; null when it can. The name is
+ * judged as it will be saved, trimmed, so " .. " cannot name the folder above.
+ */
 export function saveNameProblem(name: string): 'RIGHTCLICK.errorMustNotBeEmpty' | 'RIGHTCLICK.errorSomeError' | null {
-  if (name.trim() === '') return 'RIGHTCLICK.errorMustNotBeEmpty';
-  if (name === '.' || name === '..' || /[\\/\0]/.test(name)) return 'RIGHTCLICK.errorSomeError';
+  const trimmed = name.trim();
+  if (trimmed === '') return 'RIGHTCLICK.errorMustNotBeEmpty';
+  if (isUnsafeFileName(trimmed)) return 'RIGHTCLICK.errorSomeError';
   return null;
 }
 
