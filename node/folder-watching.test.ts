@@ -192,6 +192,15 @@ describe('watchers of several libraries', () => {
     }
   });
 
+  it('two starts of one folder that overlap leave one watcher, and the other releases its keep-awake hold', async () => {
+    await Promise.all([startWatcher(context, FOLDER, root, deps()), startWatcher(context, FOLDER, root, deps())]);
+    await until(() => events.includes('release sleep'), 'the second watcher closed');
+    expect(watcherMap.size).toBe(1);
+    expect(events.filter((event) => event === 'prevent sleep')).toHaveLength(2);
+    expect(events.filter((event) => event === 'release sleep')).toHaveLength(1);
+    expect(context.folderWatchers.get(FOLDER)).toBeDefined();
+  });
+
   it('a watcher closed during its first pass ends the pass and releases its keep-awake hold', async () => {
     const never = { on: () => undefined, close: async () => undefined };
     await startWatcher(context, FOLDER, root, deps({ createWatcher: () => never }));

@@ -223,6 +223,10 @@ export async function startFileSystemWatching(
       })()),
   };
   const closable = { close: () => entry.close() };
+  // A start for the same folder that overlapped this one (both awaited above) made its own watcher: close
+  // it, or it would run on unseen, holding its keep-awake hold.
+  const overlapped = watcherMap.get(key);
+  if (overlapped) void overlapped.close().catch((error: unknown) => console.error(`Could not close a second watcher of folder ${folderID}:`, error));
   watcherMap.set(key, entry);
   context.folderWatchers.set(folderID, closable);
 }
