@@ -2,7 +2,6 @@
  * Typed messages on named channels and the core's channel functions. The transport is the bridge's;
  * these functions only name channels and shapes.
  */
-import type { Result } from '../canonical';
 import type { RpcInvokes, RpcPushes, RpcSends } from './channels';
 
 export type * from './messages';
@@ -87,9 +86,4 @@ export function tryPublish<M extends RpcPushes[keyof RpcPushes]>(receiver: PageL
   }
   console.log(`[TX] ${message.type}`);
   receiver.send(message.type, message);
-}
-
-/** Narrows a reply to its success shape. */
-export function isOk<T, E>(result: Result<T, E>): result is { ok: true; value: T } {
-  return result.ok;
 }
