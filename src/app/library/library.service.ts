@@ -60,7 +60,9 @@ export class LibraryService {
   newVideoImportTimeout: ReturnType<typeof setTimeout> | undefined;
   /** Delay of a deferred refresh (in milliseconds). */
   readonly DEBOUNCE_WINDOW_MS = 100;
+  /** Below this many clips in the mirror, every refresh request refreshes at once. */
   readonly IMMEDIATE_THRESHOLD = 20;
+  /** Below this many clips, the 20th request since the last refresh refreshes at once. */
   readonly BATCH_THRESHOLD = 100;
   /** Pause between the end of one polling pass and the start of the next (in milliseconds). */
   readonly POLLING_INTERVAL_MS = 5000;
