@@ -65,7 +65,8 @@ export class StableFileGate {
     try {
       now = await this.statFile(path);
     } catch {
-      this.pending.delete(path);
+      // Gone for now; a file offered again while the stat ran keeps its own wait.
+      if (this.pending.get(path) === before) this.pending.delete(path);
       return;
     }
     // Removed or offered again while the stat ran: that event has taken over.
