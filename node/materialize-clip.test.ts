@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Err, Ok } from '../interfaces/canonical';
 import type { MaterializeClipRequest } from '../interfaces/sync/types';
@@ -12,13 +12,18 @@ import type { ThumbnailJob } from './media-jobs';
 import { thumbnailQueueWorker } from './media-workers';
 import { pipelineLinks } from './pipeline-links';
 import { FAILED_TO_EXPORT, INVALID_TARGET_PATH, materializeClipWorker, type MaterializeDeps } from './materialize-clip';
-import { createTempCatalogue, makeScreenshotSettings, type TempCatalogue } from './test-support/catalogue-builders';
+import { createTempCatalogue, insertClipRow, insertVideoRow, makeScreenshotSettings, type TempCatalogue } from './test-support/catalogue-builders';
+import { SOURCE_MISMATCH } from './materialize-clip';
 import { makeLibraryContext } from './test-support/library-context';
 import { fakeMedia, queuesDrained, recordingPage, resetQueuesForTest } from './test-support/media-pipeline';
 import { queueMetadataJob } from './media-queues';
 import { scanFolderContents } from '../jobs/scan-folder-contents.activities';
 
 const FOLDER = 4;
+/** The tracked folder that holds the source video of the clip being materialised. */
+const SOURCE_FOLDER = 5;
+const SOURCE_CLIP = 12;
+const BROKEN_CLIP = 13;
 
 let source: string;
 let catalogue: TempCatalogue;
@@ -26,6 +31,8 @@ let root: string;
 let context: LibraryContext;
 let thumbnailJobs: ThumbnailJob[];
 let page: ReturnType<typeof recordingPage>;
+/** Rows of the fixture's own source videos and clips, left out of the counts below. */
+let sourceRows = { videos: 0, clips: 0 };
 
 beforeAll(async () => {
   if (HAVE_MEDIA_TOOLS) source = await makeVideo({ seconds: 24, width: 160, height: 90, sound: true, rate: 10 });
@@ -36,7 +43,15 @@ beforeEach(() => {
   catalogue.config.screenshotSettings = makeScreenshotSettings({ height: 90, n: 3, clipSnippets: 1, clipHeight: 90 });
   for (const name of ['thumbnails', 'filmstrips', 'clips']) mkdirSync(join(catalogue.dataDirectory, name));
   root = makeTempFolder('kestrane-materialize-');
-  context = makeLibraryContext(catalogue, { [FOLDER]: root });
+  context = makeLibraryContext(catalogue, { [FOLDER]: root, ...(source ? { [SOURCE_FOLDER]: dirname(source) } : {}) });
+  // The catalogued source clip, and one whose video is not a video at all.
+  if (source) {
+    const video = insertVideoRow(catalogue.db, { folder_id: SOURCE_FOLDER, subfolder_path: '/', file_name: basename(source) });
+    insertClipRow(catalogue.db, { id: SOURCE_CLIP, video_id: video });
+  }
+  const brokenVideo = insertVideoRow(catalogue.db, { folder_id: FOLDER, subfolder_path: '/', file_name: 'not-a-video.mp4' });
+  insertClipRow(catalogue.db, { id: BROKEN_CLIP, video_id: brokenVideo });
+  sourceRows = { videos: allRows('videos'), clips: allRows('clips') };
   thumbnailJobs = [];
   page = recordingPage();
 });
@@ -58,14 +73,16 @@ function deps(extra: Partial<MaterializeDeps> = {}): Partial<MaterializeDeps> {
 
 function request(overrides: Partial<MaterializeClipRequest> = {}): MaterializeClipRequest {
   return {
-    type: 'rpc:materialize-clip', libraryFilepath: context.libraryFilepath, sourceClipID: 12,
+    type: 'rpc:materialize-clip', libraryFilepath: context.libraryFilepath, sourceClipID: SOURCE_CLIP,
     sourceClipStartSecond: 10, sourceClipEndSecond: 20, pathToSourceVideo: source, folderID: FOLDER,
     subfolderPath: 'cuts/best', filename: 'goal.mp4', title: 'The goal', tags: ['sport', 'final'], stars: 3, notes: 'minute 89',
     ...overrides,
   };
 }
 
-const count = (table: string) => (catalogue.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+const allRows = (table: string) => (catalogue.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
+/** Rows beyond the fixture's source rows. */
+const count = (table: string) => allRows(table) - ((sourceRows as Record<string, number>)[table] ?? 0);
 
 describe.skipIf(!HAVE_MEDIA_TOOLS)('materialising a clip', () => {
   it('writes the new file, its video and clip rows with the chosen fields, pushes sync:video, and queues its media', async () => {
@@ -111,7 +128,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('materialising a clip', () => {
     const reply = await materializeClipWorker(request({ stars: 0, tags: [], subfolderPath: '', filename: 'top.mp4' }), deps());
     expect(reply.ok).toBe(true);
     expect(count('star_ratings')).toBe(0);
-    expect(catalogue.db.prepare('SELECT subfolder_path FROM videos').get()).toEqual({ subfolder_path: '/' });
+    expect(catalogue.db.prepare("SELECT subfolder_path FROM videos WHERE file_name = 'top.mp4'").get()).toEqual({ subfolder_path: '/' });
   });
 
   it('a materialised file that a later scan finds keeps its one location', async () => {
@@ -132,7 +149,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('materialising a clip', () => {
   it('answers the probe failure when the export wrote nothing usable, and keeps the catalogue unchanged', async () => {
     const broken = join(root, 'not-a-video.mp4');
     writeFileSync(broken, 'noise');
-    const reply = await materializeClipWorker(request({ pathToSourceVideo: broken }), deps());
+    const reply = await materializeClipWorker(request({ sourceClipID: BROKEN_CLIP, pathToSourceVideo: broken }), deps());
     expect(reply).toMatchObject({ ok: false, error: expect.stringMatching(/^Failed to materialize clip: /) });
     expect(count('videos')).toBe(0);
   });
@@ -146,6 +163,8 @@ describe('materialise refusals', () => {
     [{ filename: '' }, INVALID_TARGET_PATH],
     [{ libraryFilepath: '/not/open.ktr' }, 'Library Context not found'],
     [{ folderID: 99 }, 'Failed to materialize clip: the folder is not connected; connect its drive and try again'],
+    [{ pathToSourceVideo: '/etc/passwd' }, SOURCE_MISMATCH],
+    [{ sourceClipID: 404 }, 'Failed to materialize clip: the source clip is not in the catalogue'],
   ])('%j answers %j without exporting', async (change, message) => {
     let exported = 0;
     const media = { probe: async () => Err('no'), exportClip: async () => ((exported += 1), Ok({ durationMs: 1 })) };

@@ -14,6 +14,7 @@ import { buildWholeFileClip, screenshotSettingsOf } from './media-workers';
 import { normalizePath, pathIsWithin } from './path-utils';
 import { pipelineLinks, type PipelineLinks } from './pipeline-links';
 import { hasParentSegment, isPlainFileName, toSubfolderPath, videoFullPath } from './subfolder-path';
+import { videoFilePath } from './catalogue-commands';
 
 /** The request of `rpc:materialize-clip`. */
 export type { MaterializeClipRequest } from '../interfaces/sync/types';
@@ -48,6 +49,15 @@ function defaultDeps(): MaterializeDeps {
   };
 }
 
+/** The answer to a request whose source path is not the one the catalogue names for the clip. */
+export const SOURCE_MISMATCH = "Failed to materialize clip: the source video is not the clip's own";
+
+function sourceVideoPath(context: LibraryContext, clipID: number): Result<string, string> {
+  const row = context.catalogDB.prepare('SELECT video_id FROM clips WHERE id = ?').get(clipID) as { video_id: number } | undefined;
+  if (!row) return Err('the source clip is not in the catalogue');
+  return videoFilePath(context, row.video_id);
+}
+
 /** Answers `rpc:materialize-clip` with the ids of the video and whole-file clip of the new file. */
 export async function materializeClipWorker(
   request: MaterializeClipRequest,
@@ -62,10 +72,15 @@ export async function materializeClipWorker(
   const target = targetPath(folder.resolvedPath, request.subfolderPath, request.filename);
   if (!target) return Err(INVALID_TARGET_PATH);
 
+  // The source is the file the catalogue names for the clip, never a path taken from the page as it is.
+  const source = sourceVideoPath(context, request.sourceClipID);
+  if (!source.ok) return Err(`Failed to materialize clip: ${source.error}`);
+  if (normalizePath(source.value) !== normalizePath(request.pathToSourceVideo)) return Err(SOURCE_MISMATCH);
+
   const exported = await deps.media.exportClip({
     libraryFilepath: request.libraryFilepath,
     clipID: request.sourceClipID,
-    pathToVideo: request.pathToSourceVideo,
+    pathToVideo: source.value,
     exportPath: target.fullPath,
     startSecond: request.sourceClipStartSecond,
     endSecond: request.sourceClipEndSecond,
