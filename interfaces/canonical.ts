@@ -63,3 +63,8 @@ function describe(value: unknown): string {
     return String(value);
   }
 }
+
+/** The text of a thrown value: an error's message, or the value in text form. */
+export function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

@@ -6,7 +6,7 @@
  */
 import { createHash, randomUUID } from 'node:crypto';
 import { lstat, unlink } from 'node:fs/promises';
-import { Err, Ok, type Result } from '../interfaces/canonical';
+import { Err, Ok, type Result, messageOf } from '../interfaces/canonical';
 import type {
   CreateClipRequest,
   CreateFolderRequest,
@@ -55,9 +55,6 @@ export function clipContentHash(videoHash: string, startSecond: number, endSecon
   return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Marks the step of an edit that failed, so the rolled-back transaction can answer in that step's words. */
 class EditStepFailed extends Error {

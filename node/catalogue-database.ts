@@ -6,7 +6,7 @@ import { accessSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
-import { Err, Ok, type ErrResult, type Result } from '../interfaces/canonical';
+import { Err, Ok, type ErrResult, type Result, messageOf } from '../interfaces/canonical';
 import type { OpenLibraryError } from '../interfaces/errors';
 import type { LibraryConfig } from '../interfaces/library-config';
 
@@ -226,6 +226,3 @@ function canReach(path: string): boolean {
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -6,7 +6,7 @@
  * opening) is loaded again on the same context instead.
  */
 import { mkdir } from 'node:fs/promises';
-import { Err, Ok, type Result } from '../interfaces/canonical';
+import { Err, Ok, type Result, messageOf } from '../interfaces/canonical';
 import type { OpenLibraryError } from '../interfaces/errors';
 import type { LibraryConfig } from '../interfaces/library-config';
 import type { BatchJobState } from '../interfaces/batch-jobs';
@@ -298,6 +298,3 @@ function closeQuietly(db: CatalogueDatabase): void {
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -43,7 +43,9 @@ beforeEach(() => {
   catalogue.config.screenshotSettings = makeScreenshotSettings({ height: 90, n: 3, clipSnippets: 1, clipHeight: 90 });
   for (const name of ['thumbnails', 'filmstrips', 'clips']) mkdirSync(join(catalogue.dataDirectory, name));
   root = makeTempFolder('kestrane-materialize-');
-  context = makeLibraryContext(catalogue, { [FOLDER]: root, ...(source ? { [SOURCE_FOLDER]: dirname(source) } : {}) });
+  const folders: Record<number, string> = { [FOLDER]: root };
+  if (source) folders[SOURCE_FOLDER] = dirname(source);
+  context = makeLibraryContext(catalogue, folders);
   // The catalogued source clip, and one whose video is not a video at all.
   if (source) {
     const video = insertVideoRow(catalogue.db, { folder_id: SOURCE_FOLDER, subfolder_path: '/', file_name: basename(source) });

@@ -17,6 +17,7 @@ import type { MediaLibrary } from './media-library';
 import { ensureMediaLookupIndexes } from './media-lookup-indexes';
 import { cleanUpFileName, computeNumberOfScreenshots, getDurationDisplay, labelVideo } from './main-support';
 import { reconcileVideoFile } from './video-reconciliation';
+import { messageOf } from '../interfaces/canonical';
 
 /** Status codes of a `batch_job_files` row. */
 export const BatchFileStatus = { NotAsked: 0, Loading: 1, Success: 2, Failure: 3 } as const;
@@ -242,6 +243,3 @@ function trySetStatus(set: (code: number) => void, code: number): void {
   }
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -7,6 +7,7 @@ import { pathToFileURL } from 'node:url';
 import type { ActivityFunctions, CreateWorkerOptions, EngineWorker } from './adapter';
 import { WireConnection } from './wire';
 import { ActivityFailure, CancelledFailure, runInWorkflowScope } from './workflow-runtime';
+import { messageOf } from '../../interfaces/canonical';
 
 /** Timings of a worker (in milliseconds). */
 export interface WorkerTimings {
@@ -197,6 +198,3 @@ function isCancellation(error: unknown): boolean {
 }
 
 /** The message of a thrown value. */
-export function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

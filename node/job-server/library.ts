@@ -2,8 +2,7 @@
  * A library's workflow server from opening to closing: the program check, the background start, and a
  * stop that works in every state, also while the start is still under way.
  */
-import { Ok } from '../../interfaces/canonical';
-import { messageOf } from './engine-worker';
+import { messageOf, Ok } from '../../interfaces/canonical';
 import { shutdownServer, tryStartTemporalJobServer, type JobServerStartOptions } from './start';
 import { LIBRARY_CLOSED_REASON, LOADING, notAvailable, PROGRAM_MISSING_REASON, type JobServerState } from './state';
 import { checkTemporalBinary, type BinaryLocation } from './triple';

@@ -2,11 +2,10 @@
 import type { ChildProcess } from 'node:child_process';
 import { open, type FileHandle } from 'node:fs/promises';
 import path from 'node:path';
-import { Err, Ok, type Result } from '../../interfaces/canonical';
+import { Err, messageOf, Ok, type Result } from '../../interfaces/canonical';
 import * as entryActivities from '../../jobs/entry.activities';
 import type { ActivityFunctions, EngineClient, EngineConnection, EngineWorker, WorkflowEngine } from './adapter';
 import { createWireEngine } from './engine';
-import { messageOf } from './engine-worker';
 import { findFreePort, PortGenerator } from './ports';
 import { hasExited, spawnWorkflowServer, stopServerProcess, whenExited, type ServerExit } from './server-process';
 import type { JobServerAvailable, JobServerState, TemporalServerError } from './state';
