@@ -136,7 +136,7 @@ describe('a core that ends', () => {
 const server = await startJobServerForLibrary(${JSON.stringify(temp.dir)});
 const state = await server.settled;
 console.log(JSON.stringify({ pid: state?.type === 'available' ? state.process.pid : null }));
-${how === 'exit' ? 'process.exit(0);' : 'setInterval(() => {}, 1000);'}`,
+${how === 'exit' ? '// Exits a little later, so that the test sees the server alive first.\nsetTimeout(() => process.exit(0), 1000);' : 'setInterval(() => {}, 1000);'}`,
     );
     const core = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'], cwd: path.join(import.meta.dirname, '../..') });
     core.on('error', (error) => console.error(error));
