@@ -10,7 +10,7 @@ import { getResources, type ToolPaths } from './ffprobe-path';
 import { GLOBALS } from './main-globals';
 import { openLibraries, type LibraryContext } from './main-open-library';
 import { createMediaAdapter, type MediaAdapter } from './media-adapter';
-import { buildWholeFileClip, screenshotSettingsOf } from './media-workers';
+import { buildWholeFileClip, screenshotSettingsOf, wholeFileThumbnailJob } from './media-workers';
 import { normalizePath, pathIsWithin } from './path-utils';
 import { pipelineLinks, type PipelineLinks } from './pipeline-links';
 import { hasParentSegment, isPlainFileName, toSubfolderPath, videoFullPath } from './subfolder-path';
@@ -115,17 +115,7 @@ export async function materializeClipWorker(
 
     const { needsThumbnailExtraction } = deps.links.reconcileVideoFile(request.libraryFilepath, context.catalogDB, deps.page(), video, clip);
     if (needsThumbnailExtraction) {
-      deps.links.pushThumbnailJob({
-        libraryFilepath: request.libraryFilepath,
-        batchJobItem: null,
-        pathToVideo: target.fullPath,
-        clipID: clip.id,
-        storageKey: clip.storageKey,
-        screens: clip.screens,
-        height: video.heightPx,
-        startSecond: 0,
-        endSecond: video.durationSeconds,
-      });
+      deps.links.pushThumbnailJob(wholeFileThumbnailJob(request.libraryFilepath, null, target.fullPath, video, clip));
     }
     return Ok({ videoID: clip.video, clipID: clip.id });
   } catch (error) {

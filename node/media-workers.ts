@@ -74,6 +74,27 @@ export function screenshotSettingsOf(library: MediaLibrary): ScreenshotSettings 
   return library.config.screenshotSettings ?? FALLBACK_SCREENSHOT_SETTINGS;
 }
 
+/** The media job of a video's whole-file clip, once reconciliation has given the clip its id. */
+export function wholeFileThumbnailJob(
+  libraryFilepath: string,
+  batchJobItem: BatchJobItem | null,
+  pathToVideo: string,
+  video: Video,
+  clip: Clip,
+): ThumbnailJob {
+  return {
+    libraryFilepath,
+    batchJobItem,
+    pathToVideo,
+    clipID: clip.id,
+    storageKey: clip.storageKey,
+    screens: clip.screens,
+    height: video.heightPx,
+    startSecond: 0,
+    endSecond: video.durationSeconds,
+  };
+}
+
 /** The clip covering the whole probed file, with temporary ids, as reconciliation expects it. */
 export function buildWholeFileClip(video: Video, filename: string, settings: ScreenshotSettings, now = new Date()): Clip {
   const duration = video.durationSeconds;
@@ -143,17 +164,7 @@ export async function metadataQueueWorker(job: MetadataJob, deps: WorkerDeps): P
         setStatus(BatchFileStatus.Success);
         return;
       }
-      deps.queueThumbnailJob({
-        libraryFilepath: job.libraryFilepath,
-        batchJobItem: batchJobItemOf(job),
-        pathToVideo: job.fullPath,
-        clipID: clip.id,
-        storageKey: clip.storageKey,
-        screens: clip.screens,
-        height: video.heightPx,
-        startSecond: 0,
-        endSecond: video.durationSeconds,
-      });
+      deps.queueThumbnailJob(wholeFileThumbnailJob(job.libraryFilepath, batchJobItemOf(job), job.fullPath, video, clip));
     } catch (error) {
       console.error('❌ Error in metadataQueueWorker:', messageOf(error), error instanceof Error ? error.stack : '');
       trySetStatus(setStatus, BatchFileStatus.Failure);
