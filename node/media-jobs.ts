@@ -1,6 +1,7 @@
 /**
  * The work items of the media pipeline: what the metadata, thumbnail and export workers are handed.
  */
+import type { ExportClipRequest } from '../interfaces/sync/messages';
 
 /** The key of one `batch_job_files` row. */
 export interface BatchJobItem {
@@ -54,20 +55,5 @@ export interface ThumbnailJob {
   endSecond: number;
 }
 
-/** One clip range to write to a file. */
-export interface ExportJob {
-  /** The library file path. */
-  libraryFilepath: string;
-  /** The clip being exported (for logs only). */
-  clipID: number;
-  /** The source video file. */
-  pathToVideo: string;
-  /** The file to write. */
-  exportPath: string;
-  /** Start of the range (in seconds). */
-  startSecond: number;
-  /** End of the range (in seconds). */
-  endSecond: number;
-  /** Whether an existing `exportPath` may be overwritten. */
-  force: boolean;
-}
+/** One clip range to write to a file: the fields of the export command's request. */
+export type ExportJob = Omit<ExportClipRequest, 'type'>;

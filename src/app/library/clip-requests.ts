@@ -8,19 +8,11 @@ import { resolveLocation } from './library-folders';
 import type { ClipEntry, FolderEntry, LibraryModel } from './library-model';
 import { baseName, dirName, joinPath, pathIsWithin, relativePath } from './paths';
 
-/** What the clip editor fills in to create a clip. */
-export interface NewClipInput {
-  video: number;
-  title: string;
-  startSecond: number;
-  endSecond: number;
-  screens: number;
-  derived: boolean;
-  stars: number;
-  defaultScreen: number;
-  notes: string;
-  tags: string[];
-}
+/** What the clip editor fills in to create a clip; the rest of the draft is stamped when it is sent. */
+export type NewClipInput = Pick<
+  ClipDraft,
+  'video' | 'title' | 'startSecond' | 'endSecond' | 'screens' | 'derived' | 'stars' | 'defaultScreen' | 'notes' | 'tags'
+>;
 
 /** The `rpc:create-clip` request for a new clip of a mirror video, stamped `now`. */
 export function createClipRequest(model: LibraryModel, input: NewClipInput, now: Date): Result<CreateClipRequest, string> {
