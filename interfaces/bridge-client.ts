@@ -3,7 +3,7 @@
  * uses it over the real WebSocket; tests and benchmarks in the core use it over an in-memory pair or the
  * `ws` client.
  */
-import { BRIDGE_PATH, decodeFrame, encodeFrame, errorMessage, type BridgeFrame } from './bridge-codec';
+import { BRIDGE_PATH, decodeFrame, encodeFrame, errorMessage, PendingInvokes, type BridgeFrame } from './bridge-codec';
 
 /** The part of the browser's WebSocket that the client needs. */
 export interface BridgeSocket {
@@ -45,12 +45,6 @@ export function bridgeAddress(location: { protocol: string; host: string }): str
   return `${location.protocol === 'https:' ? 'wss:' : 'ws:'}//${location.host}${BRIDGE_PATH}`;
 }
 
-interface Pending {
-  channel: string;
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-}
-
 /**
  * The page's side of the bridge. Sends and invokes made before the core has accepted the hello are held
  * and leave in order once it has; when the socket drops every invoke still waiting rejects.
@@ -58,11 +52,10 @@ interface Pending {
 export class BridgeClient {
   private status: BridgeState = 'connecting';
   private readonly held: BridgeFrame[] = [];
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending = new PendingInvokes();
   private readonly listeners = new Map<string, Set<BridgeListener>>();
   private readonly handlers = new Map<string, BridgeHandler>();
   private readonly closedCallbacks = new Set<() => void>();
-  private nextId = 1;
 
   /** Takes over a socket that is connecting or open and says hello with the token. */
   constructor(
@@ -94,11 +87,7 @@ export class BridgeClient {
   /** Invokes a channel of the core and waits for its one reply; rejects when the socket drops first. */
   invoke(channel: string, ...args: unknown[]): Promise<unknown> {
     if (this.status === 'closed') return Promise.reject(new Error(closedBeforeReply(channel)));
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { channel, resolve, reject });
-      this.deliver({ kind: 'invoke', id, channel, args });
-    });
+    return this.pending.start(channel, (id) => this.deliver({ kind: 'invoke', id, channel, args }));
   }
 
   /** Registers a listener of pushes on a channel; returns its disposer. */
@@ -159,7 +148,7 @@ export class BridgeClient {
         this.dispatchPush(frame.channel, frame.args);
         return;
       case 'reply':
-        this.settle(frame);
+        this.pending.settle(frame);
         return;
       case 'invoke':
         void this.answer(frame.id, frame.channel, frame.args);
@@ -186,16 +175,6 @@ export class BridgeClient {
     }
   }
 
-  private settle(frame: Extract<BridgeFrame, { kind: 'reply' }>): void {
-    const waiting = this.pending.get(frame.id);
-    if (!waiting) {
-      console.error(`[bridge] a reply came for no waiting invoke (id ${frame.id})`);
-      return;
-    }
-    this.pending.delete(frame.id);
-    if (frame.ok) waiting.resolve(frame.value);
-    else waiting.reject(new Error(frame.message));
-  }
 
   private async answer(id: number, channel: string, args: unknown[]): Promise<void> {
     const handler = this.handlers.get(channel);
@@ -215,9 +194,7 @@ export class BridgeClient {
     for (const frame of this.held.splice(0)) {
       if (frame.kind === 'send') console.warn(`[bridge] dropped "${frame.channel}": the connection to the core closed`);
     }
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const { channel, reject } of waiting) reject(new Error(closedBeforeReply(channel)));
+    this.pending.rejectAll(closedBeforeReply);
     for (const callback of [...this.closedCallbacks]) callback();
     this.closedCallbacks.clear();
   }

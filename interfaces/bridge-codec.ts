@@ -106,3 +106,37 @@ export function errorMessage(error: unknown): string {
   if (error instanceof Error) return error.message;
   return typeof error === 'string' ? error : String(error);
 }
+
+/** The invokes one end of the bridge has sent and not yet had answered, matched to replies by id. */
+export class PendingInvokes {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { channel: string; resolve(value: unknown): void; reject(error: Error): void }>();
+
+  /** Sends an invoke frame under a fresh id and answers its reply. */
+  start(channel: string, send: (id: number) => void): Promise<unknown> {
+    const id = this.nextId++;
+    return new Promise((resolve, reject) => {
+      this.waiting.set(id, { channel, resolve, reject });
+      send(id);
+    });
+  }
+
+  /** Settles the invoke a reply answers; a reply for no waiting invoke is logged and dropped. */
+  settle(frame: ReplyFrame): void {
+    const waiting = this.waiting.get(frame.id);
+    if (!waiting) {
+      console.error(`[bridge] a reply came for no waiting invoke (id ${frame.id})`);
+      return;
+    }
+    this.waiting.delete(frame.id);
+    if (frame.ok) waiting.resolve(frame.value);
+    else waiting.reject(new Error(frame.message));
+  }
+
+  /** Rejects every invoke still waiting, each with the message made for its channel. */
+  rejectAll(message: (channel: string) => string): void {
+    const waiting = [...this.waiting.values()];
+    this.waiting.clear();
+    for (const { channel, reject } of waiting) reject(new Error(message(channel)));
+  }
+}

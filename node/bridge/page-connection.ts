@@ -1,6 +1,6 @@
 /** The core's end of one page's bridge socket: the hello, the page's sends and invokes, and pushes to it. */
 import { timingSafeEqual } from 'node:crypto';
-import { decodeFrame, encodeFrame, errorMessage, type BridgeFrame, type ReplyFrame } from '../../interfaces/bridge-codec';
+import { decodeFrame, encodeFrame, errorMessage, PendingInvokes, type BridgeFrame, type ReplyFrame } from '../../interfaces/bridge-codec';
 import type { IpcEvent, PageLink } from '../../interfaces/sync/types';
 import type { ChannelRegistry } from './registry';
 
@@ -21,12 +21,6 @@ export const HELLO_TIME_LIMIT_MS = 10_000;
 
 /** The WebSocket close code for a page that broke the protocol or gave a wrong token. */
 export const CLOSE_POLICY_VIOLATION = 1008;
-
-interface Pending {
-  channel: string;
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-}
 
 /** What a connection needs besides its socket. */
 export interface PageConnectionOptions {
@@ -49,8 +43,7 @@ export interface PageConnectionOptions {
 export class PageConnection implements PageLink {
   private ready = false;
   private gone = false;
-  private nextId = 1;
-  private readonly pending = new Map<number, Pending>();
+  private readonly pending = new PendingInvokes();
   private readonly event: IpcEvent = { sender: this };
   private readonly helloTimer: ReturnType<typeof setTimeout>;
 
@@ -86,11 +79,7 @@ export class PageConnection implements PageLink {
   /** Invokes a handler that the page registered (the in-page file picker) and waits for its reply. */
   invoke(channel: string, ...args: unknown[]): Promise<unknown> {
     if (!this.isReady()) return Promise.reject(new Error(`The page is closed; "${channel}" was not sent`));
-    const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.pending.set(id, { channel, resolve, reject });
-      this.write({ kind: 'invoke', id, channel, args });
-    });
+    return this.pending.start(channel, (id) => this.write({ kind: 'invoke', id, channel, args }));
   }
 
   /** Closes the socket; invokes of the page still waiting reject. */
@@ -125,7 +114,7 @@ export class PageConnection implements PageLink {
         void this.answer(frame.id, frame.channel, frame.args);
         return;
       case 'reply':
-        this.settle(frame);
+        this.pending.settle(frame);
         return;
       case 'hello':
       case 'push':
@@ -163,24 +152,12 @@ export class PageConnection implements PageLink {
     }
   }
 
-  private settle(frame: ReplyFrame): void {
-    const waiting = this.pending.get(frame.id);
-    if (!waiting) {
-      console.error(`[bridge] a reply came for no waiting invoke (id ${frame.id})`);
-      return;
-    }
-    this.pending.delete(frame.id);
-    if (frame.ok) waiting.resolve(frame.value);
-    else waiting.reject(new Error(frame.message));
-  }
 
   private closed(): void {
     if (this.gone) return;
     this.gone = true;
     clearTimeout(this.helloTimer);
-    const waiting = [...this.pending.values()];
-    this.pending.clear();
-    for (const { channel, reject } of waiting) reject(new Error(`The page closed before "${channel}" was answered`));
+    this.pending.rejectAll((channel) => `The page closed before "${channel}" was answered`);
     this.options.onClosed?.(this);
   }
 }
