@@ -1,9 +1,10 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { AppWindow } from './app-window';
 import { findBrowser } from './browser-finder';
+import { removeTestFolder } from '../testing/remove-folder';
 
 const browser = findBrowser();
 let folder: string;
@@ -11,7 +12,7 @@ let folder: string;
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'kestrane-app-window-'));
 });
-afterAll(() => rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 }));
+afterAll(() => removeTestFolder(folder));
 
 describe.skipIf(!browser)('AppWindow in headless Chromium', () => {
   it('keeps the minimum size, minimises, maximises, reports the settings shortcut, captures, keeps its zoom through loads and reports its close', async () => {

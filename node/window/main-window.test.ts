@@ -1,10 +1,11 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { startPageServer, type PageServer } from '../page-server';
 import { DEV_SERVER_ADDRESS, DEV_SERVER_ORIGINS, devPageAddress } from './main-window';
+import { removeTestFolder } from '../testing/remove-folder';
 
 let folder: string;
 let server: PageServer | undefined;
@@ -15,7 +16,7 @@ beforeEach(() => {
 afterEach(async () => {
   await server?.close();
   server = undefined;
-  rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  removeTestFolder(folder);
 });
 
 function upgrade(origin: string): Promise<'open' | 'refused'> {

@@ -4,7 +4,7 @@
  * opened, scans the unwatched folder through the batch-job polling, and shows the clips with their media.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -14,6 +14,7 @@ import { createNewLibrary } from '../../node/create-library';
 import { findBrowser } from '../../node/window/browser-finder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { removeTestFolder } from '../../node/testing/remove-folder';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 let folder: string;
@@ -27,7 +28,7 @@ beforeAll(() => {
 afterAll(async () => {
   await browser?.close();
   if (core && core.exitCode === null) core.kill('SIGKILL');
-  rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  removeTestFolder(folder);
 });
 
 describe.skipIf(!HAVE_MEDIA_TOOLS)(`opening a library in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {

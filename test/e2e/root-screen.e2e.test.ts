@@ -5,7 +5,7 @@
  * screenshot under test/e2e/artifacts/ for a person to look at (it is not compared pixel by pixel).
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +15,7 @@ import { ChannelRegistry } from '../../node/bridge/registry';
 import { startPageServer, type PageServer } from '../../node/page-server';
 import { findBrowser } from '../../node/window/browser-finder';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { removeTestFolder } from '../../node/testing/remove-folder';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const artifacts = join(root, 'test', 'e2e', 'artifacts');
@@ -65,7 +66,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   await server?.close();
-  if (folder) rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  removeTestFolder(folder);
 });
 
 describe.skipIf(!browserPath)('the root screen in headless Chromium', () => {

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,6 +9,7 @@ import { startApplication, type RunningCore } from '../../node/core-startup';
 import { startPageServer, type PageServer } from '../../node/page-server';
 import { findBrowser } from '../../node/window/browser-finder';
 import { connectAsPage } from './bridge-page';
+import { removeTestFolder } from '../../node/testing/remove-folder';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appDir = join(root, 'dist', 'app', 'browser');
@@ -24,7 +25,7 @@ beforeAll(() => {
 });
 afterAll(async () => {
   await running?.shutdown.quit('end of test');
-  rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  removeTestFolder(folder);
 });
 
 describe.skipIf(!browser || !existsSync(join(appDir, 'index.html')))('the screenshot tour in headless Chromium', () => {
