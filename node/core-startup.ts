@@ -27,6 +27,8 @@ import { listRemoteClips } from './remote-library';
 import { findBrowser, hasDisplay } from './window/browser-finder';
 import { DEV_SERVER_ADDRESS, MainWindowController } from './window/main-window';
 import { WindowStateKeeper } from './window/window-state';
+import type { ChannelRegistry } from './bridge/registry';
+import { CORE_INVOKE_CHANNELS } from '../interfaces/sync/channels';
 
 /** The servers the window talks to, as the start-up needs them. */
 export interface ServersHandle {
@@ -198,6 +200,8 @@ export async function startApplication(options: StartupOptions): Promise<Running
   registerCreateLibraryHandlers(registry, { mainPage });
   registry.on('load-this-library', (event, path: unknown) => void opener.loadThisLibrary(path, event.sender));
   registry.on('take-screenshot', (event) => void mainWindow.startTour(event.sender));
+  const missing = 'missingHandlers' in registry ? (registry as ChannelRegistry).missingHandlers(CORE_INVOKE_CHANNELS) : [];
+  if (missing.length > 0) throw new Error(`Start-up stopped: no handler is registered for ${missing.join(', ')}`);
   shutdown.listenForSignals();
 
   servers = await options.startServers({ serve: commandLine.serve });

@@ -144,3 +144,33 @@ export interface PageInvokes {
 
 /** Every typed channel name. */
 export type RpcChannel = keyof RpcInvokes | keyof RpcSends | keyof RpcPushes;
+
+/** Every invoke channel the core answers; start-up checks that each has its one handler. */
+export const CORE_INVOKE_CHANNELS = [
+  'rpc:create-new-library',
+  'rpc:edit-clip',
+  'rpc:create-clip',
+  'rpc:update-clip-thumbnail',
+  'rpc:update-video',
+  'rpc:delete-video',
+  'rpc:create-folder',
+  'rpc:resolve-volume-for-path',
+  'rpc:batch-job:start',
+  'rpc:batch-job:status',
+  'rpc:batch-job:stop',
+  'rpc:export-clip',
+  'rpc:materialize-clip',
+  'choose-library-file',
+  'save-library-config',
+  'save-application-config',
+  'replace-thumbnail',
+  'choose-directory',
+  'choose-output-file',
+  'try-to-rename-this-file',
+  'list-folder-entries',
+] as const satisfies readonly (keyof RpcInvokes | keyof PlainInvokes)[];
+
+/** Fails to compile when an invoke channel of the table is missing from the list above. */
+type UnlistedInvokeChannels = Exclude<keyof RpcInvokes | keyof PlainInvokes, (typeof CORE_INVOKE_CHANNELS)[number]>;
+const invokeChannelsListed: [UnlistedInvokeChannels] extends [never] ? true : UnlistedInvokeChannels = true;
+void invokeChannelsListed;
