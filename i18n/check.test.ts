@@ -6,6 +6,7 @@ import { LANGUAGE_CODES, type LanguageCode } from '../interfaces/languages';
 import type { CatalogueObject } from './catalogue-merge';
 import { checkCatalogue, checkCatalogueText, checkFolder, expectedKeys, fullKeys, keysShownInEnglish, main, todoLines } from './check';
 import en from './en.json';
+import { englishKeysMatching, keysOf } from './rules/english';
 import { COMMON_RULES, type LanguageRules } from './rules/types';
 
 const english: CatalogueObject = en;
@@ -169,6 +170,15 @@ describe("a language's rules", () => {
       c.BUTTONS!.playlistButtonMoreInfo = 'Ohne "Ordner zeigen" spielt jedes Video.'; // written with \", the one escape
     }, rules);
     expect(problems).toEqual([]);
+  });
+});
+
+describe('key lists taken from the English texts', () => {
+  it("keep to the language's key set", () => {
+    expect(keysOf('de')).toEqual(expectedKeys('de', english));
+    expect(englishKeysMatching('es', /screenshots/gi)).toContain('WIZARD.screenshotsConstantNumber');
+    expect(englishKeysMatching('de', /screenshots/gi)).not.toContain('WIZARD.screenshotsConstantNumber');
+    expect(englishKeysMatching('de', /Kestrane/)).toEqual(productKeys);
   });
 });
 

@@ -27,6 +27,9 @@
  * reported, so a misspelt key cannot switch a rule off unseen. A language without a rules file gets the
  * common form and an empty `sameAsEnglish`, so a catalogue copied from English fails.
  *
+ * Key lists can be taken from the English texts with `./english` (`englishKeysMatching('de', /\.$/)`
+ * gives the keys of the German key set whose English text ends with a full stop; `keysOf('de')` all of them).
+ *
  * Patterns are tested once per text (a `g` or `y` flag is ignored). Write them with the `u` flag when
  * they name code points above U+FFFF or Unicode properties.
  */
