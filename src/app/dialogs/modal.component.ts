@@ -1,31 +1,37 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogModule } from '@angular/material/dialog';
 
-/** The three texts of the message dialog. */
+/** The three texts of the message dialog, shown exactly as given. */
 export interface ModalData {
   /** The heading. */
   title: string;
-  /** The main text, shown in italics. */
+  /** The message itself, shown in italics. */
   content: string;
-  /** Further details; nothing is shown in their place when missing. */
+  /** Technical details such as an error text; missing shows as an empty line. */
   details?: string;
 }
 
-/** The message dialog: a heading, the content in italics and the details. No buttons of its own. */
+/**
+ * The message dialog: the heading centred, the content in italics on a line of its own, then the details
+ * or an empty line. Texts are plain text, never markup, and come already in the user's language. It has no
+ * buttons: Escape or a click beside it closes it, and several can be open at once.
+ */
 @Component({
   selector: 'app-modal',
   imports: [MatDialogModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <h2 mat-dialog-title>{{ data.title }}</h2>
+    <h2 mat-dialog-title class="modal-title">{{ data.title }}</h2>
     <mat-dialog-content>
       <p class="modal-content"><i>{{ data.content }}</i></p>
-      @if (data.details) {
-        <p class="modal-details">{{ data.details }}</p>
-      }
+      <p class="modal-details">{{ data.details ?? '' }}</p>
     </mat-dialog-content>
   `,
-  styles: `.modal-details { white-space: pre-wrap; user-select: text; }`,
+  styles: `
+    .modal-title { text-align: center; margin-bottom: 8px; }
+    .modal-content { margin: 0 0 8px; }
+    .modal-details { margin: 0; min-height: 1.4em; white-space: pre-wrap; user-select: text; overflow-wrap: anywhere; }
+  `,
 })
 export class ModalComponent {
   /** The texts handed over by the opener. */
