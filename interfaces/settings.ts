@@ -19,8 +19,12 @@ export interface AppState {
 /** The remote page's own settings record; opaque to both processes. */
 export type RemoteSettings = Record<string, unknown>;
 
-/** A library in the recent-libraries list. */
+/** A library in the recent-libraries list; stored entries may carry further fields. */
 export interface RecentLibraryEntry {
+  /** Path of the library file as it was opened (a ".ktr" file or a legacy ".tml2" file). */
+  libraryFilePath: string;
+  /** The library's name from its library file; "untitled" when that name is empty. */
+  tamselName: string;
   [key: string]: unknown;
 }
 
