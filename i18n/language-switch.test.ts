@@ -148,3 +148,25 @@ describe('the SYSTEM texts sent to the core', () => {
     expect(currentSystemMessages().selectDefaultPlayer).toBe('Please select your preferred video player');
   });
 });
+
+describe('the pseudo-locale, the shipped catalogue', () => {
+  it.each([
+    ['RIGHTCLICK.openFolder', 'ǾǾƥḗḗƞ ƒǿǿŀḓḗḗř'],
+    ['WIZARD.clearRecent', 'ƈŀḗḗȧȧř ȧȧŀŀ řḗḗƈḗḗƞŧ ħīşŧǿǿřẏ '],
+    ['FOLDER_STATUS.disconnected', 'Volume Not Mounted'],
+    ['BUTTONS.isMacos', en.BUTTONS.isMacos],
+    ['SETTINGS.resizeAction', 'Resize'],
+    ['SETTINGS.resizeDescription', 'Resize window to 4:3 ratio (1600x1200) for screenshot purposes'],
+  ])('answers %s with %j', (key, text) => {
+    changeLanguage('qps-ploc', deps);
+    expect(lookupMessage(translate, key)).toBe(text);
+  });
+
+  it('sends the core all 13 SYSTEM texts rewritten', () => {
+    changeLanguage('qps-ploc', deps);
+    const record = currentSystemMessages();
+    expect(Object.keys(record)).toEqual(Object.keys(en.SYSTEM));
+    expect(Object.values(record).filter((text) => /[A-Za-z]/.test(text))).toEqual([]);
+    expect(record.libraryAlreadyExists).toBe('ȦȦ ŀīƀřȧȧřẏ ẇīŧħ ŧħīş ƞȧȧḿḗḗ ȧȧŀřḗḗȧȧḓẏ ḗḗẋīşŧş');
+  });
+});
