@@ -1,0 +1,112 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { ScreenshotSettings } from '../../../interfaces/library-config';
+import { FakeCore } from '../library/fake-core';
+import { LibraryService } from '../library/library.service';
+import { CORE_MESSAGING } from '../library/messaging';
+import { makeClip, makeInitial, makeVideo } from '../library/test-builders';
+import { LayoutService } from '../services/layout.service';
+import { PipeSideEffectService } from '../services/pipe-side-effect.service';
+import { SearchFiltersService } from '../services/search-filters.service';
+import { SettingsFlagsService } from '../services/settings-flags.service';
+import { ResultPipelineService } from './result-pipeline.service';
+
+const SNIPPETS = (clipSnippets: number): ScreenshotSettings => ({ clipHeight: 144, clipSnippetLength: 1, clipSnippets, fixed: true, height: 432, n: 3 });
+
+function setUp() {
+  const core = new FakeCore().answer('rpc:batch-job:start', () => ({ ok: false, error: 'not in this test' }));
+  TestBed.configureTestingModule({ providers: [{ provide: CORE_MESSAGING, useValue: core }] });
+  const library = TestBed.inject(LibraryService);
+  library.load(
+    makeInitial({
+      videos: [
+        makeVideo({ id: 1, subfolderPath: '/trips/2019', filename: 'Beach.mp4' }),
+        makeVideo({ id: 2, subfolderPath: '/work', filename: 'meeting.mp4' }),
+      ],
+      clips: [
+        makeClip({ id: 10, video: 1, title: 'Beach', resolution: '1080' }),
+        makeClip({ id: 11, video: 1, title: 'Beach again', derived: true, deletedAt: new Date(1) }),
+        makeClip({ id: 20, video: 2, title: 'Meeting', stars: 3 }),
+      ],
+    }),
+  );
+  return {
+    pipeline: TestBed.inject(ResultPipelineService),
+    filters: TestBed.inject(SearchFiltersService),
+    flags: TestBed.inject(SettingsFlagsService),
+    layout: TestBed.inject(LayoutService),
+    sideEffects: TestBed.inject(PipeSideEffectService),
+  };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('ResultPipelineService', () => {
+  it('shows the non-deleted clips and follows the filters', () => {
+    const { pipeline, filters } = setUp();
+    expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual([10, 20]);
+    filters.magic.set('trips');
+    expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual([10, 20]);
+    filters.updateEnabled('magic', true);
+    expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual([10]);
+  });
+
+  it('hands the count on after the evaluation, so a reader keeping it in a signal may do so', async () => {
+    const { pipeline, filters, sideEffects } = setUp();
+    const found = signal<number | undefined>(undefined);
+    sideEffects.searchResults.subscribe((count) => found.set(count));
+    filters.magic.set('meeting');
+    filters.updateEnabled('magic', true);
+    expect(() => pipeline.dirEntries()).not.toThrow();
+    expect(sideEffects.galleryShowing?.map((clip) => clip.id)).toEqual([20]);
+    await Promise.resolve();
+    expect(found()).toBe(1);
+  });
+
+  it('publishes the resolution counts at the next frame and the star counts after a zero timer', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+    const { pipeline, filters } = setUp();
+    filters.updateEnabled('showMeTheseResolutions', true);
+    filters.updateEnabled('showMeTheseStarRatings', true);
+    filters.showMeTheseStarRatings.set(new Set([3]));
+    expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual([20]);
+    expect(filters.resolutionCounts().size).toBe(0);
+    expect(filters.starRatingCounts().size).toBe(0);
+    vi.advanceTimersByTime(0);
+    expect(filters.starRatingCounts().get(3)).toBe(1);
+    vi.advanceTimersToNextFrame();
+    expect(Object.fromEntries(filters.resolutionCounts())).toEqual({ SD: 0, '720': 0, '1080': 1, '4K': 0, Other: 1 });
+    vi.useRealTimers();
+  });
+
+  it('reads the home\'s own values once connected: clips view without preview clips, and the folder view', () => {
+    const { pipeline, flags, layout } = setUp();
+    const snippets = signal(SNIPPETS(0));
+    const folder = signal('');
+    pipeline.connectHome({ showSimilar: signal(false), findMostSimilar: signal(undefined), folderViewNavigationPath: folder, currentScreenshotSettings: snippets });
+    layout.changeView('showClips');
+    expect(pipeline.dirEntries()).toEqual([]);
+    snippets.set(SNIPPETS(3));
+    expect(pipeline.dirEntries()).toHaveLength(2);
+    flags.showFolders.set(true);
+    expect(pipeline.dirEntries().map((entry) => entry.type === 'folder' && entry.title)).toEqual(['trips', 'work']);
+    folder.set('/trips');
+    expect(pipeline.dirEntries().map((entry) => entry.type)).toEqual(['up', 'folder']);
+    layout.changeView('showFullView');
+    expect(pipeline.dirEntries().map((entry) => entry.type)).toEqual(['clip', 'clip']);
+  });
+
+  it('a new enabled set with the same filters reruns only the term-list stage, which passes its list on', () => {
+    const { pipeline, filters } = setUp();
+    const first = pipeline.dirEntries();
+    const runs = pipeline.stageRuns();
+    filters.updateEnabled('magic', false);
+    expect(pipeline.dirEntries()).toBe(first);
+    expect(pipeline.stageRuns().map((count, i) => count - runs[i])).toEqual(Array.from({ length: 21 }, (_, i) => (i === 3 ? 1 : 0)));
+  });
+});
