@@ -9,10 +9,10 @@ let nextID = 1;
 /** A mirror clip with its own video; the clip and video fields default to the library builders'. */
 export function clipEntry(clip: Partial<Clip> = {}, video: Partial<Video> = {}): ClipEntry {
   const id = clip.id ?? nextID++;
-  const { clips: _clips, ...videoFields } = makeVideo({ id, ...video });
+  // Spread copies, not rest patterns: those make slow dictionary objects, unlike the mirror's records.
   const entry: ClipEntry = {
     ...makeClip({ id, storageKey: `key-${id}`, title: `clip ${id}`, ...clip }),
-    video: { ...videoFields, clips: [] },
+    video: { ...makeVideo({ id, ...video }), clips: [] },
   };
   entry.video.clips.push(entry);
   return entry;
