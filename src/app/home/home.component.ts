@@ -1,48 +1,650 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  DestroyRef,
+  effect,
+  inject,
+  signal,
+  untracked,
+  type OnInit,
+} from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BehaviorSubject } from 'rxjs';
+import type { LibraryConfig, ScreenshotSettings } from '../../../interfaces/library-config';
+import type { AppSettings, RemoteSettings, WizardOptions } from '../../../interfaces/settings';
+import type { ShowErrorModal, SyncInitial } from '../../../interfaces/sync/messages';
+import { DesktopBridgeService } from '../common/desktop-bridge.service';
+import { LanguageService } from '../common/language.service';
+import { APPLICATION_CONFIG_DATA } from '../common/tables/application-config-data';
+import { SEARCH_RESULT_VIEWS } from '../common/tables/search-result-views';
+import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
+import { CORE_MESSAGING } from '../library/messaging';
 import { RibbonComponent } from '../ribbon/ribbon.component';
-import { HomeLinkService } from './home-link.service';
+import { LayoutService } from '../services/layout.service';
+import { ModalService } from '../services/modal.service';
+import { PipeSideEffectService } from '../services/pipe-side-effect.service';
+import { SearchFiltersService } from '../services/search-filters.service';
+import { SettingsFlagsService } from '../services/settings-flags.service';
+import { ShortcutService } from '../services/shortcut.service';
+import { ThemeService } from '../services/theme.service';
+import { AutoTagsSaveService } from '../tags/auto-tags-save.service';
+import { ManualTagsService } from '../tags/manual-tags.service';
+import { WordFrequencyService, type WordCloudEntry } from '../tags/word-frequency.service';
+import {
+  SCREENSHOT_DEFAULTS,
+  WIZARD_DEFAULTS,
+  defaultAppState,
+  filterVisibility,
+  freshWizard,
+  isLegacyButtonSetting,
+  isLibraryFilePath,
+  libraryRanges,
+  readRecentList,
+  restoreAppState,
+  withLibraryFirst,
+  type AppState,
+  type RecentLibrary,
+} from './home-settings';
+import { TitleBarComponent } from './title-bar.component';
+import { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
+
+export { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
+
+type SettingsRow = (typeof APPLICATION_CONFIG_DATA)[keyof typeof APPLICATION_CONFIG_DATA];
+
+/** A copy of the settings table whose rows the restore may mark. */
+function settingsTable(): Record<string, SettingsRow> {
+  return Object.fromEntries(Object.entries(APPLICATION_CONFIG_DATA).map(([key, row]) => [key, { ...row }]));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
 
 /**
- * The home screen of the only route: the toolbar strip with the ribbon over the gallery area. Until the
- * gallery and the wizard exist it shows the open library's name and clip count, or a way to open a library.
+ * The interface's only page and the frame of every other screen: it restores the settings the core
+ * hands over, opens the last library or shows the wizard, takes every library the core opens, and saves
+ * the settings again when the window closes.
  */
 @Component({
   selector: 'app-home',
-  imports: [RibbonComponent, TranslatePipe],
+  imports: [RibbonComponent, TitleBarComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(window:resize)': 'handleResizeEvent()' },
   template: `
-    <header class="home-toolbar"><app-ribbon /></header>
-    <main class="home-gallery">
-      @if (home.wizardShown()) {
-        <section class="home-open">
+    <app-title-bar
+      (initiateMinimize)="initiateMinimize()"
+      (initiateMaximize)="initiateMaximize()"
+      (initiateClose)="initiateClose()"
+    />
+    @if (!flags.menuHidden()) {
+      <header class="home-toolbar"><app-ribbon (toggleSettings)="toggleSettings()" /></header>
+    }
+    <main class="home-gallery" id="scrollDiv">
+      @if (wizard().showWizard || !library.name()) {
+        <section class="home-open" data-testid="wizard-host">
           <h1>{{ 'WELCOME.welcome' | translate }} Kestrane</h1>
-          <button type="button" (click)="home.chooseLibraryFile()">{{ 'WIZARD.openPrevious' | translate }}</button>
+          <button type="button" (click)="chooseLibraryFile()">{{ 'WIZARD.openPrevious' | translate }}</button>
         </section>
-      } @else if (library.name()) {
+      } @else {
         <section class="home-open">
           <h1>{{ library.name() }}</h1>
           <p>{{ library.nonDeletedClips().length }} / {{ library.numFolders() }}</p>
         </section>
       }
     </main>
+    @if (flickerReduceOverlay()) {
+      <div class="flicker-reduce-overlay" aria-hidden="true"></div>
+    }
   `,
   styles: `
-    :host { display: flex; flex-direction: column; height: 100vh; }
-    .home-toolbar { flex: 0 0 35px; border-bottom: 1px solid var(--toolbar-border, #ddd); }
-    .home-gallery { flex: 1 1 auto; display: flex; align-items: center; justify-content: center; }
-    .home-open { text-align: center; }
-    .home-open button { font: inherit; padding: 0.5rem 1.25rem; }
+    :host { display: flex; flex-direction: column; height: 100vh; overflow: hidden; }
+    .home-toolbar { flex: 0 0 35px; border-bottom: 1px solid var(--toolbar-border); }
+    .home-gallery { flex: 1 1 auto; min-height: 0; overflow: auto; display: flex; align-items: center; justify-content: center; }
+    .home-open { text-align: center; padding: 0 12px; }
+    .home-open h1 { font-size: clamp(16px, 4vw, 28px); margin: 8px 0; }
+    .home-open button { font: inherit; padding: 0.5rem 1.25rem; cursor: pointer; }
+    .home-open button:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 2px; }
+    .flicker-reduce-overlay { position: fixed; inset: 0; background: var(--overlay-bg); z-index: 1000; }
   `,
 })
-export class HomeComponent {
-  /** The home screen's side of the channels. */
-  readonly home = inject(HomeLinkService);
+export class HomeComponent implements OnInit {
+  private readonly messaging = inject(CORE_MESSAGING);
+  private readonly desktopBridge = inject(DesktopBridgeService);
+  private readonly document = inject(DOCUMENT);
+  private readonly language = inject(LanguageService);
+  private readonly theme = inject(ThemeService);
+  private readonly modal = inject(ModalService);
+  private readonly shortcuts = inject(ShortcutService);
+  private readonly searchFilters = inject(SearchFiltersService);
+  private readonly layout = inject(LayoutService);
+  private readonly pipeSideEffect = inject(PipeSideEffectService<ClipEntry>);
+  private readonly autoTagsSave = inject(AutoTagsSaveService);
+  private readonly manualTags = inject(ManualTagsService);
+  private readonly wordFrequency = inject(WordFrequencyService);
+  protected readonly flags = inject(SettingsFlagsService);
   /** The open library. */
   readonly library = inject(LibraryService);
 
+  /** The application state kept in `settings.json`; the settings pages edit it in place. */
+  appState: AppState = defaultAppState();
+  /** The settings rows; a restore of older settings marks them. */
+  settingsButtons: Record<string, SettingsRow> = settingsTable();
+  /** The recently opened libraries, newest first. */
+  readonly recentlyOpenedLibraries = signal<RecentLibrary[]>([]);
+  /**
+   * The wizard's record; the wizard is on screen while its `showWizard` is true. Showing and hiding change
+   * the record in place (every set notifies), a new wizard replaces it.
+   */
+  readonly wizard = signal<WizardOptions>({ ...WIZARD_DEFAULTS }, { equal: () => false });
+  /** Whether the wizard may be closed: from the first library on. */
+  readonly canCloseWizard = signal(false);
+  /** The open library's screenshot settings. */
+  readonly currentScreenshotSettings = signal<ScreenshotSettings>({ ...SCREENSHOT_DEFAULTS });
+  /** The cover hiding the page until the wizard shows or a library arrives. */
+  readonly flickerReduceOverlay = signal(true);
+  /** Shutdown has begun. */
+  readonly isClosing = signal(false);
+  /** The settings modal is open. */
+  readonly settingsModalOpen = signal(false);
+  /** The settings modal's tab: 0 search and filter, 1 view, 2 main, 3 current library, 4 shortcuts. */
+  readonly layout_SettingTabToShow = signal(0);
+  /** Whether the page runs on macOS. */
+  readonly macVersion: boolean = this.flags.IS_MACOS;
+  /** The number of results, once the result count is followed. */
+  readonly numberOfVideosFound = signal<number | undefined>(undefined);
+  /** The word cloud, once it is followed. */
+  readonly wordFreqArr = signal<WordCloudEntry[] | undefined>(undefined);
+  /** The remote-control page's settings, as received or restored. */
+  remoteSettings: RemoteSettings | undefined;
+  /** Counts of deleted screenshots, each followed by nothing. */
+  readonly numberOfScreenshotsDeleted = new BehaviorSubject<number | undefined>(undefined);
+  /** The remote-control server's address while it runs. */
+  readonly serverDetails = new BehaviorSubject<ServerDetails | undefined>(undefined);
+  /** The folder view's current subfolder path; empty at the top. */
+  readonly folderViewNavigationPath = signal('');
+  /** Whether the page last asked for a maximised window. */
+  appMaximized = false;
+  /** The title of the clip last clicked or opened. */
+  readonly currentClickedItemName = signal('');
+
+  private wordFreqTimer: ReturnType<typeof setTimeout> | undefined;
+  private pageHideSaved = false;
+
   constructor() {
-    this.home.start();
+    // The reactions: each runs once at the first rendering, then on every change of what it watches.
+    effect(() => {
+      this.searchFilters.changed();
+      untracked(() => this.scrollToTop());
+    });
+    effect(() => {
+      untracked(() => {
+        this.searchFilters.sortOrder.set('default');
+        this.scrollToTop();
+      });
+    });
+    effect(() => {
+      this.flags.showFolders();
+      untracked(() => {
+        this.folderViewNavigationPath.set('');
+        this.scrollToTop();
+      });
+    });
+    effect(() => {
+      this.flags.startWizard();
+      untracked(() => this.startWizard());
+    });
+    effect(() => {
+      this.flags.clearHistory();
+      untracked(() => {
+        this.recentlyOpenedLibraries.set([]);
+        this.messaging.send('clear-recent-documents');
+      });
+    });
+    effect(() => {
+      this.flags.showTags();
+      untracked(() => {
+        if (this.settingsModalOpen()) this.settingsModalOpen.set(false);
+      });
+    });
+    effect(() => {
+      this.flags.playPlaylist();
+      untracked(() => this.sendPlaylist());
+    });
+    this.handleResizeEvent();
+    this.installDropHandlers();
+    const view = this.document.defaultView;
+    const onPageHide = () => this.saveOnPageHide();
+    view?.addEventListener('pagehide', onPageHide);
+    inject(DestroyRef).onDestroy(() => {
+      view?.removeEventListener('pagehide', onPageHide);
+      clearTimeout(this.wordFreqTimer);
+    });
+  }
+
+  ngOnInit(): void {
+    this.language.attachState(this.appState);
+    this.language.start();
+    this.wordFreqTimer = setTimeout(() => {
+      this.wordFrequency.finalMapBehaviorSubject.subscribe((list) => this.wordFreqArr.set(list));
+      this.pipeSideEffect.searchResults.subscribe((count) => this.numberOfVideosFound.set(count));
+    }, 100);
+    this.registerListeners();
+    this.messaging.send('just-started');
+  }
+
+  private registerListeners(): void {
+    const on = (channel: string, listener: (...args: any[]) => void) =>
+      this.messaging.on(channel, (_event, ...args) => listener(...args));
+    on('open-settings', () => {
+      if (!this.settingsModalOpen()) this.toggleSettings();
+    });
+    on('set-toolbar-visibility', (mode: unknown) => {
+      if (mode === 'always') this.appState.menuHidden = false;
+      else if (mode === 'never') this.appState.menuHidden = true;
+    });
+    on('number-of-screenshots-deleted', (count: number) => {
+      this.numberOfScreenshotsDeleted.next(count);
+      this.numberOfScreenshotsDeleted.next(undefined);
+    });
+    on('rpc:show-error-modal', (message: ShowErrorModal) => this.modal.openDialog(message.title, message.content, message.details));
+    on('file-not-found', () => this.modal.openErrorSnackbar(this.language.instant('SETTINGS.fileNotFound')));
+    on('remote-open-video', (data: unknown) => this.openRemoteVideo(data));
+    on('remote-ip-address', (wifi: string, host: string, port: number, pairingToken?: string) => {
+      const details: ServerDetails = { wifi, host, port, pairingToken };
+      console.log('remote control at', remoteAddress(details));
+      this.serverDetails.next(details);
+    });
+    on('remote-save-settings', (settings: RemoteSettings) => {
+      console.log('new settings to save!!!', settings);
+      this.remoteSettings = settings;
+    });
+    on('thumbnail-replaced', () => this.desktopBridge.pageFrame?.clearCache());
+    on('touchBar-to-app', () => undefined);
+    on('preferred-video-player-returning', (path: string) => this.storePreferredPlayer(path));
+    this.theme.switchTheme('light');
+    on('os-dark-mode-change', (mode: unknown) => {
+      const dark = this.flags.darkMode;
+      if (dark() && mode === 'light') dark.set(false);
+      else if (!dark() && mode === 'dark') dark.set(true);
+    });
+    on('change-language', (code: string) => {
+      this.language.setOrRestoreLanguage(code, '');
+      const frame = (callback: () => void) =>
+        this.document.defaultView?.requestAnimationFrame ? this.document.defaultView.requestAnimationFrame(callback) : setTimeout(callback, 16);
+      frame(() => frame(() => this.messaging.send('language-change-complete')));
+    });
+    on('set-application-config', (settings: AppSettings, locale: string) => this.setApplicationConfig(settings, locale));
+    on('sync:initial', (message: SyncInitial) => this.takeLibrary(message));
+    on('set-language-based-off-system-locale', (locale: string) => {
+      if (locale) this.language.setOrRestoreLanguage(undefined, locale);
+    });
+    on('please-open-wizard', (showThumbnails: boolean) => this.openWizard(showThumbnails));
+    on('please-shut-down-ASAP', () => {
+      if (!this.isClosing()) void this.initiateClose();
+    });
+  }
+
+  // ---- start-up hand-shake --------------------------------------------------------------------------
+
+  private setApplicationConfig(settings: AppSettings, locale: string): void {
+    console.log('rx:application-config');
+    const record: Partial<AppSettings> = isRecord(settings) ? settings : {};
+    this.recentlyOpenedLibraries.set(readRecentList(record.tmlFileHistory));
+    this.restoreSettingsFromBefore(record);
+    const saved = isRecord(record.appState) ? record.appState : {};
+    this.language.setOrRestoreLanguage(saved['language'], locale);
+    if (this.appState.currentZoomLevel !== 1) this.desktopBridge.pageFrame?.setZoomFactor(this.appState.currentZoomLevel);
+    const libraryFile = saved['currentLibraryFile'];
+    if (typeof libraryFile === 'string' && libraryFile !== '') {
+      this.loadADifferentLibrary(libraryFile);
+    } else {
+      this.wizard.set({ ...this.wizard(), showWizard: true });
+      this.flickerReduceOverlay.set(false);
+    }
+    if (isRecord(record.shortcuts) || record.shortcuts instanceof Map) {
+      const map = record.shortcuts instanceof Map ? Object.fromEntries(record.shortcuts) : record.shortcuts;
+      this.shortcuts.initializeFromSaved(map as Record<string, string>);
+    }
+    if (isRecord(record.remoteSettings)) this.remoteSettings = record.remoteSettings;
+    if (isRecord(record.wizardOptions)) this.wizard.set({ ...WIZARD_DEFAULTS, ...(record.wizardOptions as Partial<WizardOptions>) });
+  }
+
+  private openWizard(showThumbnails: boolean): void {
+    if (showThumbnails === true) {
+      this.flags.updateVisibleViews('showThumbnails', true);
+      this.layout.changeView('showThumbnails');
+    }
+    const wizard = this.wizard();
+    wizard.showWizard = true;
+    this.wizard.set(wizard);
+    this.flickerReduceOverlay.set(false);
+  }
+
+  private takeLibrary(message: SyncInitial): void {
+    console.log('rx:sync:initial');
+    this.stopServer();
+    const config = message.config;
+    this.currentScreenshotSettings.set(config.screenshotSettings ?? { ...SCREENSHOT_DEFAULTS });
+    this.appState.currentLibraryFile = config.filepath;
+    this.appState.numOfFolders = config.numOfFolders ?? 0;
+    this.updateLibraryFileHistory(config.filepath, config.name);
+    this.folderViewNavigationPath.set('');
+    this.autoTagsSave.restoreSavedTags(config.addTags, config.removeTags);
+    this.canCloseWizard.set(true);
+    this.wizard.set({ ...this.wizard(), showWizard: false });
+    this.flickerReduceOverlay.set(false);
+    void this.saveApplicationConfig();
+    this.library.load(message);
+    const clips = this.library.clips;
+    this.manualTags.removeAllTags();
+    this.manualTags.populateManualTagsService(clips);
+    this.setUpFilterRanges(clips);
+  }
+
+  /** Sets the duration, size and times-played scales from a library's clips. */
+  setUpFilterRanges(clips: readonly ClipEntry[]): void {
+    const ranges = libraryRanges(clips, this.searchFilters.durationSeconds());
+    this.searchFilters.durationSeconds.set(ranges.durationSeconds);
+    this.searchFilters.sizeBytes.set(ranges.sizeBytes);
+    this.searchFilters.timesPlayed.set(ranges.timesPlayed);
+  }
+
+  // ---- settings --------------------------------------------------------------------------------------
+
+  /** Applies a stored settings record: the state, the older per-key rows, the filters, flags and layout. */
+  restoreSettingsFromBefore(settings: Partial<AppSettings>): void {
+    const buttonSettings: Record<string, unknown> = isRecord(settings.buttonSettings) ? settings.buttonSettings : {};
+    const hasAppState = isRecord(settings.appState);
+    if (hasAppState) {
+      this.appState = restoreAppState(settings.appState);
+      this.language.attachState(this.appState);
+    }
+    for (const [key, row] of Object.entries(this.settingsButtons)) {
+      const entry = buttonSettings[key];
+      if (!isLegacyButtonSetting(entry)) continue;
+      row.toggled = entry.toggled;
+      row.hidden = entry.hidden;
+      if (entry.display !== undefined) (row as { display: string }).display = entry.display;
+      if (entry.toggled === true) this.messaging.send('app-to-touchBar', key);
+    }
+    this.flags.showTags.set(false);
+    if (this.flags.showTagTray()) {
+      this.flags.showTagTray.set(false);
+      setTimeout(() => this.flags.showTagTray.set(true), 100);
+    }
+    const { visible, enabled } = filterVisibility(buttonSettings);
+    this.searchFilters.clearAll();
+    this.searchFilters.disableAll();
+    this.searchFilters.visible.set(visible);
+    this.searchFilters.enabled.set(enabled);
+    if (hasAppState) {
+      this.layout.load(buttonSettings);
+      this.flags.load(buttonSettings);
+    }
+    // A record of the older form keeps no list of visible views: every view shows unless its own row
+    // says hidden. The current form's list, just loaded, stays as saved.
+    if (!Array.isArray(buttonSettings['visibleViews'])) {
+      for (const view of SEARCH_RESULT_VIEWS) {
+        const entry = buttonSettings[view];
+        this.flags.updateVisibleViews(view, !(isLegacyButtonSetting(entry) && entry.hidden === true));
+      }
+    }
+  }
+
+  /** The settings record as it stands now; later changes do not reach it. */
+  buildApplicationConfig(): AppSettings {
+    const buttonSettings: Record<string, unknown> = { ...this.flags.save(), ...this.layout.save() };
+    for (const key of Object.keys(this.settingsButtons)) {
+      if (!buttonSettings[key]) console.log('missed key when saving', key);
+    }
+    return {
+      appState: structuredClone(this.appState),
+      buttonSettings,
+      remoteSettings: this.remoteSettings === undefined ? undefined : structuredClone(this.remoteSettings),
+      shortcuts: Object.fromEntries(this.shortcuts.keyToActionMap),
+      tmlFileHistory: this.recentlyOpenedLibraries().map((entry) => ({ ...entry })),
+      wizardOptions: { ...this.wizard() },
+    };
+  }
+
+  /** Saves the settings; finishes when the core has written them or the request failed (logged). */
+  async saveApplicationConfig(): Promise<void> {
+    console.log('tx:application-config');
+    const record = this.buildApplicationConfig();
+    console.log('saving this application config', record);
+    try {
+      await this.messaging.invoke('save-application-config', record);
+    } catch (error) {
+      console.error('error saving application config', error);
+    }
+  }
+
+  /**
+   * Writes the library's changed tag corrections into its file. The request goes at once; the promise
+   * finishes when the core has answered or the request failed (logged), at once when nothing was sent.
+   */
+  saveLibraryConfig(): Promise<void> {
+    const config = this.library.config();
+    if (!config.name || !this.autoTagsSave.needToSave()) return Promise.resolve();
+    const record: LibraryConfig = { ...config, addTags: [...this.autoTagsSave.getAddTags()], removeTags: [...this.autoTagsSave.getRemoveTags()] };
+    this.library.model.config.set(record);
+    return this.messaging.invoke('save-library-config', record).then(
+      () => undefined,
+      (error: unknown) => console.error('error saving library config', error),
+    );
+  }
+
+  /** Puts a library at the front of the recent list. */
+  updateLibraryFileHistory(path: string, name: string): void {
+    console.log('add this file to the recently opened list', path);
+    this.recentlyOpenedLibraries.set(withLibraryFirst(this.recentlyOpenedLibraries(), path, name));
+  }
+
+  /** Opens a library of the recent list; an index outside it does nothing. */
+  openFromHistory(index: number): void {
+    const entry = this.recentlyOpenedLibraries()[index];
+    if (entry) this.loadADifferentLibrary(entry.libraryFilePath);
+  }
+
+  /** Takes a library off the recent list and saves the settings. */
+  removeFromHistory(index: number): Promise<void> {
+    const list = this.recentlyOpenedLibraries();
+    if (index >= 0 && index < list.length) this.recentlyOpenedLibraries.set([...list.slice(0, index), ...list.slice(index + 1)]);
+    return this.saveApplicationConfig();
+  }
+
+  /** A new wizard record (keeping the screenshot choices), then the settings modal toggled. */
+  startWizard(): void {
+    this.wizard.set(freshWizard(this.wizard()));
+    this.toggleSettings();
+  }
+
+  /** Closes the wizard. */
+  hideWizard(): void {
+    const wizard = this.wizard();
+    wizard.showWizard = false;
+    this.wizard.set(wizard);
+  }
+
+  // ---- libraries and shutdown --------------------------------------------------------------------------
+
+  /** Saves the open library's corrections, then asks the core to open a library file. */
+  loadADifferentLibrary(path: string): void {
+    void this.saveLibraryConfig();
+    this.messaging.send('load-this-library', path);
+  }
+
+  /** Lets the user pick an existing library file and opens it. */
+  async chooseLibraryFile(): Promise<void> {
+    let path: unknown;
+    try {
+      path = await this.messaging.invoke('choose-library-file');
+    } catch (error) {
+      // Called from a button: a lost connection is shown, not left as an unhandled rejection.
+      console.error('error choosing library file', error);
+      this.modal.openErrorSnackbar(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (typeof path === 'string' && path) this.loadADifferentLibrary(path);
+  }
+
+  /**
+   * Shutdown: the library's corrections and then the settings are saved, each awaited (so the settings
+   * never overtake the library file), and the window is let go even when a save failed.
+   */
+  async initiateClose(): Promise<void> {
+    this.isClosing.set(true);
+    await this.saveLibraryConfig();
+    await this.saveApplicationConfig();
+    this.messaging.send('close-window');
+  }
+
+  /** The window closed by its frame: one last save, sent without waiting, unless shutdown saved already. */
+  private saveOnPageHide(): void {
+    if (this.isClosing() || this.pageHideSaved) return;
+    this.pageHideSaved = true;
+    void this.saveLibraryConfig();
+    void this.saveApplicationConfig();
+  }
+
+  /** The title bar's minimise button. */
+  initiateMinimize(): void {
+    this.messaging.send('minimize-window');
+  }
+
+  /** The title bar's maximise button: maximises and restores in turn, as the page last asked. */
+  initiateMaximize(): void {
+    if (this.appMaximized) {
+      this.messaging.send('un-maximize-window');
+      this.appMaximized = false;
+    } else {
+      this.messaging.send('maximize-window');
+      this.appMaximized = true;
+    }
+  }
+
+  /** Opens the settings modal on the current-library tab, or closes it. */
+  toggleSettings(): void {
+    this.layout_SettingTabToShow.set(3);
+    this.settingsModalOpen.update((open) => !open);
+  }
+
+  /** Stops the remote control and forgets its address. */
+  stopServer(): void {
+    console.log('stopping server');
+    this.messaging.send('stop-server');
+    this.serverDetails.next(undefined);
+  }
+
+  /** The window's inner size, for the layout. */
+  handleResizeEvent(): void {
+    const view = this.document.defaultView;
+    if (!view) return;
+    this.layout.windowWidth.set(view.innerWidth);
+    this.layout.windowHeight.set(view.innerHeight);
+  }
+
+  /** Scrolls the gallery's list back to its top. */
+  scrollToTop(): void {
+    const list = this.document.getElementById('scrollDiv');
+    if (list) list.scrollTop = 0;
+  }
+
+  // ---- drops ----------------------------------------------------------------------------------------
+
+  private installDropHandlers(): void {
+    const document = this.document;
+    const onDragOver = (event: Event) => event.preventDefault();
+    const onDrop = (event: Event) => {
+      event.preventDefault();
+      this.handleDrop(event as DragEvent);
+    };
+    document.addEventListener('dragover', onDragOver);
+    document.addEventListener('drop', onDrop);
+    inject(DestroyRef).onDestroy(() => {
+      document.removeEventListener('dragover', onDragOver);
+      document.removeEventListener('drop', onDrop);
+    });
+  }
+
+  /** A library file dropped on the page opens; other files are left to the tiles. */
+  handleDrop(event: DragEvent): void {
+    const file = event.dataTransfer?.files?.[0];
+    if (!file) return;
+    const path = this.desktopBridge.fileUtils?.getPathForFile(file) ?? '';
+    if (!path) {
+      console.log('a dropped file has no path in this window; ignored', file.name);
+      return;
+    }
+    if (isLibraryFilePath(path)) this.loadADifferentLibrary(path);
+  }
+
+  // ---- videos --------------------------------------------------------------------------------------
+
+  /** Opens a clip's video in the preferred player, or with the system's default application. */
+  openVideo(clip: ClipEntry, index?: number): void {
+    if (!this.library.connected(clip)) {
+      this.modal.openErrorSnackbar(this.language.instant('SETTINGS.rootFolderNotLive'));
+      return;
+    }
+    this.library.updateNumberOfTimesPlayed(clip);
+    this.currentClickedItemName.set(clip.title);
+    const path = this.library.resolve(clip.video);
+    if (!path) {
+      this.modal.openErrorSnackbar(this.language.instant('SETTINGS.rootFolderNotLive'));
+      return;
+    }
+    const player = this.appState.preferredVideoPlayer;
+    if (player) {
+      const seconds = !index ? 0 : (clip.durationSeconds / (clip.screens + 1)) * (index + 1);
+      const args = `${getVideoPlayerArgs(player, seconds, this.flags.openAtTimestamp())} ${this.appState.videoPlayerArgs}`;
+      this.messaging.send('open-media-file-at-timestamp', player, path, args);
+    } else {
+      this.messaging.send('open-media-file', path);
+    }
+  }
+
+  /**
+   * The remote page asks to open a video. Only a video of the mirror, found by its folder, subfolder and
+   * file name, opens, and its path is always the mirror's own.
+   */
+  private openRemoteVideo(data: unknown): void {
+    if (!isRecord(data) || !isRecord(data['video'])) return;
+    const record = data['video'];
+    const location = isRecord(record['video']) ? record['video'] : undefined;
+    if (!location) return;
+    const video = [...this.library.model.videosByID.values()].find(
+      (entry) =>
+        entry.folderID === location['folderID'] && entry.subfolderPath === location['subfolderPath'] && entry.filename === location['filename'],
+    );
+    if (!video) return;
+    // A record of the remote's own: the mirror's path, and no play counted for it.
+    const clip = {
+      ...(video.clips[0] ?? ({} as ClipEntry)),
+      title: typeof record['title'] === 'string' ? record['title'] : video.filename,
+      durationSeconds: typeof record['durationSeconds'] === 'number' ? record['durationSeconds'] : video.durationSeconds,
+      screens: typeof record['screens'] === 'number' ? record['screens'] : 0,
+      video,
+    };
+    const index = typeof data['thumbIndex'] === 'number' ? data['thumbIndex'] : undefined;
+    this.openVideo(clip as ClipEntry, index);
+  }
+
+  private storePreferredPlayer(path: string): void {
+    if (typeof path !== 'string') return;
+    this.appState.preferredVideoPlayer = this.macVersion && path.toLowerCase().includes('vlc') ? '/Applications/VLC.app/Contents/MacOS/VLC' : path;
+  }
+
+  /** Sends the clips the gallery shows as a playlist for the preferred player. */
+  sendPlaylist(): void {
+    const entries: [string, string][] = [];
+    for (const clip of this.pipeSideEffect.galleryShowing ?? []) {
+      const path = clip.video ? this.library.resolve(clip.video) : null;
+      if (path) entries.push([clip.title, path]);
+    }
+    this.messaging.send('please-create-playlist', entries, this.appState.preferredVideoPlayer);
   }
 }

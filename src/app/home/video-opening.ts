@@ -1,0 +1,36 @@
+/** Opening videos outside the application: the players' start options and the remote control's address. */
+
+/** The remote control's address, as the current-library page shows it. */
+export interface ServerDetails {
+  /** The computer's local-network address. */
+  wifi: string;
+  /** Its host name. */
+  host: string;
+  /** The remote page's port. */
+  port: number;
+  /** The pairing token the remote's address must carry. */
+  pairingToken?: string;
+}
+
+/** The address a phone opens for the remote control, with its pairing token. */
+export function remoteAddress(details: ServerDetails): string {
+  const base = `http://${details.wifi}:${details.port}/`;
+  return details.pairingToken ? `${base}?k=${encodeURIComponent(details.pairingToken)}` : base;
+}
+
+/**
+ * The start option of the known players for a start time in seconds; the empty text unless opening at a
+ * time, or for a player whose option is not known. The first matching name wins.
+ */
+export function getVideoPlayerArgs(player: string, seconds: number, openAtTimestamp: boolean): string {
+  if (!openAtTimestamp) return '';
+  const lower = player.toLowerCase();
+  if (lower.includes('vlc')) {
+    console.log('running vlc with start time');
+    return `--start-time=${seconds}`;
+  }
+  if (lower.includes('mpc')) return `/start ${1000 * seconds}`;
+  if (lower.includes('pot')) return `/seek=${seconds}`;
+  if (lower.includes('mpv')) return `--start=${seconds}`;
+  return '';
+}
