@@ -59,7 +59,11 @@ beforeAll(async () => {
   if (!browserPath) return;
   folder = mkdtempSync(join(tmpdir(), 'kestrane-root-screen-'));
   await buildInterface(join(folder, 'app'));
-  server = await startPageServer({ appDir: join(folder, 'app', 'browser'), registry: new ChannelRegistry() });
+  // The home screen stays covered until the core answers its start: answer as a core whose settings file
+  // does not parse, which shows the wizard and nothing else.
+  const registry = new ChannelRegistry();
+  registry.on('just-started', (event) => event.sender.send('please-open-wizard', false));
+  server = await startPageServer({ appDir: join(folder, 'app', 'browser'), registry });
   browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
 }, 180_000);
 

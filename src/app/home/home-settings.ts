@@ -4,7 +4,7 @@
  * functions, so the component, its tests and the benchmark share them.
  */
 
-import type { RecentLibraryEntry, WizardOptions } from '../../../interfaces/settings';
+import type { AppSettings, RecentLibraryEntry, RemoteSettings, WizardOptions } from '../../../interfaces/settings';
 import type { ScreenshotSettings } from '../../../interfaces/library-config';
 import { APP_STATE_DEFAULTS, type AppStateRecord } from '../common/tables/app-state-defaults';
 import { SEARCH_RESULT_VIEWS } from '../common/tables/search-result-views';
@@ -211,4 +211,35 @@ export function libraryRanges(clips: readonly ClipEntry[], duration: FilterRange
 /** Whether a dropped file's path names a library file (".ktr", or the older ".tml2"), in any case. */
 export function isLibraryFilePath(path: string): boolean {
   return /\.(ktr|tml2)$/i.test(path);
+}
+
+/** What the settings record is built from. */
+export interface SettingsParts {
+  appState: AppState;
+  /** The settings flags' save record, then the layout's. */
+  buttonSettings: Record<string, unknown>;
+  /** The settings table's keys, each checked for a value (a diagnostic only). */
+  settingsKeys: readonly string[];
+  remoteSettings: RemoteSettings | undefined;
+  keyToActionMap: ReadonlyMap<string, string>;
+  recentlyOpenedLibraries: readonly RecentLibrary[];
+  wizard: WizardOptions;
+}
+
+/**
+ * The settings record in its stored order, copied from the state of this moment so that later changes
+ * do not reach a save under way. The shortcuts go as a plain object of key to action.
+ */
+export function applicationConfigRecord(parts: SettingsParts): AppSettings {
+  for (const key of parts.settingsKeys) {
+    if (!parts.buttonSettings[key]) console.log('missed key when saving', key);
+  }
+  return {
+    appState: structuredClone(parts.appState),
+    buttonSettings: parts.buttonSettings,
+    remoteSettings: parts.remoteSettings === undefined ? undefined : structuredClone(parts.remoteSettings),
+    shortcuts: Object.fromEntries(parts.keyToActionMap),
+    tmlFileHistory: parts.recentlyOpenedLibraries.map((entry) => ({ ...entry })),
+    wizardOptions: { ...parts.wizard },
+  };
 }

@@ -35,6 +35,7 @@ import { WordFrequencyService, type WordCloudEntry } from '../tags/word-frequenc
 import {
   SCREENSHOT_DEFAULTS,
   WIZARD_DEFAULTS,
+  applicationConfigRecord,
   defaultAppState,
   filterVisibility,
   freshWizard,
@@ -396,18 +397,15 @@ export class HomeComponent implements OnInit {
 
   /** The settings record as it stands now; later changes do not reach it. */
   buildApplicationConfig(): AppSettings {
-    const buttonSettings: Record<string, unknown> = { ...this.flags.save(), ...this.layout.save() };
-    for (const key of Object.keys(this.settingsButtons)) {
-      if (!buttonSettings[key]) console.log('missed key when saving', key);
-    }
-    return {
-      appState: structuredClone(this.appState),
-      buttonSettings,
-      remoteSettings: this.remoteSettings === undefined ? undefined : structuredClone(this.remoteSettings),
-      shortcuts: Object.fromEntries(this.shortcuts.keyToActionMap),
-      tmlFileHistory: this.recentlyOpenedLibraries().map((entry) => ({ ...entry })),
-      wizardOptions: { ...this.wizard() },
-    };
+    return applicationConfigRecord({
+      appState: this.appState,
+      buttonSettings: { ...this.flags.save(), ...this.layout.save() },
+      settingsKeys: Object.keys(this.settingsButtons),
+      remoteSettings: this.remoteSettings,
+      keyToActionMap: this.shortcuts.keyToActionMap,
+      recentlyOpenedLibraries: this.recentlyOpenedLibraries(),
+      wizard: this.wizard(),
+    });
   }
 
   /** Saves the settings; finishes when the core has written them or the request failed (logged). */

@@ -1,0 +1,124 @@
+/// <reference lib="dom" />
+/**
+ * The home screen against the real core: settings naming a library open it, the title bar shows its name,
+ * the title bar's close button saves the settings and ends the core, and the next start comes back with
+ * the same view and flags. Screenshots at the largest and the smallest window go to test/e2e/artifacts/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/create-library';
+import { findBrowser } from '../../node/window/browser-finder';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const artifacts = join(root, 'test', 'e2e', 'artifacts');
+const browserPath = findBrowser();
+
+let folder: string;
+let browser: Browser | undefined;
+const cores: ChildProcess[] = [];
+
+interface RunningCore {
+  address: string;
+  exited: Promise<number | null>;
+  output: () => string;
+}
+
+async function startCore(settings: string): Promise<RunningCore> {
+  const core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], {
+    cwd: root,
+    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  cores.push(core);
+  let output = '';
+  core.on('error', () => undefined);
+  core.stdout!.on('data', (chunk) => (output += String(chunk)));
+  core.stderr!.on('data', (chunk) => (output += String(chunk)));
+  const exited = new Promise<number | null>((done) => core.on('exit', (code) => done(code)));
+  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+  return { address: /Kestrane is running at (\S+)/.exec(output)![1], exited, output: () => output };
+}
+
+async function openHome(core: RunningCore): Promise<Page> {
+  const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.goto(core.address);
+  await vi.waitFor(async () => expect(await page.getByTestId('window-title').textContent()).toBe('Trips'), { timeout: 20_000, interval: 100 });
+  return page;
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-home-'));
+  if (browserPath) browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  for (const core of cores) if (core.exitCode === null) core.kill('SIGKILL');
+  removeTestFolder(folder);
+});
+
+describe.skipIf(!browserPath)('the home screen with the real core', () => {
+  it('opens the library the settings name, saves on the close button, and restores view and flags at the next start', async () => {
+    const videos = join(folder, 'videos');
+    mkdirSync(videos);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Trips',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 0,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 3,
+      ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    expect(created.ok).toBe(true);
+    const libraryFile = created.ok ? created.value : '';
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    const settingsFile = join(settings, 'settings.json');
+    const older = { libraryFilePath: join(folder, 'Older.ktr'), tamselName: 'Older' };
+    writeFileSync(settingsFile, JSON.stringify({ appState: { currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [older] }));
+
+    const first = await startCore(settings);
+    const page = await openHome(first);
+    await page.locator('app-ribbon button[data-key="showFilmstrip"]').click();
+    await page.locator('app-ribbon button[data-key="darkMode"]').click();
+    await page.waitForFunction(() => document.body.dataset['mode'] === 'dark');
+    await page.waitForTimeout(400); // the ribbon's enter animation
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: join(artifacts, 'home-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.screenshot({ path: join(artifacts, 'home-420x250.png') });
+    expect(await page.locator('app-title-bar .close').isVisible()).toBe(true);
+
+    await page.locator('app-title-bar .close').click();
+    expect(await first.exited).toBe(0);
+    const saved = JSON.parse(readFileSync(settingsFile, 'utf8'));
+    expect(saved.tmlFileHistory).toEqual([{ libraryFilePath: libraryFile, tamselName: 'Trips' }, older]);
+    expect(saved.appState).toMatchObject({ currentLibraryFile: libraryFile, videoPlayerArgs: '', currentZoomLevel: 1 });
+    expect(saved.buttonSettings).toMatchObject({ darkMode: true, searchResults__View: 'showFilmstrip' });
+    expect(saved.shortcuts).toMatchObject({ '1': 'showThumbnails' });
+    await page.close();
+
+    const second = await startCore(settings);
+    const again = await openHome(second);
+    await again.waitForFunction(() => document.body.dataset['mode'] === 'dark');
+    expect(await again.locator('app-ribbon button[data-key="showFilmstrip"]').getAttribute('class')).toContain('raised-control-button--toggled');
+    expect(await again.locator('app-ribbon button[data-key="darkMode"]').getAttribute('class')).toContain('raised-control-button--toggled');
+    expect(await again.locator('.flicker-reduce-overlay').count()).toBe(0);
+    await again.close();
+    cores.at(-1)!.kill('SIGTERM');
+    expect(await second.exited).toBe(0);
+  }, 90_000);
+});
