@@ -16,12 +16,7 @@ import type { ClipEntry } from '../library/library-model';
 export type AppState = AppStateRecord & Record<string, unknown>;
 
 /** One entry of the recent-library list. */
-export interface RecentLibrary extends RecentLibraryEntry {
-  /** The library file's path. */
-  libraryFilePath: string;
-  /** The library's name, "untitled" when it has none. */
-  tamselName: string;
-}
+export type RecentLibrary = RecentLibraryEntry;
 
 /** A settings row of the older stored form, under a settings key, a filter button key or a view key. */
 export interface LegacyButtonSetting {
