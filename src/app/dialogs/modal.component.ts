@@ -28,7 +28,7 @@ export interface ModalData {
     </mat-dialog-content>
   `,
   styles: `
-    .modal-title { text-align: center; margin-bottom: 8px; }
+    .modal-title { text-align: center; margin-bottom: 8px; font-weight: 600; }
     .modal-content { margin: 0 0 8px; }
     .modal-details { margin: 0; min-height: 1.4em; white-space: pre-wrap; user-select: text; overflow-wrap: anywhere; }
   `,
