@@ -1,0 +1,25 @@
+import { Pipe, type PipeTransform } from '@angular/core';
+
+/**
+ * A byte count for the screen in megabytes, gigabytes or terabytes of powers of ten, in parentheses unless
+ * `bare`. Gigabytes and terabytes come from the whole number of megabytes; missing, 0 or no number gives
+ * the empty text.
+ */
+export function fileSizePipe(bytes: number | null | undefined, bare = false): string {
+  if (bytes === null || bytes === undefined || bytes === 0 || !Number.isFinite(bytes)) return '';
+  const megabytes = Math.round(bytes / 1_000_000);
+  let text: string;
+  if (megabytes > 999_000) text = `${(megabytes / 1_000_000).toFixed(1)} TB`;
+  else if (megabytes > 999) text = `${(megabytes / 1000).toFixed(1)} GB`;
+  else text = `${megabytes} MB`;
+  return bare ? text : `(${text})`;
+}
+
+/** Template form of `fileSizePipe`: `{{ bytes | fileSizePipe: true }}`. */
+@Pipe({ name: 'fileSizePipe' })
+export class FileSizePipe implements PipeTransform {
+  /** The size as text; `bare` leaves out the parentheses. */
+  transform(bytes: number | null | undefined, bare?: boolean): string {
+    return fileSizePipe(bytes, bare === true);
+  }
+}
