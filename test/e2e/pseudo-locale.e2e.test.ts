@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 /**
  * The pseudo-locale in the real application: the core started on a settings file whose saved language is
- * "qps-ploc", the built interface in headless Chromium. The home screen shows the rewritten texts beside
+ * "qps-ploc", the built interface in headless Chromium. The wizard on the home screen shows the rewritten texts beside
  * the plain product name, every character of the catalogue is drawn with a real glyph (none as the empty
  * box of a missing one), and the core's own error report carries the rewritten SYSTEM texts. A first start
  * under a pseudo-locale system locale shows English, since no two-letter code stands for it.
@@ -60,7 +60,7 @@ async function openHome(address: string): Promise<{ page: Page; errors: string[]
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto(address);
-  await page.locator('.home-open h1').waitFor({ timeout: 20_000 });
+  await page.locator('app-wizard .wizard-heading').first().waitFor({ timeout: 20_000 });
   return { page, errors };
 }
 
@@ -83,9 +83,10 @@ describe.skipIf(!browserPath)('the pseudo-locale in headless Chromium with the r
     const address = await startCore(settings, { LANG: 'en_US.UTF-8' });
     const { page, errors } = await openHome(address);
 
-    const welcome = pseudoLocalise(en.WELCOME.welcome);
-    await vi.waitFor(async () => expect((await page.locator('.home-open h1').textContent())?.trim()).toBe(`${welcome} Kestrane`), { timeout: 10_000 });
-    expect((await page.locator('.home-open button').textContent())?.trim()).toBe(qpsPloc.WIZARD.openPrevious);
+    const heading = pseudoLocalise(en.WIZARD.openPrevious);
+    await vi.waitFor(async () => expect((await page.locator('.wizard-open .wizard-heading').textContent())?.trim()).toBe(heading), { timeout: 10_000 });
+    expect((await page.locator('.wizard-load').textContent())?.trim()).toBe(qpsPloc.WIZARD.loadFromFile);
+    expect((await page.locator('.wizard-create .wizard-heading').textContent())?.trim()).toBe(qpsPloc.WIZARD.importNew);
     expect(await page.locator('app-ribbon button[data-key="darkMode"]').getAttribute('title')).toBe(qpsPloc.BUTTONS.darkModeHint);
     expect(await page.locator('html').getAttribute('dir')).toBeNull();
     expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr');
@@ -95,7 +96,7 @@ describe.skipIf(!browserPath)('the pseudo-locale in headless Chromium with the r
     const characters = [...new Set([...JSON.stringify(qpsPloc), ...Object.values(LOOK_ALIKES)])];
     expect(characters.filter((char) => char.codePointAt(0)! > 0x7f)).toHaveLength(52);
     const boxes = await page.evaluate((chars) => {
-      const font = `32px ${getComputedStyle(document.querySelector('.home-open h1')!).fontFamily}`;
+      const font = `32px ${getComputedStyle(document.querySelector('.wizard-heading')!).fontFamily}`;
       const canvas = document.createElement('canvas');
       canvas.width = 48;
       canvas.height = 48;
@@ -115,7 +116,7 @@ describe.skipIf(!browserPath)('the pseudo-locale in headless Chromium with the r
     expect(boxes).toEqual({ missingIsBox: true, drawnAsBox: [] });
 
     mkdirSync(artifacts, { recursive: true });
-    await page.waitForTimeout(400); // the ribbon's enter animation, before the picture
+    await page.waitForTimeout(400); // the ribbon's and the wizard's enter animations, before the picture
     await page.screenshot({ path: join(artifacts, 'pseudo-locale-home.png') });
     await page.setViewportSize({ width: 420, height: 250 });
     await page.screenshot({ path: join(artifacts, 'pseudo-locale-home-small.png') });
@@ -162,8 +163,8 @@ describe.skipIf(!browserPath)('the pseudo-locale in headless Chromium with the r
     const address = await startCore(settings, { LANG: 'qps_ploc.UTF-8' });
     // The wizard heading appears on please-open-wizard, which the core sends after the locale.
     const { page, errors } = await openHome(address);
-    expect((await page.locator('.home-open h1').textContent())?.trim()).toBe(`${en.WELCOME.welcome} Kestrane`);
-    expect((await page.locator('.home-open button').textContent())?.trim()).toBe(en.WIZARD.openPrevious);
+    expect((await page.locator('.wizard-open .wizard-heading').textContent())?.trim()).toBe(en.WIZARD.openPrevious);
+    expect((await page.locator('.wizard-load').textContent())?.trim()).toBe(en.WIZARD.loadFromFile);
     expect(errors).toEqual([]);
     await page.close();
     await stopCore(cores.at(-1));

@@ -18,6 +18,8 @@ import { DesktopBridgeService } from '../common/desktop-bridge.service';
 import { LanguageService } from '../common/language.service';
 import { APPLICATION_CONFIG_DATA } from '../common/tables/application-config-data';
 import { SEARCH_RESULT_VIEWS } from '../common/tables/search-result-views';
+import { myWizardAnimation } from '../common/tables/animations';
+import { WizardComponent } from '../setup/wizard.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { CORE_MESSAGING } from '../library/messaging';
@@ -71,7 +73,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 @Component({
   selector: 'app-home',
-  imports: [RibbonComponent, TitleBarComponent, TranslatePipe],
+  imports: [RibbonComponent, TitleBarComponent, TranslatePipe, WizardComponent],
+  animations: [myWizardAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:resize)': 'handleResizeEvent()' },
   template: `
@@ -85,10 +88,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     }
     <main class="home-gallery" id="scrollDiv">
       @if (wizard().showWizard || !library.name()) {
-        <section class="home-open" data-testid="wizard-host">
-          <h1>{{ 'WELCOME.welcome' | translate }} Kestrane</h1>
-          <button type="button" (click)="chooseLibraryFile()">{{ 'WIZARD.openPrevious' | translate }}</button>
-        </section>
+        <app-wizard
+          class="home-wizard"
+          data-testid="wizard-host"
+          @myWizardAnimation
+          [canCloseWizard]="canCloseWizard()"
+          [tmlFileHistory]="recentlyOpenedLibraries()"
+          [wizard]="wizard()"
+          (hideWizard)="hideWizard()"
+          (openLibraryFile)="loadADifferentLibrary($event)"
+          (openFromHistory)="openFromHistory($event)"
+          (removeFromHistory)="removeFromHistory($event)"
+        />
       } @else {
         <section class="home-open">
           <h1>{{ library.name() }}</h1>
@@ -104,6 +115,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
     :host { display: flex; flex-direction: column; height: 100vh; overflow: hidden; }
     .home-toolbar { flex: 0 0 35px; border-bottom: 1px solid var(--toolbar-border); }
     .home-gallery { flex: 1 1 auto; min-height: 0; overflow: auto; display: flex; align-items: center; justify-content: center; }
+    .home-wizard { align-self: stretch; flex: 1 1 auto; min-width: 0; }
     .home-open { text-align: center; padding: 0 12px; }
     .home-open h1 { font-size: clamp(16px, 4vw, 28px); margin: 8px 0; }
     .home-open button { font: inherit; padding: 0.5rem 1.25rem; cursor: pointer; }

@@ -1,0 +1,158 @@
+/// <reference lib="dom" />
+/**
+ * Creating a library in the wizard, against the real core and the built interface in headless Chromium,
+ * from a fresh settings folder and with the keyboard and clicks only: the name typed, both folders chosen
+ * in the in-page picker, a name already taken refused with the core's three texts, then the library made
+ * under a free name, opened, and its generated videos catalogued. Screenshots go to test/e2e/artifacts/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { findBrowser } from '../../node/window/browser-finder';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const artifacts = join(root, 'test', 'e2e', 'artifacts');
+const browserPath = findBrowser();
+const runnable = Boolean(browserPath) && HAVE_MEDIA_TOOLS;
+
+let folder: string;
+let browser: Browser | undefined;
+let core: ChildProcess | undefined;
+let output = '';
+
+async function startCore(settings: string): Promise<string> {
+  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], {
+    cwd: root,
+    env: { ...process.env, LANG: 'en_US.UTF-8', LC_ALL: '', LC_MESSAGES: '', PORTABLE_EXECUTABLE_DIR: settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  core.on('error', () => undefined);
+  core.stdout!.on('data', (chunk) => (output += String(chunk)));
+  core.stderr!.on('data', (chunk) => (output += String(chunk)));
+  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+  return /Kestrane is running at (\S+)/.exec(output)![1]!;
+}
+
+/** Chooses a folder in the in-page picker by typing its path, as a person would. */
+async function chooseInPicker(page: Page, path: string): Promise<void> {
+  const picker = page.locator('app-file-picker');
+  await picker.waitFor();
+  const field = picker.locator('.picker-folder');
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(path);
+  await page.keyboard.press('Enter');
+  await vi.waitFor(async () => expect(await field.inputValue()).toBe(path), { timeout: 5000 });
+  await picker.getByRole('button', { name: 'Choose this folder' }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+function countVideos(catalogue: string): number {
+  const db = new Database(catalogue, { readonly: true, fileMustExist: true });
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM videos').get() as { n: number }).n;
+  } finally {
+    db.close();
+  }
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-wizard-'));
+  if (runnable) browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (core && core.exitCode === null) core.kill('SIGKILL');
+  removeTestFolder(folder);
+});
+
+describe.skipIf(!runnable)(`the new-library wizard with the real core${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('creates a library from a first start with the keyboard and clicks, after refusing a name that is taken', async () => {
+    const videos = join(folder, 'videos');
+    const libraries = join(folder, 'libraries');
+    mkdirSync(videos);
+    mkdirSync(libraries);
+    copyFileSync(await makeVideo({ seconds: 3, width: 320, height: 240, sound: true }), join(videos, 'Beach day.mp4'));
+    copyFileSync(await makeVideo({ seconds: 3, width: 320, height: 240, sound: false }), join(videos, 'quiet.mp4'));
+    writeFileSync(join(libraries, 'Taken.ktr'), '{"version":4,"name":"Taken"}');
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+
+    const address = await startCore(settings);
+    const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(address);
+    const wizard = page.locator('app-wizard');
+    await wizard.waitFor({ timeout: 20_000 });
+    mkdirSync(artifacts, { recursive: true });
+    await page.waitForTimeout(400); // the halves' fade-in, before the picture
+    await page.screenshot({ path: join(artifacts, 'wizard-start.png') });
+
+    const name = wizard.getByRole('textbox', { name: 'Name your library' });
+    await name.click();
+    await page.keyboard.type('Tak/en');
+    expect(await name.inputValue()).toBe('Taken');
+    await wizard.getByRole('button', { name: 'Select video folder' }).click();
+    await chooseInPicker(page, videos);
+    expect(await wizard.locator('.wizard-source').inputValue()).toBe(videos);
+    await wizard.getByRole('button', { name: 'Change video folder' }).waitFor();
+    // The library folder by keyboard alone: from the changed video button past the ⓘ marker and the
+    // library-folder field to the library button.
+    await wizard.getByRole('button', { name: 'Change video folder' }).focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Choose Library Folder');
+    await page.keyboard.press('Enter');
+    await chooseInPicker(page, libraries);
+    expect(await wizard.locator('.wizard-output').inputValue()).toBe(libraries);
+    await wizard.getByRole('checkbox', { name: 'Generate clip preview with' }).click();
+    await page.waitForTimeout(600); // the badge pointer's slide, before the picture
+    await page.screenshot({ path: join(artifacts, 'wizard-ready.png'), fullPage: true });
+
+    await wizard.getByRole('button', { name: 'Create the Kestrane' }).click();
+    const dialog = page.locator('app-modal');
+    await dialog.waitFor();
+    expect(await dialog.locator('.modal-title').textContent()).toBe('Error');
+    expect(await dialog.locator('.modal-content').textContent()).toBe('A library with this name already exists');
+    expect(await dialog.locator('.modal-details').textContent()).toBe('Please change the library name above');
+    await page.waitForTimeout(400); // the dialog's opening, before the picture
+    await page.screenshot({ path: join(artifacts, 'wizard-name-taken.png') });
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    expect(readdirSync(libraries)).toEqual(['Taken.ktr']);
+
+    await name.click();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type('Films');
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.screenshot({ path: join(artifacts, 'wizard-small.png') });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await wizard.getByRole('button', { name: 'Create the Kestrane' }).click();
+    await wizard.waitFor({ state: 'detached', timeout: 20_000 });
+
+    const libraryFile = join(libraries, 'Films.ktr');
+    expect(JSON.parse(readFileSync(libraryFile, 'utf8'))).toEqual({
+      version: 4,
+      name: 'Films',
+      addTags: [],
+      removeTags: [],
+      numOfFolders: 1,
+      screenshotSettings: { clipHeight: 144, clipSnippetLength: 1, clipSnippets: 5, fixed: true, height: 288, n: 10 },
+    });
+    const catalogue = join(libraries, 'Films.ktr.data', 'catalog.sqlite');
+    expect(existsSync(catalogue)).toBe(true);
+    // The unwatched first folder is scanned by the library's first polling pass.
+    await vi.waitFor(() => expect(countVideos(catalogue)).toBe(2), { timeout: 40_000, interval: 500 });
+    expect(errors).toEqual([]);
+    await page.close();
+  }, 120_000);
+});
