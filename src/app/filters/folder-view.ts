@@ -41,13 +41,21 @@ export function folderViewPipe(
     for (let i = 0; i < clips.length; i++) entries[i] = { type: 'clip', id: clips[i].id, clip: clips[i] };
     return entries;
   }
-  const groups = new Map<string, ClipEntry[]>();
+  // One pass: each clip is read once, while it is at hand, for its group and for the group's sums.
+  const groups = new Map<string, FolderTally>();
+  // Many clips share a folder: each distinct path is cut into its key once.
+  const keys = new Map<string, string | null>();
   for (const clip of clips) {
-    const key = groupKey(clip.video.subfolderPath, folderPath);
+    const path = clip.video.subfolderPath;
+    let key = keys.get(path);
+    if (key === undefined) {
+      key = groupKey(path, folderPath);
+      keys.set(path, key);
+    }
     if (key === null) continue;
-    const group = groups.get(key);
-    if (group) group.push(clip);
-    else groups.set(key, [clip]);
+    let group = groups.get(key);
+    if (!group) groups.set(key, (group = new FolderTally()));
+    group.add(clip);
   }
   const entries: DirEntry[] = [];
   if (folderPath !== '') {
@@ -57,10 +65,10 @@ export function folderViewPipe(
   let nextID = -1;
   for (const [key, group] of groups) {
     if (key === '') {
-      for (const clip of group) entries.push({ type: 'clip', id: clip.id, clip });
+      for (const clip of group.clips) entries.push({ type: 'clip', id: clip.id, clip });
       continue;
     }
-    const folderID = group[0].video.folderID;
+    const folderID = group.clips[0].video.folderID;
     console.log('picking folderID', folderID);
     entries.push({
       type: 'folder',
@@ -68,8 +76,8 @@ export function folderViewPipe(
       folderID,
       subfolderPath: (folderPath === '' ? '/' : folderPath) + key,
       title: key.startsWith('/') ? key.slice(1) : key,
-      ...determineFolderProperties(group),
-      ...extractFourPreviewHashes(group, options.randomizeFoldersScreenshots, random),
+      ...group.properties(),
+      ...extractFourPreviewHashes(group.clips, options.randomizeFoldersScreenshots, random),
     });
   }
   return entries;
@@ -96,31 +104,44 @@ export function groupKey(path: string, current: string): string | null {
 
 /** The sums of one folder's clips; each clip counts its whole video once. */
 export function determineFolderProperties(clips: readonly ClipEntry[]): FolderProperties {
-  let sizeBytes = 0;
-  let durationSeconds = 0;
-  let mtime = 0;
-  let birthtime = Number.MAX_SAFE_INTEGER;
-  let ratedCount = 0;
-  let ratingSum = 0;
-  for (const clip of clips) {
+  const tally = new FolderTally();
+  for (const clip of clips) tally.add(clip);
+  return tally.properties();
+}
+
+/** A folder's clips and their running sums. */
+class FolderTally {
+  readonly clips: ClipEntry[] = [];
+  private sizeBytes = 0;
+  private durationSeconds = 0;
+  private mtime = 0;
+  private birthtime = Number.MAX_SAFE_INTEGER;
+  private ratedCount = 0;
+  private ratingSum = 0;
+
+  add(clip: ClipEntry): void {
     const video = clip.video;
-    sizeBytes += video.fileSizeBytes;
-    durationSeconds += video.durationSeconds;
-    if (video.mtimeMs > mtime) mtime = video.mtimeMs;
-    if (video.birthtimeMs < birthtime) birthtime = video.birthtimeMs;
+    this.clips.push(clip);
+    this.sizeBytes += video.fileSizeBytes;
+    this.durationSeconds += video.durationSeconds;
+    if (video.mtimeMs > this.mtime) this.mtime = video.mtimeMs;
+    if (video.birthtimeMs < this.birthtime) this.birthtime = video.birthtimeMs;
     if (clip.stars !== 0) {
-      ratedCount++;
-      ratingSum += clip.stars;
+      this.ratedCount++;
+      this.ratingSum += clip.stars;
     }
   }
-  return {
-    sizeBytes,
-    numberOfFiles: clips.length,
-    durationSeconds,
-    mtime,
-    birthtime,
-    starAverage: starAverage(ratedCount === 0 ? 0 : ratingSum / ratedCount),
-  };
+
+  properties(): FolderProperties {
+    return {
+      sizeBytes: this.sizeBytes,
+      numberOfFiles: this.clips.length,
+      durationSeconds: this.durationSeconds,
+      mtime: this.mtime,
+      birthtime: this.birthtime,
+      starAverage: starAverage(this.ratedCount === 0 ? 0 : this.ratingSum / this.ratedCount),
+    };
+  }
 }
 
 /** The rating figure of a mean rating `mean`: floor(mean) + 0.5 as text, so "0.5" for no rating. */

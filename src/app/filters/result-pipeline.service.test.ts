@@ -13,7 +13,7 @@ import { ResultPipelineService } from './result-pipeline.service';
 
 const SNIPPETS = (clipSnippets: number): ScreenshotSettings => ({ clipHeight: 144, clipSnippetLength: 1, clipSnippets, fixed: true, height: 432, n: 3 });
 
-function setUp() {
+function setUp(order: 'by id' | 'reversed' = 'by id') {
   const core = new FakeCore().answer('rpc:batch-job:start', () => ({ ok: false, error: 'not in this test' }));
   TestBed.configureTestingModule({ providers: [{ provide: CORE_MESSAGING, useValue: core }] });
   const library = TestBed.inject(LibraryService);
@@ -27,7 +27,7 @@ function setUp() {
         makeClip({ id: 10, video: 1, title: 'Beach', resolution: '1080' }),
         makeClip({ id: 11, video: 1, title: 'Beach again', derived: true, deletedAt: new Date(1) }),
         makeClip({ id: 20, video: 2, title: 'Meeting', stars: 3 }),
-      ],
+      ][order === 'by id' ? 'slice' : 'reverse'](),
     }),
   );
   return {
@@ -99,6 +99,17 @@ describe('ResultPipelineService', () => {
     expect(pipeline.dirEntries().map((entry) => entry.type)).toEqual(['up', 'folder']);
     layout.changeView('showFullView');
     expect(pipeline.dirEntries().map((entry) => entry.type)).toEqual(['clip', 'clip']);
+  });
+
+  it.each<[string, string, 'default' | 'alphabetAsc', number[]]>([
+    ['a fuzzy text of 3 characters keeps the chain order under the default order, filter off or not', 'abc', 'default', [20, 10]],
+    ['a fuzzy text of 2 characters leaves the default order to sort', 'ab', 'default', [10, 20]],
+    ['under another order a fuzzy text of 3 characters still sorts', 'abc', 'alphabetAsc', [10, 20]],
+  ])('%s', (_name, fuzzy, order, expected) => {
+    const { pipeline, filters } = setUp('reversed');
+    filters.fuzzy.set(fuzzy);
+    filters.sortOrder.set(order);
+    expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual(expected);
   });
 
   it('a new enabled set with the same filters reruns only the term-list stage, which passes its list on', () => {

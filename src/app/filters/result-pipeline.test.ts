@@ -65,12 +65,12 @@ afterEach(() => {
 });
 
 describe('the result chain', () => {
-  const library = [clipEntry({ id: 1 }), clipEntry({ id: 2, stars: 4 }), clipEntry({ id: 3 }, { accessible: false })];
+  const library = [clipEntry({ id: 2, stars: 4 }), clipEntry({ id: 1 }), clipEntry({ id: 3 }, { accessible: false })];
 
-  it('by default every clip becomes a clip entry, the mirror\'s own objects, and the count and list are handed on', () => {
+  it('by default every clip becomes a clip entry, the mirror\'s own objects, by id, and the count and list are handed on', () => {
     const { sinks, counts, saved } = recordingSinks();
     const entries = createResultPipeline(sinks).evaluate(defaults(library));
-    expect(entries).toEqual(library.map((clip) => ({ type: 'clip', id: clip.id, clip })));
+    expect(entries).toEqual([library[1], library[0], library[2]].map((clip) => ({ type: 'clip', id: clip.id, clip })));
     expect(saved).toEqual([library]);
     expect(saved[0]).toBe(library);
     expect(counts).toEqual([]);
@@ -111,6 +111,7 @@ describe('the result chain', () => {
     pipeline.evaluate(inputs);
     const entries = pipeline.evaluate({ ...inputs, hideOffline: true });
     expect(clipIDs(entries)).toEqual([1, 2]);
+    expect(ids(entries)).toEqual([1, 2]);
     vi.runAllTimers();
     expect(counts).toEqual([2]);
     expect(pipeline.runs()).toEqual(Array.from({ length: 21 }, () => 2));
@@ -150,7 +151,7 @@ describe('the result chain', () => {
     const { sinks, counts, saved } = recordingSinks();
     const clips = [clipIn('/a', { id: 1 }), clipIn('/a/b', { id: 2 }), clipIn('/', { id: 3 }), clipIn('/c', { id: 4 })];
     const entries = createResultPipeline(sinks).evaluate({ ...defaults(clips), folderView: true });
-    expect(entries.map((entry) => entry.type)).toEqual(['folder', 'clip', 'folder']);
+    expect(entries.map((entry) => entry.type)).toEqual(['folder', 'folder', 'clip']);
     vi.runAllTicks();
     expect(counts).toEqual([4]);
     expect(saved[0]).toHaveLength(4);
@@ -163,7 +164,7 @@ describe('the result chain', () => {
     const sortingPipe = vi.fn((entries: DirEntry[]) => [...entries].reverse());
     const pipeline = createResultPipeline(sinks, { similarityPipe, wordFrequencyPipe, sortingPipe });
     const inputs = { ...defaults(library), showSimilar: true, findMostSimilar: 'x', folderViewNavigationPath: '/p', shuffleGalleryNow: 3 };
-    expect(ids(pipeline.evaluate(inputs))).toEqual([1]);
+    expect(ids(pipeline.evaluate(inputs))).toEqual([2]);
     expect(similarityPipe.mock.calls[0].slice(1)).toEqual([true, 'x']);
     expect(wordFrequencyPipe.mock.calls[0].slice(1)).toEqual([false, true, true, false, '/p']);
     expect(sortingPipe.mock.calls[0].slice(1)).toEqual(['default', false, 3]);

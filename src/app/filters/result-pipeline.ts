@@ -15,6 +15,7 @@ import type { DirEntry } from './dir-entry';
 import { duplicateFinderPipe } from './duplicate-finder';
 import { folderViewPipe } from './folder-view';
 import { memoStage } from './memo';
+import { sortingPipe } from './sorting';
 import {
   clipKindPipe,
   countPipe,
@@ -103,7 +104,7 @@ export interface PipelineSinks {
   random?(): number;
 }
 
-/** The stages that other areas fill in; until then each passes its input on. */
+/** The stages that other areas fill in; the similarity and word-cloud stages pass their input on until then. */
 export interface PluggableStages {
   similarityPipe(clips: ClipEntry[], showSimilar: boolean, findMostSimilar: string | undefined): ClipEntry[];
   wordFrequencyPipe(
@@ -117,10 +118,9 @@ export interface PluggableStages {
   sortingPipe(entries: DirEntry[], order: SortOrder, skip: boolean, shuffleCounter: number): DirEntry[];
 }
 
-const PASS_THROUGH: PluggableStages = {
+const PASS_THROUGH: Omit<PluggableStages, 'sortingPipe'> = {
   similarityPipe: (clips) => clips,
   wordFrequencyPipe: (clips) => clips,
-  sortingPipe: (entries) => entries,
 };
 
 /** One result chain; keep it for as long as its stages should keep their results. */
@@ -136,7 +136,11 @@ export const COUNT_LABEL = 'new-virtual-scroller';
 
 /** Builds a chain whose side results go to `sinks`. */
 export function createResultPipeline(sinks: PipelineSinks, pluggable: Partial<PluggableStages> = {}): ResultPipeline {
-  const stages = { ...PASS_THROUGH, ...pluggable };
+  const stages: PluggableStages = {
+    ...PASS_THROUGH,
+    sortingPipe: (entries, order, skip, shuffle) => sortingPipe(entries, order, skip, shuffle, sinks.random),
+    ...pluggable,
+  };
   const requestFrame =
     sinks.requestFrame ??
     ((callback: () => void) =>
