@@ -77,9 +77,9 @@ export class ResultPipelineService {
   /** The gallery's entries. */
   readonly dirEntries = computed<DirEntry[]>(() => this.pipeline.evaluate(this.readInputs()));
 
-  /** Makes the chain read the home screen's own values instead of the stand-ins. */
-  connectHome(inputs: HomePipelineInputs): void {
-    this.home.set(inputs);
+  /** Makes the chain read the home screen's own values; those it does not give keep their stand-ins. */
+  connectHome(inputs: Partial<HomePipelineInputs>): void {
+    this.home.set({ ...standInHomeInputs(), ...inputs });
   }
 
   /** How many times each stage (1 to 21) has run. */

@@ -23,6 +23,7 @@ import { WizardComponent } from '../setup/wizard.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { CORE_MESSAGING } from '../library/messaging';
+import { ResultPipelineService } from '../filters/result-pipeline.service';
 import { RibbonComponent } from '../ribbon/ribbon.component';
 import { LayoutService } from '../services/layout.service';
 import { ModalService } from '../services/modal.service';
@@ -50,6 +51,7 @@ import {
   type AppState,
   type RecentLibrary,
 } from './home-settings';
+import { SearchResultsComponent } from './placeholders/search-results.component';
 import { TitleBarComponent } from './title-bar.component';
 import { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
 
@@ -73,7 +75,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 @Component({
   selector: 'app-home',
-  imports: [RibbonComponent, TitleBarComponent, TranslatePipe, WizardComponent],
+  imports: [RibbonComponent, SearchResultsComponent, TitleBarComponent, TranslatePipe, WizardComponent],
   animations: [myWizardAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:resize)': 'handleResizeEvent()' },
@@ -104,6 +106,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
         <section class="home-open">
           <h1>{{ library.name() }}</h1>
           <p>{{ library.nonDeletedClips().length }} / {{ library.numFolders() }}</p>
+          <app-search-results [dirEntries]="resultPipeline.dirEntries()" />
         </section>
       }
     </main>
@@ -140,6 +143,8 @@ export class HomeComponent implements OnInit {
   protected readonly flags = inject(SettingsFlagsService);
   /** The open library. */
   readonly library = inject(LibraryService);
+  /** The chain that turns the library's clips into the gallery's entries. */
+  readonly resultPipeline = inject(ResultPipelineService);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   appState: AppState = defaultAppState();
@@ -187,6 +192,10 @@ export class HomeComponent implements OnInit {
   private pageHideSaved = false;
 
   constructor() {
+    this.resultPipeline.connectHome({
+      folderViewNavigationPath: this.folderViewNavigationPath,
+      currentScreenshotSettings: this.currentScreenshotSettings,
+    });
     // The reactions: each runs once at the first rendering, then on every change of what it watches.
     effect(() => {
       this.searchFilters.changed();

@@ -1,0 +1,105 @@
+/// <reference lib="dom" />
+/**
+ * The result chain in the real application: a library whose videos lie in nested folders is scanned by
+ * the real core, and the gallery's stand-in list shows what the chain makes of it: every clip in id
+ * order, then, after the toolbar's folder button, the top level of the folder tree. A screenshot goes to
+ * test/e2e/artifacts/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/create-library';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { findBrowser } from '../../node/window/browser-finder';
+import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const artifacts = join(root, 'test', 'e2e', 'artifacts');
+const browserPath = findBrowser();
+let folder: string;
+let core: ChildProcess | undefined;
+let browser: Browser | undefined;
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-results-'));
+});
+afterAll(async () => {
+  await browser?.close();
+  if (core && core.exitCode === null) core.kill('SIGKILL');
+  removeTestFolder(folder);
+});
+
+/** The stand-in list's lines: clip titles, folders as "name/ (count)". */
+async function lines(page: Page): Promise<string[]> {
+  return page.locator('app-search-results .result-line').evaluateAll((items) =>
+    items.map((item) => {
+      const text = (item.textContent ?? '').trim().replace(/\s+/g, ' ');
+      return item.classList.contains('result-folder') ? `${text.replace(/ \(/, '/ (')}` : text;
+    }),
+  );
+}
+
+describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the result chain in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('lists every scanned clip by id, and the folder button shows the top level of the folder tree', async () => {
+    const videos = join(folder, 'videos');
+    mkdirSync(join(videos, 'trips', '2019'), { recursive: true });
+    const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
+    copyFileSync(video, join(videos, 'Top.mp4'));
+    copyFileSync(video, join(videos, 'trips', 'Road.mp4'));
+    copyFileSync(video, join(videos, 'trips', '2019', 'Beach day.mp4'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Nested',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 0,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 2,
+      ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    expect(created.ok).toBe(true);
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+
+    let output = '';
+    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', created.ok ? created.value : ''], {
+      cwd: root,
+      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    core.on('error', () => undefined);
+    core.stdout!.on('data', (chunk) => (output += String(chunk)));
+    core.stderr!.on('data', (chunk) => (output += String(chunk)));
+    const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
+    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+
+    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
+    // The unwatched folder is scanned by the first polling pass, five seconds after the load.
+    await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 40_000, interval: 250 });
+    const ids = await page.locator('app-search-results [data-clip-id]').evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-clip-id'))));
+    expect(ids).toEqual([...ids].sort((a, b) => a - b));
+    expect((await lines(page)).sort()).toEqual(['Beach day', 'Road', 'Top']);
+
+    await page.locator('app-ribbon button[data-key="showFolders"]').click();
+    await vi.waitFor(async () => expect(await lines(page)).toEqual(['trips/ (2)', 'Top']), { timeout: 5_000, interval: 100 });
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: join(artifacts, 'result-pipeline-folders-1280x800.png') });
+
+    await page.locator('app-ribbon button[data-key="showFolders"]').click();
+    await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 5_000, interval: 100 });
+    core.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  }, 90_000);
+});
