@@ -3,7 +3,7 @@
  * uses it over the real WebSocket; tests and benchmarks in the core use it over an in-memory pair or the
  * `ws` client.
  */
-import { BRIDGE_PATH, decodeFrame, encodeFrame, errorMessage, PendingInvokes, type BridgeFrame } from './bridge-codec';
+import { BRIDGE_PATH, decodeFrame, encodeFrame, errorMessage, PendingInvokes, type BridgeFrame, type InvokeFrame, type SendFrame } from './bridge-codec';
 
 /** The part of the browser's WebSocket that the client needs. */
 export interface BridgeSocket {
@@ -51,7 +51,8 @@ export function bridgeAddress(location: { protocol: string; host: string }): str
  */
 export class BridgeClient {
   private status: BridgeState = 'connecting';
-  private readonly held: BridgeFrame[] = [];
+  /** Frames sent before the hello was accepted, encoded when they were sent. */
+  private readonly held: { channel: string; kind: 'send' | 'invoke'; bytes: Uint8Array }[] = [];
   private readonly pending = new PendingInvokes();
   private readonly listeners = new Map<string, Set<BridgeListener>>();
   private readonly handlers = new Map<string, BridgeHandler>();
@@ -75,7 +76,10 @@ export class BridgeClient {
     return this.status;
   }
 
-  /** Sends a one-way message; after the socket has closed it is dropped with a log line. */
+  /**
+   * Sends a one-way message; after the socket has closed it is dropped with a log line. Arguments that
+   * cannot cross the bridge throw an `UnsendableFrameError` naming the channel, and nothing is sent.
+   */
   send(channel: string, ...args: unknown[]): void {
     if (this.status === 'closed') {
       console.warn(`[bridge] dropped "${channel}": the connection to the core is closed`);
@@ -84,7 +88,10 @@ export class BridgeClient {
     this.deliver({ kind: 'send', channel, args });
   }
 
-  /** Invokes a channel of the core and waits for its one reply; rejects when the socket drops first. */
+  /**
+   * Invokes a channel of the core and waits for its one reply; rejects when the socket drops first, and at
+   * once with an `UnsendableFrameError` when the arguments cannot cross the bridge.
+   */
   invoke(channel: string, ...args: unknown[]): Promise<unknown> {
     if (this.status === 'closed') return Promise.reject(new Error(closedBeforeReply(channel)));
     return this.pending.start(channel, (id) => this.deliver({ kind: 'invoke', id, channel, args }));
@@ -123,14 +130,18 @@ export class BridgeClient {
     this.closed();
   }
 
-  private deliver(frame: BridgeFrame): void {
-    if (this.status === 'ready') this.write(frame);
-    else this.held.push(frame);
+  private deliver(frame: SendFrame | InvokeFrame): void {
+    const bytes = encodeFrame(frame);
+    if (this.status === 'ready') this.transmit(bytes);
+    else this.held.push({ channel: frame.channel, kind: frame.kind, bytes });
   }
 
-  private write(frame: BridgeFrame): void {
-    if (this.socket.readyState !== 1) return;
-    this.socket.send(encodeFrame(frame));
+  private write(frame: BridgeFrame, channel?: string): void {
+    this.transmit(encodeFrame(frame, channel));
+  }
+
+  private transmit(bytes: Uint8Array): void {
+    if (this.socket.readyState === 1) this.socket.send(bytes);
   }
 
   private receive(data: unknown): void {
@@ -162,7 +173,7 @@ export class BridgeClient {
   private accepted(): void {
     if (this.status !== 'connecting') return;
     this.status = 'ready';
-    for (const frame of this.held.splice(0)) this.write(frame);
+    for (const { bytes } of this.held.splice(0)) this.transmit(bytes);
   }
 
   private dispatchPush(channel: string, args: unknown[]): void {
@@ -185,7 +196,14 @@ export class BridgeClient {
     } catch (error) {
       reply = { kind: 'reply', id, ok: false, message: errorMessage(error) };
     }
-    if (this.status !== 'closed') this.write(reply);
+    if (this.status === 'closed') return;
+    try {
+      this.write(reply, channel);
+    } catch (error) {
+      // The core waits for exactly one reply: a value that cannot cross the bridge is answered as a failure.
+      console.error(`[bridge] ${errorMessage(error)}`);
+      this.write({ kind: 'reply', id, ok: false, message: errorMessage(error) });
+    }
   }
 
   private closed(): void {

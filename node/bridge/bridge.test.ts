@@ -190,3 +190,64 @@ describe('pushes', () => {
     expect(seen[1]).toHaveLength(4);
   });
 });
+
+describe('values the bridge cannot carry', () => {
+  class Owner {
+    name = 'kept';
+  }
+  const cyclic: Record<string, unknown> = {};
+  cyclic['self'] = cyclic;
+
+  /** A joined pair whose both ends answer "echo" and listen to "note", so a test can see it still works. */
+  function usablePair() {
+    const registry = new ChannelRegistry();
+    const notes: unknown[] = [];
+    registry.on('note', (_event, value) => void notes.push(value));
+    registry.handle('echo', (_event, value) => value);
+    registry.handle('gives-a-class', () => ({ owner: new Owner() }));
+    const joined = connect({ registry });
+    const pushes: unknown[] = [];
+    joined.page.on('note', (_event, value) => void pushes.push(value));
+    joined.page.handle('echo', (value) => value);
+    joined.page.handle('gives-a-cycle', () => cyclic);
+    return { ...joined, notes, pushes };
+  }
+
+  type Pair = ReturnType<typeof usablePair>;
+  it.each<[string, (pair: Pair) => Promise<unknown> | unknown, string]>([
+    ['a send from the page', ({ page }) => page.send('note', { done: () => 1 }), 'Cannot send "note": args[0].done is a function'],
+    ['an invoke from the page', ({ page }) => page.invoke('echo', new Owner()), 'Cannot send "echo": args[0] is an instance of Owner'],
+    ['a push from the core', ({ core }) => core.send('note', cyclic), 'Cannot send "note": args[0].self refers back to args[0], a cycle'],
+    ['an invoke from the core', ({ core }) => core.invoke('echo', [new Owner()]), 'Cannot send "echo": args[0][0] is an instance of Owner'],
+    ['the core\'s reply', ({ page }) => page.invoke('gives-a-class'), 'Cannot send the reply of "gives-a-class": value.owner is an instance of Owner'],
+    ['the page\'s reply', ({ core }) => core.invoke('gives-a-cycle'), 'Cannot send the reply of "gives-a-cycle": value.self refers back to value, a cycle'],
+  ])('%s fails at once with an error naming the channel, and the connection goes on', async (_what, act, message) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const pair = usablePair();
+    await settle();
+    await expect(Promise.resolve().then(() => act(pair))).rejects.toThrow(message);
+    // The side that failed to encode its reply says so in its log as well.
+    if (message.includes('reply')) expect(error).toHaveBeenCalledWith(expect.stringContaining(`[bridge] ${message}`));
+    pair.page.send('note', 'after');
+    pair.core.send('note', 'after');
+    await expect(pair.page.invoke('echo', new Date(1))).resolves.toStrictEqual(new Date(1));
+    await expect(pair.core.invoke('echo', new Set([1]))).resolves.toStrictEqual(new Set([1]));
+    await settle();
+    expect([pair.notes, pair.pushes]).toEqual([['after'], ['after']]);
+    expect(pair.core.isReady()).toBe(true);
+  });
+
+  it('refuses an unsendable frame made before the hello at once, and the held ones still leave in order', async () => {
+    const registry = new ChannelRegistry();
+    const notes: unknown[] = [];
+    registry.on('note', (_event, value) => void notes.push(value));
+    const { page } = connect({ registry });
+    page.send('note', 1);
+    expect(() => page.send('note', new Owner())).toThrow('Cannot send "note": args[0] is an instance of Owner');
+    await expect(page.invoke('note', cyclic)).rejects.toThrow('Cannot send "note": args[0].self refers back');
+    page.send('note', 2);
+    await settle();
+    await settle();
+    expect(notes).toEqual([1, 2]);
+  });
+});

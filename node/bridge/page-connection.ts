@@ -67,7 +67,10 @@ export class PageConnection implements PageLink {
     return this.gone;
   }
 
-  /** Pushes a message to the page; dropped with a log line when the page has gone. */
+  /**
+   * Pushes a message to the page; dropped with a log line when the page has gone. Arguments that cannot
+   * cross the bridge throw an `UnsendableFrameError` naming the channel, and nothing is sent.
+   */
   send(channel: string, ...args: unknown[]): void {
     if (!this.isReady()) {
       console.warn(`[bridge] dropped the push "${channel}": the page is ${this.gone ? 'closed' : 'not connected yet'}`);
@@ -89,8 +92,9 @@ export class PageConnection implements PageLink {
     this.closed();
   }
 
-  private write(frame: BridgeFrame): void {
-    if (this.socket.isOpen()) this.socket.send(encodeFrame(frame));
+  private write(frame: BridgeFrame, channel?: string): void {
+    const bytes = encodeFrame(frame, channel);
+    if (this.socket.isOpen()) this.socket.send(bytes);
   }
 
   private receive(data: Uint8Array | string): void {
@@ -145,10 +149,11 @@ export class PageConnection implements PageLink {
     }
     if (this.gone) return;
     try {
-      this.write(reply);
+      this.write(reply, channel);
     } catch (error) {
       // A reply that cannot be encoded would leave the page waiting forever; tell it why instead.
-      this.write({ kind: 'reply', id, ok: false, message: `The reply of "${channel}" could not be sent: ${errorMessage(error)}` });
+      console.error(`[bridge] ${errorMessage(error)}`);
+      this.write({ kind: 'reply', id, ok: false, message: errorMessage(error) });
     }
   }
 
