@@ -8,6 +8,7 @@ import { ChannelRegistry } from '../../node/bridge/registry';
 import { startPageServer, type PageServer } from '../../node/page-server';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { findBrowser } from '../../node/window/browser-finder';
+import { BRIDGE_MESSAGES } from '../fixtures/bridge-messages';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appDir = join(root, 'dist', 'app', 'browser');
@@ -17,6 +18,8 @@ let browser: Browser;
 let page: Page;
 /** The page's bridge client, bundled for the browser exactly as the interface compiles it. */
 let clientBundle: string;
+/** What the page sent back of each sample message, by its index. */
+const bounced = new Map<number, unknown>();
 
 beforeAll(async () => {
   const executablePath = findBrowser();
@@ -34,6 +37,8 @@ beforeAll(async () => {
   clientBundle = bundled.outputFiles[0].text;
   const registry = new ChannelRegistry();
   registry.handle('test:echo', (_event, message: object) => ({ ...message, from: 'core' }));
+  registry.handle('test:sample', (_event, index: number) => BRIDGE_MESSAGES[index][1]);
+  registry.handle('test:bounce', (_event, index: number, args: unknown[]) => void bounced.set(index, args));
   server = await startPageServer({ appDir, registry });
   browser = await chromium.launch({ executablePath, headless: true, args: QUIET_BROWSER_ARGS });
   page = await browser.newPage();
@@ -69,6 +74,27 @@ describe('the page in headless Chromium', () => {
       return { isDate: reply.at instanceof Date, time: reply.at.getTime(), tags: [...reply.tags], from: reply.from };
     });
     expect(answer).toEqual({ isDate: true, time: 5, tags: ['a', 'b'], from: 'core' });
+  });
+
+  it('decodes every kind of message in the page and sends it back unchanged; an unsendable one fails there at once', async () => {
+    const outcome = await page.evaluate(async (count) => {
+      const win = globalThis as any;
+      const { BridgeClient, bridgeAddress } = win.KestraneBridge as typeof import('../../interfaces/bridge-client');
+      const token: string = win.document.querySelector('meta[name="kestrane-token"]')?.content ?? '';
+      const client = new BridgeClient(new win.WebSocket(bridgeAddress(win.location)), token);
+      let refused = '';
+      try {
+        await client.invoke('test:echo', { at: new win.URL('file:///x') });
+      } catch (error) {
+        refused = (error as Error).message;
+      }
+      for (let index = 0; index < count; index++) await client.invoke('test:bounce', index, await client.invoke('test:sample', index));
+      client.close();
+      return refused;
+    }, BRIDGE_MESSAGES.length);
+    expect(outcome).toBe('Cannot send "test:echo": args[0].at is an instance of URL, which would arrive without its class; send plain data instead');
+    expect(bounced.size).toBe(BRIDGE_MESSAGES.length);
+    for (const [index, [what, args]] of BRIDGE_MESSAGES.entries()) expect(bounced.get(index), what).toStrictEqual(args);
   });
 
   it('refuses a socket opened by a page of another origin', async () => {
