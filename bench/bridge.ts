@@ -1,27 +1,43 @@
 /**
- * The channel bridge with a large library: one `sync:initial` message of 100,000 clips over 50,000 videos
- * pushed by the core over the real page socket and decoded by the page's client, against
- * `JSON.stringify`/`JSON.parse` of the same object in the same run.
+ * The channel bridge with a large library: one `sync:initial` message of 100,000 clips over 50,000 videos,
+ * measured where each end really decodes it, against JSON of the same message in the same run.
  *
- * Goal: the bridge's push takes at most 1.6 times JSON's encode and decode.
+ * - Node to Node: the core pushes over the real page socket to a `BridgeClient` in this process; against
+ *   `JSON.stringify` + `JSON.parse`. Goal: at most 0.7 times JSON.
+ * - The page: the core pushes the message to the built interface in headless Chromium, whose own
+ *   `BridgeClient` decodes it and hands it to the library's mirror. In the same page, the codec's decode of
+ *   the bytes that arrived against `JSON.parse` of the message's JSON text. Goal: at most 1.0 times
+ *   `JSON.parse`, and the push in the mirror well under a second (goal: at most 1,000 ms).
+ * - Bytes per clip: at most 60% of JSON's.
  *
  *   node --import tsx bench/bridge.ts
  */
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { performance } from 'node:perf_hooks';
+import { build } from 'esbuild';
+import { chromium } from 'playwright-core';
 import WebSocket from 'ws';
 import { BridgeClient, type BridgeSocket } from '../interfaces/bridge-client';
 import { decodeFrame, encodeFrame, TOKEN_COOKIE } from '../interfaces/bridge-codec';
 import type { Clip, Video } from '../interfaces/catalogue';
 import type { SyncInitial } from '../interfaces/sync/messages';
+import { ChannelRegistry } from '../node/bridge/registry';
 import { startPageServer } from '../node/page-server';
+import { findBrowser } from '../node/window/browser-finder';
+import { QUIET_BROWSER_ARGS } from '../test/e2e/browser-flags';
 
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const VIDEOS = 50_000;
 const CLIPS = 100_000;
 const ROUNDS = 7;
-const GOAL = 1.6;
+const PAGE_PUSHES = 5;
+const NODE_GOAL = 0.7;
+const PAGE_GOAL = 1.0;
+const MIRROR_GOAL_MS = 1000;
+const BYTES_GOAL = 0.6;
 
 function makeLibrary(): SyncInitial {
   const base = Date.UTC(2023, 0, 1);
@@ -81,7 +97,7 @@ function makeLibrary(): SyncInitial {
   }
   return {
     type: 'sync:initial',
-    config: { filepath: '/home/me/Videos/library.ktr', dataDirectory: '/home/me/Videos/library data' } as SyncInitial['config'],
+    config: { version: 4, name: 'Holidays', filepath: '/home/me/Videos/library.ktr', dataDirectory: '/home/me/Videos/library data' },
     clips,
     videos,
     volumes: [],
@@ -94,8 +110,19 @@ function median(values: number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function main(): Promise<void> {
-  const message = makeLibrary();
+/** The wall clock in milliseconds, comparable with the page's `performance.timeOrigin + now()`. */
+const wallClock = () => performance.timeOrigin + performance.now();
+
+interface NodeFigures {
+  jsonMs: number;
+  codecMs: number;
+  bridgeMs: number;
+  jsonBytes: number;
+  cborBytes: number;
+}
+
+/** The push from the core to a client in this process, over the real socket. */
+async function measureNode(message: SyncInitial): Promise<NodeFigures> {
   const appDir = mkdtempSync(join(tmpdir(), 'kestrane-bench-bridge-'));
   writeFileSync(join(appDir, 'index.html'), '<!doctype html><html><head></head><body></body></html>');
   const server = await startPageServer({ appDir });
@@ -144,16 +171,145 @@ async function main(): Promise<void> {
   client.close();
   await server.close();
   rmSync(appDir, { recursive: true, force: true });
+  return { jsonMs: median(json), codecMs: median(codec), bridgeMs: median(bridge), jsonBytes, cborBytes };
+}
 
-  const jsonMs = median(json);
-  const codecMs = median(codec);
-  const bridgeMs = median(bridge);
-  const ratio = bridgeMs / jsonMs;
-  console.log(`bridge: sync:initial with ${CLIPS.toLocaleString('en')} clips and ${VIDEOS.toLocaleString('en')} videos, median of ${ROUNDS} rounds`);
-  console.log(`  JSON.stringify + JSON.parse:          ${jsonMs.toFixed(1)} ms, ${(jsonBytes / CLIPS).toFixed(0)} bytes per clip`);
-  console.log(`  cbor-x encode + decode (no socket):   ${codecMs.toFixed(1)} ms, ${(cborBytes / CLIPS).toFixed(0)} bytes per clip (${(codecMs / jsonMs).toFixed(2)}x JSON)`);
-  console.log(`  bridge push over the real socket:     ${bridgeMs.toFixed(1)} ms (${ratio.toFixed(2)}x JSON)`);
-  console.log(`  goal: at most ${GOAL}x JSON: ${ratio <= GOAL ? 'met' : 'NOT met'}`);
+/**
+ * Runs in the page before the interface: every WebSocket the page opens gets a first listener of its own,
+ * ahead of the interface's client. For each large binary message it notes when the message arrived, keeps
+ * its bytes for the decode comparison, and posts itself a task that runs once the interface's client has
+ * decoded the message and its listeners have filled the mirror (they run in the same task).
+ */
+const PROBE = `(() => {
+  const Native = WebSocket;
+  const probe = (globalThis.__bridgeProbe = { frames: [], last: null });
+  class ProbedSocket extends Native {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', (event) => {
+        if (!(event.data instanceof ArrayBuffer) || event.data.byteLength < 1000000) return;
+        const start = performance.now();
+        probe.last = event.data;
+        const after = new MessageChannel();
+        after.port1.onmessage = () => {
+          const end = performance.now();
+          probe.frames.push({ handledAt: performance.timeOrigin + end, handlerMs: end - start });
+          after.port1.close();
+        };
+        after.port2.postMessage(0);
+      });
+    }
+  }
+  globalThis.WebSocket = ProbedSocket;
+})();`;
+
+interface PageFigures {
+  /** From the core's send to the end of the page's handler (decoded and in the mirror). */
+  mirrorMs: number;
+  /** From the message's arrival in the page to the end of its handling: decode and the mirror. */
+  handlerMs: number;
+  /** The message's clips in the page's mirror, as the home screen shows them. */
+  shownClips: string;
+  decodeMs: number;
+  parseMs: number;
+  textLength: number;
+}
+
+/** The push from the core to the built interface in headless Chromium, and the decode in that page. */
+async function measurePage(message: SyncInitial): Promise<PageFigures> {
+  const appDir = join(root, 'dist', 'app', 'browser');
+  if (!existsSync(join(appDir, 'index.html'))) throw new Error('The interface is not built: run "node scripts/setup.mjs"');
+  const executablePath = findBrowser();
+  if (!executablePath) throw new Error('No Chromium on PATH: run "node scripts/setup.mjs" (it installs the chromium package)');
+  const codec = await build({
+    entryPoints: [join(root, 'interfaces', 'bridge-codec.ts')],
+    bundle: true,
+    format: 'iife',
+    globalName: 'KestraneCodec',
+    platform: 'browser',
+    minify: true,
+    write: false,
+    logLevel: 'silent',
+  });
+
+  const registry = new ChannelRegistry();
+  let started: () => void = () => undefined;
+  const interfaceStarted = new Promise<void>((resolve) => (started = resolve));
+  registry.on('just-started', () => started());
+  const server = await startPageServer({ appDir, registry });
+  const browser = await chromium.launch({ executablePath, headless: true, args: QUIET_BROWSER_ARGS });
+  try {
+    const page = await browser.newPage();
+    await page.addInitScript({ content: PROBE });
+    await page.goto(server.launchAddress);
+    await interfaceStarted;
+    const link = server.currentPage();
+    if (!link) throw new Error('the interface did not connect');
+
+    const mirror: number[] = [];
+    const handler: number[] = [];
+    for (let round = 1; round <= PAGE_PUSHES; round++) {
+      const sentAt = wallClock();
+      link.send('sync:initial', message);
+      await page.waitForFunction((count) => (globalThis as any).__bridgeProbe.frames.length >= count, round, { polling: 20, timeout: 60_000 });
+      const frame = await page.evaluate(() => (globalThis as any).__bridgeProbe.frames.at(-1) as { handledAt: number; handlerMs: number });
+      mirror.push(frame.handledAt - sentAt);
+      handler.push(frame.handlerMs);
+    }
+    const shownClips = (await page.locator('.home-open p').first().textContent({ timeout: 10_000 }))?.trim() ?? '';
+
+    await page.addScriptTag({ content: codec.outputFiles[0].text });
+    const inPage = await page.evaluate((rounds) => {
+      const win = globalThis as any;
+      const { decodeFrame } = win.KestraneCodec as typeof import('../interfaces/bridge-codec');
+      const bytes = new Uint8Array(win.__bridgeProbe.last as ArrayBuffer);
+      const text = JSON.stringify((decodeFrame(bytes) as { args: unknown[] }).args[0]);
+      const decode: number[] = [];
+      const parse: number[] = [];
+      for (let round = 0; round < rounds; round++) {
+        let start = performance.now();
+        JSON.parse(text);
+        parse.push(performance.now() - start);
+        start = performance.now();
+        decodeFrame(bytes);
+        decode.push(performance.now() - start);
+      }
+      return { decode, parse, textLength: text.length };
+    }, ROUNDS);
+    return {
+      mirrorMs: median(mirror),
+      handlerMs: median(handler),
+      shownClips,
+      decodeMs: median(inPage.decode),
+      parseMs: median(inPage.parse),
+      textLength: inPage.textLength,
+    };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const message = makeLibrary();
+  const node = await measureNode(message);
+  const inPage = await measurePage(message);
+
+  const nodeRatio = node.bridgeMs / node.jsonMs;
+  const pageRatio = inPage.decodeMs / inPage.parseMs;
+  const bytesRatio = node.cborBytes / node.jsonBytes;
+  const verdict = (met: boolean) => (met ? 'met' : 'NOT met');
+  console.log(`bridge: sync:initial with ${CLIPS.toLocaleString('en')} clips and ${VIDEOS.toLocaleString('en')} videos`);
+  console.log(`  Node to Node, median of ${ROUNDS} rounds:`);
+  console.log(`    JSON.stringify + JSON.parse:          ${node.jsonMs.toFixed(1)} ms, ${(node.jsonBytes / CLIPS).toFixed(0)} bytes per clip`);
+  console.log(`    cbor-x encode + decode (no socket):   ${node.codecMs.toFixed(1)} ms (${(node.codecMs / node.jsonMs).toFixed(2)}x JSON), ${(node.cborBytes / CLIPS).toFixed(0)} bytes per clip`);
+  console.log(`    bridge push over the real socket:     ${node.bridgeMs.toFixed(1)} ms (${nodeRatio.toFixed(2)}x JSON); goal at most ${NODE_GOAL}x: ${verdict(nodeRatio <= NODE_GOAL)}`);
+  console.log(`  the page in headless Chromium:`);
+  console.log(`    JSON.parse of the message's text:     ${inPage.parseMs.toFixed(1)} ms (${(inPage.textLength / CLIPS).toFixed(0)} characters per clip), median of ${ROUNDS}`);
+  console.log(`    the codec's decode of the frame:      ${inPage.decodeMs.toFixed(1)} ms (${pageRatio.toFixed(2)}x JSON.parse); goal at most ${PAGE_GOAL}x: ${verdict(pageRatio <= PAGE_GOAL)}`);
+  console.log(`    arrival in the page to the mirror filled: ${inPage.handlerMs.toFixed(1)} ms, median of ${PAGE_PUSHES} pushes`);
+  console.log(`    core's send to the mirror filled:     ${inPage.mirrorMs.toFixed(1)} ms; goal at most ${MIRROR_GOAL_MS} ms: ${verdict(inPage.mirrorMs <= MIRROR_GOAL_MS)} (the home screen shows "${inPage.shownClips}")`);
+  console.log(`  bytes per clip: ${(bytesRatio * 100).toFixed(0)}% of JSON's; goal at most ${BYTES_GOAL * 100}%: ${verdict(bytesRatio <= BYTES_GOAL)}`);
 }
 
 await main();

@@ -16,16 +16,19 @@ export const TOKEN_META_NAME = 'kestrane-token';
 
 /**
  * The codec settings. Records send each object shape's keys once per frame instead of once per object,
- * which is what makes a large catalogue push quick; tag 259 keeps maps as maps while plain records stay
- * plain objects. Without structured cloning, dates, sets, NaN, the infinities, typed arrays and fields
- * present without a value still arrive as they were sent; shared references arrive as copies, and a cycle
- * or an object of another class is refused at the sender (see `encodeFrame`).
+ * and bundled strings travel as one block per frame that the page turns into text in one step instead of
+ * character by character: together they make a whole library's push quicker to decode than JSON, in Node
+ * and in the page. Tag 259 keeps maps as maps while plain records stay plain objects. Without structured
+ * cloning, dates, sets, NaN, the infinities, typed arrays and fields present without a value still arrive
+ * as they were sent; shared references arrive as copies, and a cycle or an object of another class is
+ * refused at the sender (see `encodeFrame`).
  */
 export const BRIDGE_CODEC_OPTIONS = {
   structuredClone: false,
   useRecords: true,
   useTag259ForMaps: true,
   mapsAsObjects: true,
+  bundleStrings: true,
 } as const;
 
 /** The page's first frame: the token it was served with. The core answers with a hello without a token. */

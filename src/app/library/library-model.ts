@@ -102,12 +102,20 @@ export function createFolderJobSignals(): FolderJobSignals {
   return { pending: signal(null), current: signal(null), previous: signal(null) };
 }
 
+// The two copies below run once per row of a whole library. They use Object.assign rather than object
+// spread, which the interface's build turns into a per-key helper loop that is several times slower.
+
 /** Copies a sent clip into an entry linked to its video. */
 export function toClipEntry(clip: Clip, video: VideoEntry): ClipEntry {
-  return { ...clip, tags: [...clip.tags], video };
+  const entry = Object.assign({}, clip) as unknown as ClipEntry;
+  entry.tags = clip.tags.slice();
+  entry.video = video;
+  return entry;
 }
 
 /** Copies a sent video into an entry with an empty clip list. */
 export function toVideoEntry(video: Video): VideoEntry {
-  return { ...video, clips: [] };
+  const entry = Object.assign({}, video) as unknown as VideoEntry;
+  entry.clips = [];
+  return entry;
 }
