@@ -204,6 +204,8 @@ const PROBE = `(() => {
 })();`;
 
 interface PageFigures {
+  /** The core's encode of the push and its hand-off to the socket. */
+  encodeMs: number;
   /** From the core's send to the end of the page's handler (decoded and in the mirror). */
   mirrorMs: number;
   /** From the message's arrival in the page to the end of its handling: decode and the mirror. */
@@ -246,11 +248,13 @@ async function measurePage(message: SyncInitial): Promise<PageFigures> {
     const link = server.currentPage();
     if (!link) throw new Error('the interface did not connect');
 
+    const encoded: number[] = [];
     const mirror: number[] = [];
     const handler: number[] = [];
     for (let round = 1; round <= PAGE_PUSHES; round++) {
       const sentAt = wallClock();
       link.send('sync:initial', message);
+      encoded.push(wallClock() - sentAt);
       await page.waitForFunction((count) => (globalThis as any).__bridgeProbe.frames.length >= count, round, { polling: 20, timeout: 60_000 });
       const frame = await page.evaluate(() => (globalThis as any).__bridgeProbe.frames.at(-1) as { handledAt: number; handlerMs: number });
       mirror.push(frame.handledAt - sentAt);
@@ -277,6 +281,7 @@ async function measurePage(message: SyncInitial): Promise<PageFigures> {
       return { decode, parse, textLength: text.length };
     }, ROUNDS);
     return {
+      encodeMs: median(encoded),
       mirrorMs: median(mirror),
       handlerMs: median(handler),
       shownClips,
@@ -308,6 +313,7 @@ async function main(): Promise<void> {
   console.log(`    JSON.parse of the message's text:     ${inPage.parseMs.toFixed(1)} ms (${(inPage.textLength / CLIPS).toFixed(0)} characters per clip), median of ${ROUNDS}`);
   console.log(`    the codec's decode of the frame:      ${inPage.decodeMs.toFixed(1)} ms (${pageRatio.toFixed(2)}x JSON.parse); goal at most ${PAGE_GOAL}x: ${verdict(pageRatio <= PAGE_GOAL)}`);
   console.log(`    arrival in the page to the mirror filled: ${inPage.handlerMs.toFixed(1)} ms, median of ${PAGE_PUSHES} pushes`);
+  console.log(`    the core's encode and hand-off:       ${inPage.encodeMs.toFixed(1)} ms`);
   console.log(`    core's send to the mirror filled:     ${inPage.mirrorMs.toFixed(1)} ms; goal at most ${MIRROR_GOAL_MS} ms: ${verdict(inPage.mirrorMs <= MIRROR_GOAL_MS)} (the home screen shows "${inPage.shownClips}")`);
   console.log(`  bytes per clip: ${(bytesRatio * 100).toFixed(0)}% of JSON's; goal at most ${BYTES_GOAL * 100}%: ${verdict(bytesRatio <= BYTES_GOAL)}`);
 }
