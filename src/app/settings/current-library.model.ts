@@ -5,7 +5,7 @@ export interface FigureClip {
   /** Length of the clip (in seconds). */
   durationSeconds: number;
   /** The clip's video; one shared record for all clips of a video. */
-  video: { fileSizeBytes: number };
+  video: { id: number; fileSizeBytes: number };
 }
 
 /** The figures of the open library; the four marked optional have no value without clips. */
@@ -29,31 +29,60 @@ export function computeAverages(clips: readonly FigureClip[]): LibraryFigures {
   let shortest = Infinity;
   let longest = 0;
   let totalLength = 0;
-  const videos = new Set<FigureClip['video']>();
-  for (const clip of clips) {
+  let smallest = Infinity;
+  let largest = 0;
+  let totalSize = 0;
+  let totalFiles = 0;
+  // Catalogue ids are small whole numbers, so one flag per id finds each video once, far faster than a
+  // set of records; an id that is not one sends the videos to a set instead.
+  let seen: Uint8Array = new Uint8Array(Math.min(MAX_FLAGGED_ID, Math.max(1024, clips.length)));
+  let others: Set<FigureClip['video']> | undefined;
+  for (let i = 0; i < clips.length; i++) {
+    const clip = clips[i];
     const duration = clip.durationSeconds;
     if (duration < shortest) shortest = duration;
     if (duration > longest) longest = duration;
     totalLength += duration;
-    videos.add(clip.video);
-  }
-  let smallest = Infinity;
-  let largest = 0;
-  let totalSize = 0;
-  for (const video of videos) {
+    const video = clip.video;
+    const id = video.id;
+    const flag = seen[id];
+    if (flag === 1) continue;
+    if (flag === 0) {
+      seen[id] = 1;
+    } else if (id >>> 0 === id && id < MAX_FLAGGED_ID) {
+      // Past the end of the flags (any other id reads no flag at all).
+      seen = grown(seen, id);
+      seen[id] = 1;
+    } else {
+      others ??= new Set();
+      if (others.has(video)) continue;
+      others.add(video);
+    }
     const size = video.fileSizeBytes;
+    totalFiles++;
     if (size < smallest) smallest = size;
     if (size > largest) largest = size;
     totalSize += size;
   }
-  const figures: LibraryFigures = { totalFiles: videos.size, longest, totalLength, largest, totalSize };
+  const figures: LibraryFigures = { totalFiles, longest, totalLength, largest, totalSize };
   if (clips.length > 0) {
     figures.shortest = shortest;
     figures.avgLength = Math.round(totalLength / clips.length);
     figures.smallest = smallest;
-    figures.avgSize = Math.round(totalSize / videos.size);
+    figures.avgSize = Math.round(totalSize / totalFiles);
   }
   return figures;
+}
+
+/** Ids from here on are kept in a set rather than a flag array (16 MiB of flags at most). */
+const MAX_FLAGGED_ID = 1 << 24;
+
+function grown(flags: Uint8Array, id: number): Uint8Array {
+  let length = flags.length;
+  while (length <= id) length *= 2;
+  const next = new Uint8Array(length);
+  next.set(flags);
+  return next;
 }
 
 /** The port the field starts with: the stored one unless missing or 0, else 3000 (taken without checks). */

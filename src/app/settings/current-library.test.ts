@@ -13,8 +13,8 @@ import { computeAverages, decodeUrl, initialPort, portFromText, type FigureClip 
 
 const HOUR = 3600;
 function clipsOf(...videos: { size: number; clips: number[] }[]): FigureClip[] {
-  return videos.flatMap(({ size, clips }) => {
-    const video = { fileSizeBytes: size };
+  return videos.flatMap(({ size, clips }, index) => {
+    const video = { id: index + 1, fileSizeBytes: size };
     return clips.map((durationSeconds) => ({ durationSeconds, video }));
   });
 }
@@ -33,7 +33,7 @@ describe('computeAverages', () => {
     ['25 hours', clipsOf({ size: 1, clips: [25 * HOUR] }), 1, ['25 hr', '25 hr', '25 hr', '25 hr']],
     ['72 hours', clipsOf({ size: 1, clips: [72 * HOUR] }), 1, ['72 hr', '72 hr', '72 hr', '72 hr']],
     ['96 hours', clipsOf({ size: 1, clips: [96 * HOUR] }), 1, ['4+ days', '4+ days', '4+ days', '4+ days']],
-    ['a deleted clip, which counts', [{ durationSeconds: 30, video: { fileSizeBytes: 1 }, deletedAt: new Date() }], 1, ['<1 min', '<1 min', '<1 min', '<1 min']],
+    ['a deleted clip, which counts', [{ durationSeconds: 30, video: { id: 1, fileSizeBytes: 1 }, deletedAt: new Date() }], 1, ['<1 min', '<1 min', '<1 min', '<1 min']],
   ])('%s', (_case, clips, files, shown) => {
     expect(computeAverages(clips).totalFiles).toBe(files);
     expect(lengths(clips)).toEqual(shown);
@@ -46,6 +46,17 @@ describe('computeAverages', () => {
       smallest: 2, largest: 7, totalSize: 9, avgSize: 5,
     });
     expect(computeAverages([])).toEqual({ totalFiles: 0, longest: 0, totalLength: 0, largest: 0, totalSize: 0 });
+  });
+
+  it.each([
+    ['small ids', [3, 1, 3]],
+    ['ids past the first flags', [50_000, 7, 50_000]],
+    ['ids that are no whole numbers', [-1, 2.5, -1]],
+    ['huge ids', [2 ** 40, 1, 2 ** 40]],
+  ])('finds each video once with %s', (_case, ids) => {
+    const videos = new Map(ids.map((id) => [id, { id, fileSizeBytes: 10 + ids.indexOf(id) }]));
+    const clips = ids.map((id) => ({ durationSeconds: 5, video: videos.get(id)! }));
+    expect(computeAverages(clips)).toMatchObject({ totalFiles: 2, totalSize: 21, smallest: 10, largest: 11, avgSize: 11 });
   });
 });
 
