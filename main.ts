@@ -1,7 +1,7 @@
 /** The core's entry: `node --import tsx main.ts [library.ktr] [--debug] [--serve] [--no-window]`. */
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startCore } from './node/core-app';
+import { startCore } from './node/app/core-app';
 
 const programPath = fileURLToPath(import.meta.url);
 

@@ -24,8 +24,8 @@ import { BridgeClient, type BridgeSocket } from '../interfaces/bridge-client';
 import { decodeFrame, encodeFrame, TOKEN_COOKIE } from '../interfaces/bridge-codec';
 import type { Clip, Video } from '../interfaces/catalogue';
 import type { SyncInitial } from '../interfaces/sync/messages';
-import { ChannelRegistry } from '../node/bridge/registry';
-import { startPageServer } from '../node/page-server';
+import { ChannelRegistry } from '../node/page/bridge/registry';
+import { startPageServer } from '../node/page/page-server';
 import { findBrowser } from '../node/window/browser-finder';
 import { QUIET_BROWSER_ARGS } from '../test/e2e/browser-flags';
 

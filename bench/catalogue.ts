@@ -10,8 +10,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { createNewDatabase, type CatalogueDatabase } from '../node/catalogue-database';
-import { loadLibraryData } from '../node/initial-sync';
+import { createNewDatabase, type CatalogueDatabase } from '../node/catalogue/catalogue-database';
+import { loadLibraryData } from '../node/catalogue/initial-sync';
 
 const VIDEOS = 50_000;
 const CLIPS = 100_000;

@@ -21,9 +21,9 @@ import {
   generatePreviewClipArgs,
   generateScreenshotStripArgs,
   generateThumbnailArgs,
-} from '../node/main-extract';
-import { computeNumberOfScreenshots, extractMetadataAsync, probeArgs } from '../node/main-support';
-import type { ThumbnailJob } from '../node/media-jobs';
+} from '../node/media/clip-media';
+import { computeNumberOfScreenshots, extractMetadataAsync, probeArgs } from '../node/media/video-probe';
+import type { ThumbnailJob } from '../node/media/media-jobs';
 import { FFMPEG, FFPROBE, makeTempFolder, makeVideo, MEDIA_TOOLS_MISSING } from '../test/fixtures/media';
 
 const rounds = Number(process.argv[2] ?? 5);

@@ -10,9 +10,9 @@
  */
 import { readFileSync } from 'node:fs';
 import Database from 'better-sqlite3';
-import { bundledDatabaseResources, type CatalogueDatabase } from '../node/catalogue-database';
-import { ensureMediaLookupIndexes } from '../node/media-lookup-indexes';
-import { keysWithoutClipQuery, PASS_GROUP_SIZE } from '../node/media-passes';
+import { bundledDatabaseResources, type CatalogueDatabase } from '../node/catalogue/catalogue-database';
+import { ensureMediaLookupIndexes } from '../node/media/media-lookup-indexes';
+import { keysWithoutClipQuery, PASS_GROUP_SIZE } from '../node/media/media-passes';
 
 const BATCH_FILES = 5_000;
 const CLIPS = 50_000;

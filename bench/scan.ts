@@ -18,12 +18,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { format } from 'node:util';
 import type { BatchJobStartRequest } from '../interfaces/sync/types';
-import { getBatchJobInfo, handleStartBatchJob } from '../node/main-batch-jobs';
-import { probeArgs } from '../node/main-support';
-import { createMediaAdapter } from '../node/media-adapter';
-import { METADATA_QUEUE, queueMetadataJob, resetAllQueues, THUMBNAIL_QUEUE } from '../node/media-queues';
-import { createTempCatalogue, makeScreenshotSettings } from '../node/test-support/catalogue-builders';
-import { makeLibraryContext } from '../node/test-support/library-context';
+import { getBatchJobInfo, handleStartBatchJob } from '../node/scan/batch-jobs';
+import { probeArgs } from '../node/media/video-probe';
+import { createMediaAdapter } from '../node/media/media-adapter';
+import { METADATA_QUEUE, queueMetadataJob, resetAllQueues, THUMBNAIL_QUEUE } from '../node/media/media-queues';
+import { createTempCatalogue, makeScreenshotSettings } from '../node/testing/catalogue-builders';
+import { makeLibraryContext } from '../node/testing/library-context';
 import { scanFolderContents } from '../jobs/scan-folder-contents.activities';
 import { FFMPEG, FFPROBE, makeVideo, MEDIA_TOOLS_MISSING } from '../test/fixtures/media';
 

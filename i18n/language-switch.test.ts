@@ -5,7 +5,7 @@ import { Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SYSTEM_MESSAGES_CHANNEL } from '../interfaces/languages';
-import { applySystemMessagesUpdate, currentSystemMessages, resetSystemMessages } from '../node/system-messages';
+import { applySystemMessagesUpdate, currentSystemMessages, resetSystemMessages } from '../node/system/system-messages';
 import { changeLanguage, chooseLanguage, setOrRestoreLanguage, startLanguage, type LanguageDependencies } from '../src/app/common/language';
 import { provideAppTranslations } from '../src/app/common/translation';
 import { lookupMessage } from '../src/app/common/message-lookup';

@@ -11,7 +11,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { writeFileAtomicSync } from '../node/atomic-write';
+import { writeFileAtomicSync } from '../node/system/atomic-write';
 import { Err, Ok, type Result } from '../interfaces/canonical';
 import { LANGUAGE_CODES, isLanguageCode, type LanguageCode } from '../interfaces/languages';
 import type { CatalogueObject } from './catalogue-merge';

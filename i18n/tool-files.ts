@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Err, Ok, type Result } from '../interfaces/canonical';
-import { writeFileAtomicSync } from '../node/atomic-write';
+import { writeFileAtomicSync } from '../node/system/atomic-write';
 import type { CatalogueObject } from './catalogue-merge';
 
 /** Reads and parses `<folder>/<name>`; the failure names the file and what is wrong with it. */

@@ -7,16 +7,16 @@
 import { stat } from 'node:fs/promises';
 import { fdir } from 'fdir';
 import { Err, Ok, type Result } from '../interfaces/canonical';
-import type { ToolPaths } from '../node/ffprobe-path';
-import { isJobCanceled } from '../node/main-batch-jobs';
-import { acceptedExtensions, isSkippedByScan, scannedFileExtension } from '../node/main-filenames';
-import { GLOBALS } from '../node/main-globals';
-import type { LibraryContext } from '../node/main-open-library';
-import type { MetadataJob } from '../node/media-jobs';
-import { toCatalogueDateTime } from '../node/catalogue-dates';
-import { normalizePath, toForwardSlashes } from '../node/path-utils';
-import { pipelineLinks } from '../node/pipeline-links';
-import { locationKey, locationOfRelativeFile, videoFullPath } from '../node/subfolder-path';
+import type { ToolPaths } from '../node/media/ffprobe-path';
+import { isJobCanceled } from '../node/scan/batch-jobs';
+import { acceptedExtensions, isSkippedByScan, scannedFileExtension } from '../node/media/video-files';
+import { GLOBALS } from '../node/system/process-record';
+import type { LibraryContext } from '../node/library/open-library';
+import type { MetadataJob } from '../node/media/media-jobs';
+import { toCatalogueDateTime } from '../node/catalogue/catalogue-dates';
+import { normalizePath, toForwardSlashes } from '../node/system/path-utils';
+import { pipelineLinks } from '../node/media/pipeline-links';
+import { locationKey, locationOfRelativeFile, videoFullPath } from '../node/library/subfolder-path';
 
 /** Rows inserted per transaction. */
 export const INSERT_CHUNK_SIZE = 5000;

@@ -5,7 +5,7 @@ import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { Ok } from '../../interfaces/canonical';
 import type { LibraryConfig } from '../../interfaces/library-config';
 import type { PageLink } from '../../interfaces/sync/types';
-import { closeLibrary, openLibrary, type LibraryContext, type OpenLibraryDeps } from '../main-open-library';
+import { closeLibrary, openLibrary, type LibraryContext, type OpenLibraryDeps } from '../library/open-library';
 import { startJobServerForLibrary } from './library';
 import { killAllJobServers, liveJobServerCount } from './server-process';
 import { PROGRAM_MISSING_REASON } from './state';

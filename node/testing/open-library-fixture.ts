@@ -1,10 +1,10 @@
 /** An open library over a temporary catalogue, for tests of the commands that find a library by its path. */
 import { Ok } from '../../interfaces/canonical';
 import type { VolumeConfig } from '../../interfaces/volumes';
-import { FolderResolver } from '../folder-resolver';
-import type { LibraryContext } from '../main-open-library';
-import type { DiskAdapter } from '../mounts';
-import { createTempCatalogue, type TempCatalogue } from '../test-support/catalogue-builders';
+import { FolderResolver } from '../library/folder-resolver';
+import type { LibraryContext } from '../library/open-library';
+import type { DiskAdapter } from '../library/mounts';
+import { createTempCatalogue, type TempCatalogue } from './catalogue-builders';
 
 /** A temporary catalogue opened as a library, with the libraries map that holds it. */
 export interface OpenLibraryFixture extends TempCatalogue {

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startPageServer, type PageServer } from '../page-server';
+import { startPageServer, type PageServer } from '../page/page-server';
 import { DEV_SERVER_ADDRESS, DEV_SERVER_ORIGINS, devPageAddress } from './main-window';
 import { removeTestFolder } from '../testing/remove-folder';
 

@@ -5,8 +5,8 @@
 import { watch, type FSWatcher } from 'node:fs';
 import { Err, Ok, type Result } from '../../interfaces/canonical';
 import type { IpcMainLike, PageLink } from '../../interfaces/sync/types';
-import type { MainGlobals } from '../main-globals';
-import { buildApplicationMenu, sendPlain, tickToolbarItems, type PlatformServices, type ToolbarVisibility } from '../platform';
+import type { MainGlobals } from '../system/process-record';
+import { buildApplicationMenu, sendPlain, tickToolbarItems, type PlatformServices, type ToolbarVisibility } from '../system/platform';
 import { AppWindow } from './app-window';
 import { takeScreenshot, TOUR_WINDOW_SIZE, type TourOutcome } from './screenshot-tour';
 import { clampToMinimum, type WindowStateKeeper } from './window-state';

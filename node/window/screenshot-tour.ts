@@ -5,7 +5,7 @@
 import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { IpcMainLike, PageLink } from '../../interfaces/sync/types';
-import { sendPlain } from '../platform';
+import { sendPlain } from '../system/platform';
 
 /** The window size every tour picture is taken at (in pixels). */
 export const TOUR_WINDOW_SIZE = { width: 1600, height: 1200 };

@@ -1,7 +1,7 @@
 /** Remembers the main window's position and size between runs, in a side file of the settings folder. */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { writeFileAtomicSync } from '../atomic-write';
+import { writeFileAtomicSync } from '../system/atomic-write';
 
 /** The window-state file's name in the settings folder. */
 export const WINDOW_STATE_FILE_NAME = 'window-state.json';

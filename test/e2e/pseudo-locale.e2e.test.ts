@@ -15,7 +15,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { findBrowser } from '../../node/window/browser-finder';
 import { removeTestFolder } from '../../node/testing/remove-folder';
-import { createNewLibrary } from '../../node/create-library';
+import { createNewLibrary } from '../../node/commands/create-library';
 import type { WizardOptions } from '../../interfaces/settings';
 import qpsPloc from '../../i18n/qps-ploc.json';
 import en from '../../i18n/en.json';

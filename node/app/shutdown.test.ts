@@ -1,0 +1,136 @@
+import { EventEmitter } from 'node:events';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createGlobals, type MainGlobals } from '../system/process-record';
+import { ShutdownController, runWithin, type ShutdownDeps } from './shutdown';
+import { fakeRegistry, recordingPage } from '../testing/fake-ipc';
+
+let globals: MainGlobals;
+let errors: string[];
+
+beforeEach(() => {
+  globals = createGlobals();
+  errors = [];
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.join(' ')));
+});
+afterEach(() => vi.restoreAllMocks());
+
+function library(path: string) {
+  return { config: { version: 4, name: path, filepath: path, dataDirectory: `${path}.data` } };
+}
+
+function setUp(overrides: Partial<ShutdownDeps> = {}) {
+  const registry = fakeRegistry();
+  const page = recordingPage();
+  const signals = new EventEmitter();
+  const exit = vi.fn();
+  const closeLibrary = vi.fn(async () => undefined);
+  const controller = new ShutdownController(registry, {
+    globals,
+    closeLibrary,
+    exit,
+    signals: signals as unknown as ShutdownDeps['signals'],
+    closeWindowLimitMs: 80,
+    quitLimitMs: 80,
+    ...overrides,
+  });
+  controller.listenForSignals();
+  const connect = () => {
+    globals.interfaceApp = { sender: page };
+  };
+  return { registry, page, signals, exit, closeLibrary, controller, connect };
+}
+
+describe('a signal', () => {
+  it.each(['SIGTERM', 'SIGINT'])('%s asks the page to save, then quits with 0 on its close-window', async (signal) => {
+    const { registry, page, signals, exit, closeLibrary, connect } = setUp();
+    connect();
+    globals.libraries.set('/a.ktr', library('/a.ktr'));
+    signals.emit(signal, signal);
+    expect(page.sent).toEqual([['please-shut-down-ASAP']]);
+    expect(exit).not.toHaveBeenCalled();
+    registry.emit('close-window', page);
+    await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(0));
+    expect(closeLibrary).toHaveBeenCalledWith(globals.libraries.get('/a.ktr'));
+  });
+
+  it.each([
+    ['without a window', false, 1],
+    ['with a window, which closes itself', true, 0],
+  ])('close-window without a signal %s ends the core %i times', async (_name, hasWindow, exits) => {
+    const { registry, page, exit, connect } = setUp({ hasWindow: () => hasWindow });
+    connect();
+    registry.emit('close-window', page);
+    await new Promise((done) => setTimeout(done, 20));
+    expect(exit).toHaveBeenCalledTimes(exits);
+  });
+
+  it('quits after the limit when the page never answers', async () => {
+    const { page, signals, exit, connect } = setUp();
+    connect();
+    signals.emit('SIGTERM', 'SIGTERM');
+    await new Promise((done) => setTimeout(done, 40));
+    expect(exit).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(0));
+    expect(page.sent).toEqual([['please-shut-down-ASAP']]);
+    expect(errors.join('\n')).toMatch(/did not answer/);
+  });
+
+  it('quits at once without an interface, and on a second signal', async () => {
+    const first = setUp();
+    first.signals.emit('SIGTERM', 'SIGTERM');
+    await vi.waitFor(() => expect(first.exit).toHaveBeenCalledWith(0));
+
+    const second = setUp({ closeWindowLimitMs: 60_000 });
+    second.connect();
+    second.signals.emit('SIGINT', 'SIGINT');
+    second.signals.emit('SIGINT', 'SIGINT');
+    await vi.waitFor(() => expect(second.exit).toHaveBeenCalledWith(0));
+  });
+});
+
+describe('the quit step', () => {
+  it('closes every library at once, then runs the clean-ups, then exits once', async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    const closing = new Promise<void>((done) => (release = done));
+    const { controller, exit } = setUp({
+      closeLibrary: vi.fn(async (context) => {
+        order.push(`start ${context.config.filepath}`);
+        await closing;
+        order.push(`end ${context.config.filepath}`);
+      }),
+      cleanups: () => [{ name: 'page server', run: () => void order.push('page server') }],
+    });
+    controller.addQuitTask({ name: 'remote control', run: () => void order.push('remote control') });
+    controller.addQuitTask({ name: 'removed', run: () => void order.push('removed') })();
+    for (const path of ['/a.ktr', '/b.ktr', '/c.ktr']) globals.libraries.set(path, library(path));
+    const quit = controller.quit('test');
+    void controller.quit('again');
+    await vi.waitFor(() => expect(order).toHaveLength(3));
+    release();
+    await quit;
+    expect(order).toEqual(['start /a.ktr', 'start /b.ktr', 'start /c.ktr', 'end /a.ktr', 'end /b.ktr', 'end /c.ktr', 'remote control', 'page server']);
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(exit).toHaveBeenCalledWith(0);
+  });
+
+  it('names what did not finish within the limit and exits anyway; a failing close does not stop the others', async () => {
+    const unfinished = await runWithin(
+      [
+        { name: 'closing /hangs.ktr', run: () => new Promise(() => undefined) },
+        { name: 'closing /fails.ktr', run: () => Promise.reject(new Error('disk gone')) },
+        { name: 'closing /fine.ktr', run: () => undefined },
+      ],
+      50,
+    );
+    expect(unfinished).toEqual(['closing /hangs.ktr']);
+    expect(errors.join('\n')).toMatch(/closing \/fails.ktr failed: disk gone/);
+    expect(errors.join('\n')).toMatch(/not finished after 0.05 s: closing \/hangs.ktr/);
+
+    const { controller, exit } = setUp({ closeLibrary: () => new Promise(() => undefined) });
+    globals.libraries.set('/hangs.ktr', library('/hangs.ktr'));
+    await controller.quit('test');
+    expect(exit).toHaveBeenCalledWith(0);
+  });
+});

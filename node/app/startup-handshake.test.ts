@@ -1,0 +1,165 @@
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createGlobals, type MainGlobals } from '../system/process-record';
+import { encodeSettings, registerStartupHandshake, type HandshakeDeps } from './startup-handshake';
+import { fakeRegistry, recordingPage } from '../testing/fake-ipc';
+
+let folder: string;
+let globals: MainGlobals;
+
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-handshake-'));
+  globals = createGlobals();
+  globals.settingsPath = folder;
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  rmSync(folder, { recursive: true, force: true });
+  vi.restoreAllMocks();
+});
+
+function setUp(overrides: Partial<HandshakeDeps> = {}) {
+  const registry = fakeRegistry();
+  const page = recordingPage();
+  const window = { isDestroyed: () => false, setBounds: vi.fn() };
+  const deps: HandshakeDeps = {
+    globals,
+    userWantedToOpen: undefined,
+    locale: () => 'de-DE',
+    mainWindow: () => window,
+    workArea: () => ({ width: 1920, height: 1050 }),
+    toggleToolbar: (mode) => page.send('set-toolbar-visibility', mode),
+    effectiveAppearance: () => undefined,
+    parseAdditionalExtensions: (text) => text.split(',').map((item) => item.trim()),
+    encodeLibraryConfig: (config) => JSON.stringify({ version: config.version, name: config.name }),
+    applySystemMessagesUpdate: vi.fn(),
+    clearRecentDocuments: vi.fn(),
+    ...overrides,
+  };
+  const dispose = registerStartupHandshake(registry, deps);
+  const started = async () => {
+    registry.emit('just-started', page);
+    await vi.waitFor(() => expect(page.sent.some(([channel]) => channel === 'please-open-wizard' || channel === 'set-application-config')).toBe(true));
+    return page.sent;
+  };
+  return { registry, page, window, deps, dispose, started };
+}
+
+const settingsFile = () => join(folder, 'settings.json');
+const goodSettings = { appState: { menuHidden: true, addtionalExtensions: 'mkv, avi', currentLibraryFile: '/old.ktr' }, buttonSettings: {} };
+
+describe('just-started', () => {
+  it('without settings.json stretches the window, sends the locale, then the wizard with true', async () => {
+    const { started, window } = setUp({ userWantedToOpen: '/lib/named.ktr' });
+    expect(await started()).toEqual([
+      ['set-language-based-off-system-locale', 'de-DE'],
+      ['please-open-wizard', true],
+    ]);
+    expect(window.setBounds).toHaveBeenCalledWith({ x: 0, y: 0, width: 1920, height: 1050 });
+  });
+
+  it.each([
+    ['null', 'null'],
+    ['an empty record', '{}'],
+    ['text that is not JSON', '{"appState": '],
+    ['an appState that is not a record', '{"appState": 3}'],
+    ['extensions that are not a text', '{"appState": {"addtionalExtensions": 5}}'],
+  ])('with %s sends only the wizard with false', async (_name, text) => {
+    writeFileSync(settingsFile(), text);
+    const { started } = setUp({ userWantedToOpen: '/lib/named.ktr' });
+    expect(await started()).toEqual([['please-open-wizard', false]]);
+    expect(globals.additionalExtensions).toEqual([]);
+  });
+
+  it('with good settings applies the extensions and toolbar, then sends the settings and the locale', async () => {
+    writeFileSync(settingsFile(), JSON.stringify(goodSettings));
+    const { started, page } = setUp({ userWantedToOpen: '/lib/named.ktr' });
+    expect(await started()).toEqual([
+      ['set-toolbar-visibility', 'never'],
+      [
+        'set-application-config',
+        { ...goodSettings, appState: { ...goodSettings.appState, currentLibraryFile: '/lib/named.ktr' } },
+        'de-DE',
+      ],
+    ]);
+    expect(globals.additionalExtensions).toEqual(['mkv', 'avi']);
+    expect(globals.interfaceApp?.sender).toBe(page);
+  });
+
+  it('keeps the saved library, the toolbar shown and the extensions as they were when the settings say so', async () => {
+    globals.additionalExtensions = ['webm'];
+    writeFileSync(settingsFile(), JSON.stringify({ appState: { addtionalExtensions: '', currentLibraryFile: '/old.ktr' } }));
+    const { started } = setUp();
+    const sent = await started();
+    expect(sent[0]).toEqual(['set-toolbar-visibility', 'always']);
+    expect(sent[1]).toMatchObject(['set-application-config', { appState: { currentLibraryFile: '/old.ktr' } }, 'de-DE']);
+    expect(globals.additionalExtensions).toEqual(['webm']);
+  });
+
+  it('runs again in full on a repeated just-started (a reloaded interface)', async () => {
+    writeFileSync(settingsFile(), JSON.stringify(goodSettings));
+    const { started, page } = setUp();
+    await started();
+    page.sent.length = 0;
+    expect((await started()).map(([channel]) => channel)).toEqual(['set-toolbar-visibility', 'set-application-config']);
+  });
+});
+
+describe('save-application-config', () => {
+  it('writes two-space JSON with maps as plain objects, into a settings folder made with its parents', async () => {
+    globals.settingsPath = join(folder, 'a', 'b', 'kestrane');
+    const { registry, page } = setUp();
+    const settings = { appState: { language: 'fr' }, shortcuts: new Map([['f', 'toggleFullScreen']]) };
+    await registry.invoke('save-application-config', page, settings);
+    const text = readFileSync(join(globals.settingsPath, 'settings.json'), 'utf8');
+    expect(text).toBe(`{\n  "appState": {\n    "language": "fr"\n  },\n  "shortcuts": {\n    "f": "toggleFullScreen"\n  }\n}`);
+    expect(readdirSync(globals.settingsPath)).toEqual(['settings.json']);
+  });
+
+  it.each([null, 'text', [], { buttonSettings: {} }])('refuses %j and keeps the saved settings', async (bad) => {
+    writeFileSync(settingsFile(), encodeSettings(goodSettings));
+    const { registry, page } = setUp();
+    await expect(registry.invoke('save-application-config', page, bad)).rejects.toThrow(/not saved/);
+    expect(JSON.parse(readFileSync(settingsFile(), 'utf8'))).toEqual(goodSettings);
+  });
+
+  it('fails the request when the file cannot be written', async () => {
+    globals.settingsPath = join(folder, 'file-in-the-way');
+    writeFileSync(globals.settingsPath, '');
+    const { registry, page } = setUp();
+    await expect(registry.invoke('save-application-config', page, goodSettings)).rejects.toThrow();
+  });
+});
+
+describe('save-library-config', () => {
+  it('writes the file of an open library and refuses any other path', async () => {
+    const open = join(folder, 'Open.ktr');
+    const other = join(folder, 'Other.ktr');
+    writeFileSync(other, 'untouched');
+    const config = { version: 4, name: 'Open', filepath: open, dataDirectory: `${open}.data` };
+    globals.libraries.set(open, { config });
+    const { registry, page } = setUp();
+    await registry.invoke('save-library-config', page, config);
+    expect(readFileSync(open, 'utf8')).toBe('{"version":4,"name":"Open"}');
+    await expect(registry.invoke('save-library-config', page, { ...config, filepath: other })).rejects.toThrow(/not an open library/);
+    await expect(registry.invoke('save-library-config', page, null)).rejects.toThrow(/names no library/);
+    expect(readFileSync(other, 'utf8')).toBe('untouched');
+    expect(statSync(open).isFile()).toBe(true);
+  });
+});
+
+describe('one-way settings messages', () => {
+  it('updates the extensions, the system texts and the recent documents', () => {
+    const { registry, page, deps } = setUp();
+    registry.emit('update-additional-extensions', page, 'mkv, ,ts');
+    registry.emit('update-additional-extensions', page, 42);
+    registry.emit('system-messages-updated', page, { error: 'Fehler' });
+    registry.emit('clear-recent-documents', page);
+    expect(globals.additionalExtensions).toEqual(['mkv', '', 'ts']);
+    expect(deps.applySystemMessagesUpdate).toHaveBeenCalledWith({ error: 'Fehler' });
+    expect(deps.clearRecentDocuments).toHaveBeenCalledOnce();
+  });
+});

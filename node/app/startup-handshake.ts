@@ -1,0 +1,152 @@
+/**
+ * The core's side of the interface's start-up hand-shake and of the settings it saves: `just-started`,
+ * `save-application-config`, `save-library-config`, `update-additional-extensions`,
+ * `system-messages-updated` and `clear-recent-documents`.
+ */
+import { readFile } from 'node:fs/promises';
+import type { AppSettings } from '../../interfaces/settings';
+import type { LibraryConfig } from '../../interfaces/library-config';
+import type { Disposer, IpcEvent, IpcMainLike } from '../../interfaces/sync/types';
+import { writeFileAtomicSync } from '../system/atomic-write';
+import type { MainGlobals, MainWindowRef } from '../system/process-record';
+import { sendPlain, type ToolbarVisibility } from '../system/platform';
+import { ensureSettingsFolder, settingsFilePath } from './settings-folder';
+
+/** The window operations the hand-shake uses. */
+export interface HandshakeWindow extends MainWindowRef {
+  /** Sets the window's position and size (in pixels). */
+  setBounds(bounds: { x: number; y: number; width: number; height: number }): void | Promise<void>;
+}
+
+/** Everything the hand-shake reads and calls, injected so tests need no window and no real settings. */
+export interface HandshakeDeps {
+  /** The process-wide record. */
+  globals: MainGlobals;
+  /** The library file named on the command line, or none. */
+  userWantedToOpen: string | undefined;
+  /** The system locale, such as "en-US". */
+  locale: () => string;
+  /** The main window, or none. */
+  mainWindow: () => HandshakeWindow | undefined;
+  /** The primary display's work area (in pixels), as stored when the window was made. */
+  workArea: () => { width: number; height: number };
+  /** Ticks the toolbar menu items (macOS) and sends `set-toolbar-visibility`. */
+  toggleToolbar: (mode: ToolbarVisibility) => void;
+  /** The system's appearance on macOS, none elsewhere. */
+  effectiveAppearance: () => string | undefined;
+  /** Splits the extra extensions setting into its list. */
+  parseAdditionalExtensions: (text: string) => string[];
+  /** The library file's text for a configuration. */
+  encodeLibraryConfig: (config: LibraryConfig) => string;
+  /** Replaces the core's system texts from the interface's record. */
+  applySystemMessagesUpdate: (record: unknown) => void;
+  /** Empties the system's recent-documents list. */
+  clearRecentDocuments: () => void;
+  /** Reads a text file (defaults to the file system). */
+  readText?: (path: string) => Promise<string>;
+}
+
+/** Registers the hand-shake's channels; the disposer removes them all. */
+export function registerStartupHandshake(registry: IpcMainLike, deps: HandshakeDeps): Disposer {
+  const disposers = [
+    registry.on('just-started', (event) => {
+      void runSettingsHandshake(event, deps).catch((error) => console.error('just-started failed:', error));
+    }),
+    registry.handle('save-application-config', (_event, settings: unknown) => saveApplicationConfig(deps.globals.settingsPath, settings)),
+    registry.handle('save-library-config', (_event, config: unknown) => saveLibraryConfig(deps, config)),
+    registry.on('update-additional-extensions', (_event, text: unknown) => {
+      if (typeof text !== 'string') return console.error('update-additional-extensions: ignored a value that is not a text');
+      deps.globals.additionalExtensions = deps.parseAdditionalExtensions(text);
+    }),
+    registry.on('system-messages-updated', (_event, record: unknown) => deps.applySystemMessagesUpdate(record)),
+    registry.on('clear-recent-documents', () => deps.clearRecentDocuments()),
+  ];
+  return () => disposers.forEach((dispose) => dispose());
+}
+
+/** Answers one `just-started` from `settings.json`; each repetition runs in full. */
+export async function runSettingsHandshake(event: IpcEvent, deps: HandshakeDeps): Promise<void> {
+  const { globals } = deps;
+  globals.interfaceApp = event;
+  const window = deps.mainWindow();
+  globals.winRef = window;
+  const page = event.sender;
+  if (globals.macVersion) {
+    const appearance = deps.effectiveAppearance();
+    if (appearance !== undefined) page.send('os-dark-mode-change', appearance);
+  }
+  const locale = deps.locale();
+  const path = settingsFilePath(globals.settingsPath);
+  console.log('loading settings from', path);
+  let text: string;
+  try {
+    text = await (deps.readText ?? ((file) => readFile(file, 'utf8')))(path);
+  } catch {
+    const { width, height } = deps.workArea();
+    // The interface must hear about the first run even when the window cannot be stretched.
+    await Promise.resolve(window?.setBounds({ x: 0, y: 0, width, height })).catch((error: unknown) =>
+      console.error('could not stretch the window over the screen:', error),
+    );
+    sendPlain(page, 'set-language-based-off-system-locale', locale);
+    sendPlain(page, 'please-open-wizard', true);
+    return;
+  }
+  let settings: AppSettings;
+  try {
+    settings = parseSettings(text);
+    const extensions = settings.appState.addtionalExtensions;
+    if (extensions !== undefined && typeof extensions !== 'string') throw new TypeError('addtionalExtensions is not a text');
+    if (extensions) globals.additionalExtensions = deps.parseAdditionalExtensions(extensions);
+    console.log('detecting the previous menu hidden state');
+    deps.toggleToolbar(settings.appState.menuHidden === true ? 'never' : 'always');
+    if (deps.userWantedToOpen) settings.appState.currentLibraryFile = deps.userWantedToOpen;
+  } catch (error) {
+    console.error('settings.json could not be used:', error instanceof Error ? error.message : error);
+    sendPlain(page, 'please-open-wizard', false);
+    return;
+  }
+  sendPlain(page, 'set-application-config', settings, locale);
+}
+
+/** Parses the settings text; throws when it is not JSON or holds no `appState` record. */
+export function parseSettings(text: string): AppSettings {
+  const value: unknown = JSON.parse(text);
+  if (!isRecord(value) || !isRecord(value.appState)) throw new TypeError('the settings hold no appState record');
+  return value as unknown as AppSettings;
+}
+
+/** The settings file's text: two-space indented JSON, maps written as plain objects. */
+export function encodeSettings(settings: unknown): string {
+  return JSON.stringify(settings, (_key, value: unknown) => (value instanceof Map ? Object.fromEntries(value) : value), 2);
+}
+
+/**
+ * Writes `settings.json` atomically, creating the settings folder with its parents. A record that is not
+ * an object with an `appState` record is refused: writing it would lose every saved setting.
+ */
+export function saveApplicationConfig(folder: string, settings: unknown): void {
+  console.log('rx:application-config');
+  if (!isRecord(settings) || !isRecord(settings.appState)) {
+    throw new Error('The settings were not saved: they hold no appState record.');
+  }
+  ensureSettingsFolder(folder);
+  const path = settingsFilePath(folder);
+  console.log(`saving application config to ${path}`);
+  writeFileAtomicSync(path, encodeSettings(settings));
+}
+
+/** Writes an open library's file from its configuration; any other path is refused. */
+export function saveLibraryConfig(deps: Pick<HandshakeDeps, 'globals' | 'encodeLibraryConfig'>, config: unknown): void {
+  console.log('save-library-config: ', config);
+  if (!isRecord(config) || typeof config.filepath !== 'string') {
+    throw new Error('The library settings were not saved: the record names no library file.');
+  }
+  if (!deps.globals.libraries.has(config.filepath)) {
+    throw new Error(`The library settings were not saved: ${config.filepath} is not an open library.`);
+  }
+  writeFileAtomicSync(config.filepath, deps.encodeLibraryConfig(config as unknown as LibraryConfig));
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,104 @@
+/**
+ * Reading and writing a library file, and making sure its data directory exists. The data directory
+ * lies beside the library file and is named after the `name` inside it (not the file's own name).
+ */
+import { existsSync } from 'node:fs';
+import { mkdir, readFile, stat } from 'node:fs/promises';
+import { posix } from 'node:path';
+import { Err, Ok, type Result } from '../../interfaces/canonical';
+import type { OpenLibraryError } from '../../interfaces/errors';
+import {
+  DATA_DIRECTORY_SUFFIX,
+  decodeLibraryFile,
+  encodeLibraryConfig,
+  isSafeLibraryName,
+} from '../../interfaces/ktr4-binary-format';
+import type { LibraryConfig } from '../../interfaces/library-config';
+import { LEGACY_LIBRARY_FILE_EXTENSION } from '../../interfaces/tml3-binary-format';
+import { writeFileAtomic } from '../system/atomic-write';
+import { computeNumberOfScreenshots } from '../media/video-probe';
+import { toForwardSlashes } from '../system/path-utils';
+
+/**
+ * Reads and checks the library file at the path. `Ok` with its configuration (`filepath` the path as
+ * given, `dataDirectory` beside it), or "not-found" when the file cannot be reached or read, or
+ * "parse-error" when it is not JSON or lacks a numeric `version` or a safe `name`. Never throws.
+ */
+export async function tryParseLibraryFile(libraryFilepath: unknown): Promise<Result<LibraryConfig, OpenLibraryError>> {
+  console.log('[tryParseLibraryFile] Attempting to read:', libraryFilepath);
+  if (typeof libraryFilepath !== 'string') return Err({ type: 'not-found', filename: String(libraryFilepath) });
+
+  try {
+    await stat(libraryFilepath);
+  } catch {
+    const folder = posix.dirname(toForwardSlashes(libraryFilepath));
+    console.log('[tryParseLibraryFile] File not found; its folder exists:', existsSync(folder));
+    return Err({ type: 'not-found', filename: libraryFilepath });
+  }
+  let text: string;
+  try {
+    text = await readFile(libraryFilepath, 'utf8');
+  } catch {
+    return Err({ type: 'not-found', filename: libraryFilepath });
+  }
+
+  const legacy = posix.extname(toForwardSlashes(libraryFilepath)) === LEGACY_LIBRARY_FILE_EXTENSION;
+  const decoded = decodeLibraryFile(text, libraryFilepath, legacy, computeNumberOfScreenshots);
+  if (!decoded.ok) return decoded;
+  return Ok({
+    ...decoded.value,
+    filepath: libraryFilepath,
+    dataDirectory: dataDirectoryFor(libraryFilepath, decoded.value.name),
+  });
+}
+
+/**
+ * The data directory of a library: the library file's folder joined with "<name>.ktr.data", with "/"
+ * as the separator on every platform. A path without a folder part gives a path relative to the
+ * working folder.
+ */
+export function dataDirectoryFor(libraryFilepath: string, name: string): string {
+  const folder = posix.dirname(toForwardSlashes(libraryFilepath));
+  const joined = posix.join(folder, `${name}${DATA_DIRECTORY_SUFFIX}`);
+  // Joining collapses the two leading slashes of a network share ("\\server\share"); keep them.
+  return /^\/\/[^/]/.test(folder) && !joined.startsWith('//') ? `/${joined}` : joined;
+}
+
+/**
+ * Makes the data directory (with any missing parent) unless something already exists at its path.
+ * Makes no media folder. Fails with "data-directory-error"; a name that could lead outside the library
+ * file's folder is refused without touching the disk.
+ */
+export async function ensureLibraryDataDirectoryExists(config: LibraryConfig): Promise<Result<void, OpenLibraryError>> {
+  const { dataDirectory } = config;
+  try {
+    await stat(dataDirectory);
+    return Ok();
+  } catch {
+    // Not there yet: make it below.
+  }
+  if (!isSafeLibraryName(config.name)) {
+    return Err({ type: 'data-directory-error', dataDirectory, message: 'Failed to create data directory: invalid library name' });
+  }
+  try {
+    await mkdir(dataDirectory, { recursive: true });
+    return Ok();
+  } catch (error) {
+    const message = error instanceof Error ? error.message : String(error);
+    return Err({ type: 'data-directory-error', dataDirectory, message: `Failed to create data directory: ${message}` });
+  }
+}
+
+/**
+ * Writes the configuration to its `filepath` (replacing the file) so that a crash never leaves a half
+ * written library file: a temporary file beside it is flushed and renamed over it. `Err` with the file
+ * system's message when the write fails.
+ */
+export async function writeLibraryFile(config: LibraryConfig): Promise<Result<void, string>> {
+  try {
+    await writeFileAtomic(config.filepath, encodeLibraryConfig(config));
+    return Ok();
+  } catch (error) {
+    return Err(error instanceof Error ? error.message : String(error));
+  }
+}

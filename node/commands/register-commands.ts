@@ -1,0 +1,212 @@
+/**
+ * Registers every command of the interface that the catalogue, file, player and window layers answer, and
+ * the routes to the media pipeline. Called once at start-up, before the window exists: each handler reads
+ * the window, the page, the settings folder and the system texts at the time its command arrives.
+ */
+import { normalize } from 'node:path';
+import { Err, Ok, type Result } from '../../interfaces/canonical';
+import { handleRPC, onRPC, type Disposer, type IpcEvent, type IpcMainLike, type PageLink } from '../../interfaces/sync/types';
+import {
+  createClipCommand,
+  createFolder,
+  deleteVideo,
+  editClip,
+  LIBRARY_NOT_FOUND,
+  resolveVolumeForPath,
+  updateVideo,
+  videoFilePath,
+  type CatalogueCommandDeps,
+} from './catalogue-commands';
+import { clampProgress, dragFilesOut, renameFile, replaceThumbnail, type ThumbnailReplacer } from './file-commands';
+import { askPagePicker, chooseDirectoryRequest, listFolderEntries, outputFileRequest, videoPlayerRequest } from './file-picker';
+import { GLOBALS, type MainGlobals } from '../system/process-record';
+import { replaceThumbnailWithNewImage } from '../media/clip-media';
+import { openLibraries, type LibraryContext } from '../library/open-library';
+import { sendPlain } from '../system/platform';
+import { fileExists, playerArguments, playPlaylist, startPlayer, type ProgramLauncher } from './player-commands';
+import { withPipelineDefaults, type PipelineRoutes } from './pipeline-routes';
+import { corePipelineRoutes } from './pipeline-entry-points';
+import { createLinuxShell, launchDetached, type Shell } from './shell';
+import { currentSystemMessages, type CoreSystemMessages } from '../system/system-messages';
+import { registerWindowCommands, type WindowControls } from '../window/window-commands';
+
+/** What the commands are registered with; everything but the window has a default. */
+export interface IpcMessagesDeps {
+  /** The focused window's controls. */
+  window: WindowControls;
+  /** The process-wide record (settings folder, `readyToQuit`, the main window). */
+  globals?: MainGlobals;
+  /** The open libraries by library file path. */
+  libraries?: () => Map<string, LibraryContext>;
+  /** The system texts in force. */
+  systemMessages?: () => CoreSystemMessages;
+  /** The main window's page for the pickers; the page that sent the command when absent. */
+  mainPage?: () => PageLink | undefined;
+  /** The desktop shell. */
+  shell?: Shell;
+  /** Starts players without waiting for them. */
+  launch?: ProgramLauncher;
+  /** Fits a dropped picture over a thumbnail. */
+  replaceThumbnail?: ThumbnailReplacer;
+  /** Replaces some of the media pipeline's entry points. */
+  pipeline?: Partial<PipelineRoutes>;
+  /** The entry points the missing ones of `pipeline` come from; the running core's by default. */
+  basePipeline?: PipelineRoutes;
+  /** Whether the core runs as an installed application (picks the drag icon's folder). */
+  installed?: boolean;
+}
+
+/** The clip's storage key and video file as the catalogue holds them. */
+function clipSource(library: LibraryContext, clipID: number): Result<{ storageKey: string; pathToVideo: string }, string> {
+  const row = library.catalogDB.prepare('SELECT storage_key, video_id FROM clips WHERE id = ?').get(clipID) as
+    | { storage_key: string; video_id: number }
+    | undefined;
+  if (!row) return Err('Clip not found');
+  const path = videoFilePath(library, row.video_id);
+  return path.ok ? Ok({ storageKey: row.storage_key, pathToVideo: path.value }) : path;
+}
+
+/** Registers the commands; the disposer removes every registration. */
+export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): Disposer {
+  const globals = deps.globals ?? GLOBALS;
+  const libraries = deps.libraries ?? openLibraries;
+  const messages = deps.systemMessages ?? currentSystemMessages;
+  const shell = deps.shell ?? createLinuxShell();
+  const launch: ProgramLauncher = deps.launch ?? launchDetached;
+  const replacer: ThumbnailReplacer = deps.replaceThumbnail ?? replaceThumbnailWithNewImage;
+  const pipeline = withPipelineDefaults(deps.pipeline, deps.basePipeline ?? corePipelineRoutes());
+  const pickerPage = (event: IpcEvent) => deps.mainPage?.() ?? event.sender;
+  const catalogue: CatalogueCommandDeps = { libraries, queueThumbnailJob: (job) => pipeline.queueThumbnailJob(job), shell };
+  const library = (path: unknown) => (typeof path === 'string' ? libraries().get(path) : undefined);
+
+  const disposers: Disposer[] = [
+    // Catalogue commands.
+    handleRPC(registry, 'rpc:edit-clip', (_e, request) => editClip(catalogue, request)),
+    handleRPC(registry, 'rpc:create-clip', (_e, request) => createClipCommand(catalogue, request)),
+    handleRPC(registry, 'rpc:update-video', (_e, request) => updateVideo(catalogue, request)),
+    handleRPC(registry, 'rpc:delete-video', (_e, request) => deleteVideo(catalogue, request)),
+    handleRPC(registry, 'rpc:create-folder', (_e, request) => createFolder(catalogue, request)),
+    handleRPC(registry, 'rpc:resolve-volume-for-path', (_e, request) => resolveVolumeForPath(catalogue, request)),
+
+    // Routes to the media pipeline.
+    handleRPC(registry, 'rpc:batch-job:start', (_e, request) => pipeline.handleStartBatchJob(request)),
+    handleRPC(registry, 'rpc:batch-job:status', (_e, request) => pipeline.handleGetBatchJobStatus(request)),
+    handleRPC(registry, 'rpc:batch-job:stop', (_e, request) => pipeline.handleStopBatchJob(request)),
+    handleRPC(registry, 'rpc:update-clip-thumbnail', (_e, request) =>
+      // The pipeline checks the storage key against the clip and takes the video's path from the catalogue.
+      library(request.libraryFilepath) ? pipeline.updateClipThumbnail(request) : Err(LIBRARY_NOT_FOUND),
+    ),
+    handleRPC(registry, 'rpc:export-clip', (_e, request) => {
+      const open = library(request.libraryFilepath);
+      if (!open) return Err(LIBRARY_NOT_FOUND);
+      const source = clipSource(open, request.clipID);
+      if (!source.ok) return Err(source.error);
+      pipeline.queueExportJob({
+        libraryFilepath: request.libraryFilepath,
+        clipID: request.clipID,
+        pathToVideo: source.value.pathToVideo,
+        exportPath: request.exportPath,
+        startSecond: request.startSecond,
+        endSecond: request.endSecond,
+        force: request.force,
+      });
+      return Ok(undefined);
+    }),
+    handleRPC(registry, 'rpc:materialize-clip', (_e, request) => pipeline.materializeClipWorker(request)),
+    onRPC(registry, 'rpc:add-missing-thumbnails', (_e, request) => {
+      const open = library(request?.libraryFilepath);
+      if (open) pipeline.extractAnyMissingThumbs(open);
+    }),
+    registry.on('start-watching-folder', (_e, libraryFilepath: unknown, folderID: number, resolvedPath: string) => {
+      console.log('rx:start-watching-folder', folderID, resolvedPath);
+      const open = library(libraryFilepath);
+      if (open) pipeline.startWatcher(open, folderID, resolvedPath);
+    }),
+    registry.on('stop-watching-folder', (_e, libraryFilepath: unknown, folderID: number) => {
+      console.log('stop watching:', folderID);
+      if (typeof libraryFilepath === 'string') pipeline.closeWatcher(libraryFilepath, folderID);
+    }),
+    registry.on('clean-old-thumbnails', (_e, libraryFilepath: unknown) => {
+      const open = library(libraryFilepath);
+      if (open) pipeline.removeThumbnailsNotInTamsel(open);
+    }),
+
+    // Window commands.
+    registerWindowCommands(registry, { window: deps.window, markReadyToQuit: () => void (globals.readyToQuit = true) }),
+
+    // Files and programs.
+    registry.on('open-in-explorer', (_e, fullPath: unknown) => {
+      if (typeof fullPath !== 'string' || fullPath === '') return;
+      void shell.showItemInFolder(fullPath).then((shown) => !shown.ok && console.log('The file manager could not be reached:', shown.error));
+    }),
+    registry.on('please-open-url', (_e, url: unknown) => {
+      if (!isWebAddress(url)) {
+        console.log('Refusing to open an address that is not a web or mail address:', url);
+        return;
+      }
+      void shell.openExternal(url).then((opened) => !opened.ok && console.log('The browser could not be reached:', opened.error));
+    }),
+    registry.on('open-media-file', (event, fullPath: unknown) => {
+      void (async () => {
+        if (typeof fullPath !== 'string' || !(await fileExists(fullPath))) return sendPlain(event.sender, 'file-not-found');
+        const opened = await shell.openPath(normalize(fullPath));
+        if (!opened.ok) console.log('The file could not be opened:', opened.error);
+      })();
+    }),
+    registry.on('open-media-file-at-timestamp', (event, playerPath: unknown, fullPath: unknown, argumentText: unknown) => {
+      void (async () => {
+        if (typeof fullPath !== 'string' || !(await fileExists(fullPath))) return sendPlain(event.sender, 'file-not-found');
+        if (typeof playerPath !== 'string' || playerPath === '') return console.log('No video player is set');
+        await startPlayer(launch, playerPath, playerArguments(fullPath, typeof argumentText === 'string' ? argumentText : ''));
+      })();
+    }),
+    registry.on('select-default-video-player', (event) => {
+      console.log('asking for default video player');
+      void askPagePicker(pickerPage(event), videoPlayerRequest(messages())).then(
+        (chosen) => chosen !== null && sendPlain(event.sender, 'preferred-video-player-returning', chosen),
+        (error) => console.log('Error selecting the video player:', error),
+      );
+    }),
+    registry.on('please-create-playlist', (_e, entries: unknown, playerPath: unknown) => {
+      if (!Array.isArray(entries)) return;
+      void playPlaylist({ launch, shell, settingsPath: () => globals.settingsPath }, entries, typeof playerPath === 'string' ? playerPath : '');
+    }),
+    onRPC(registry, 'rpc:drag-video-out-of-app', (_e, request) => dragFilesOut(shell, request?.fullPaths, request?.thumbnailURL, deps.installed ?? false)),
+    onRPC(registry, 'rpc:set-progress-bar', (_e, request) => {
+      const value = clampProgress(request?.progress);
+      console.log('trying to set progress bar', request, value);
+      const window = globals.winRef;
+      if (window && !window.isDestroyed()) shell.setProgressBar(value);
+    }),
+
+    // Invokes with bare answers.
+    registry.handle('replace-thumbnail', (_e, libraryFilepath: string, imagePath: string, thumbnailURL: string) =>
+      replaceThumbnail(libraries(), replacer, libraryFilepath, imagePath, thumbnailURL),
+    ),
+    registry.handle('choose-directory', (event) =>
+      askPagePicker(pickerPage(event), chooseDirectoryRequest(messages())).catch((error) => {
+        console.log('Error selecting directory:', error);
+        return null;
+      }),
+    ),
+    registry.handle('choose-output-file', (event, proposedName: unknown) =>
+      askPagePicker(pickerPage(event), outputFileRequest(typeof proposedName === 'string' ? proposedName : '')).catch((error) => {
+        console.log('Error selecting output file:', error);
+        return null;
+      }),
+    ),
+    registry.handle('try-to-rename-this-file', (_e, request) => renameFile(libraries().values(), request)),
+    registry.handle('list-folder-entries', (_e, folder: unknown) => listFolderEntries(folder)),
+  ];
+  return () => disposers.splice(0).forEach((dispose) => dispose());
+}
+
+/** Whether a text is a web or mail address, the only kinds handed to the default browser. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    return ['http:', 'https:', 'mailto:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+}

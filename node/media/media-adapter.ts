@@ -1,0 +1,53 @@
+/**
+ * The media pipeline as one injectable adapter: queue workers and commands take a `MediaAdapter` and
+ * tests hand them a fake, so nothing needs real ffmpeg or stubbed globals.
+ */
+import type { Result } from '../../interfaces/canonical';
+import type { Video } from '../../interfaces/catalogue';
+import type { ScreenshotSettings } from '../../interfaces/library-config';
+import {
+  checkAllResourcesExistForStorageKey,
+  DEFAULT_FFMPEG_TOOLS,
+  exportClip,
+  extractAllResources,
+  replaceThumbnailWithNewImage,
+  type ExportFailure,
+  type FFmpegFailure,
+  type FFmpegRun,
+  type FFmpegTools,
+  type ReloadMediaPublisher,
+} from './clip-media';
+import { extractMetadataAsync } from './video-probe';
+import type { ExportJob, MetadataJob, ThumbnailJob } from './media-jobs';
+
+/** What the workers and commands need of ffprobe and ffmpeg. */
+export interface MediaAdapter {
+  /** Probes one file into a `Video` record (see `extractMetadataAsync`). */
+  probe(job: MetadataJob): Promise<Result<Video, string>>;
+  /** Makes a clip's missing media files (see `extractAllResources`). */
+  extractAllResources(
+    job: ThumbnailJob,
+    dataDirectory: string,
+    settings: ScreenshotSettings,
+    publish?: ReloadMediaPublisher,
+  ): Promise<Result<void, string>>;
+  /** Copies a clip's range into a file (see `exportClip`). */
+  exportClip(job: ExportJob): Promise<Result<FFmpegRun, ExportFailure>>;
+  /** Writes the user's image over a thumbnail (see `replaceThumbnailWithNewImage`). */
+  replaceThumbnail(thumbnailPath: string, newImagePath: string, screenshotHeight: number): Promise<Result<FFmpegRun, FFmpegFailure>>;
+  /** Whether a clip's media files all exist (see `checkAllResourcesExistForStorageKey`). */
+  checkAllResourcesExist(storageKey: string, dataDirectory: string, clipsWanted: boolean): Promise<boolean>;
+}
+
+/** The adapter over the real programs; `tools` picks the ffmpeg (the one found at start-up by default). */
+export function createMediaAdapter(tools: FFmpegTools = DEFAULT_FFMPEG_TOOLS): MediaAdapter {
+  return {
+    probe: (job) => extractMetadataAsync(job),
+    extractAllResources: (job, dataDirectory, settings, publish) =>
+      extractAllResources(job, dataDirectory, settings, publish, tools),
+    exportClip: (job) => exportClip(job, tools),
+    replaceThumbnail: (thumbnailPath, newImagePath, screenshotHeight) =>
+      replaceThumbnailWithNewImage(thumbnailPath, newImagePath, screenshotHeight, tools),
+    checkAllResourcesExist: checkAllResourcesExistForStorageKey,
+  };
+}

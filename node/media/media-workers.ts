@@ -1,0 +1,256 @@
+/**
+ * The four queue workers of the media pipeline: probing a file into the catalogue, making a clip's media,
+ * exporting a clip's range and removing an orphaned media file. Each takes its job and the adapters it
+ * uses; none of them throws for an expected failure, and whatever happens the queue moves on.
+ */
+import { randomUUID } from 'node:crypto';
+import { rm } from 'node:fs/promises';
+import type { Statement } from 'better-sqlite3';
+import type { Clip, Video } from '../../interfaces/catalogue';
+import type { ScreenshotSettings } from '../../interfaces/library-config';
+import { tryPublish, type PageLink } from '../../interfaces/sync/types';
+import type { CatalogueDatabase } from '../catalogue/catalogue-database';
+import { clipContentHash } from '../commands/catalogue-commands';
+import type { MediaAdapter } from './media-adapter';
+import type { BatchJobItem, ExportJob, MetadataJob, ThumbnailJob } from './media-jobs';
+import type { MediaLibrary } from './media-library';
+import { ensureMediaLookupIndexes } from './media-lookup-indexes';
+import { cleanUpFileName, computeNumberOfScreenshots, getDurationDisplay, labelVideo } from './video-probe';
+import { reconcileVideoFile } from './video-reconciliation';
+import { messageOf } from '../../interfaces/canonical';
+
+/** Status codes of a `batch_job_files` row. */
+export const BatchFileStatus = { NotAsked: 0, Loading: 1, Success: 2, Failure: 3 } as const;
+
+/** Temporary id of the whole-file clip until reconciliation gives it its row id. */
+export const TEMPORARY_CLIP_ID = -49999;
+
+/** Temporary video id of the whole-file clip until reconciliation gives it its video's row id. */
+export const TEMPORARY_CLIP_VIDEO_ID = -59999;
+
+/** Screenshot settings used for a library whose file names none: the new-library wizard's defaults. */
+export const FALLBACK_SCREENSHOT_SETTINGS: ScreenshotSettings = {
+  clipHeight: 144,
+  clipSnippetLength: 1,
+  clipSnippets: 3,
+  fixed: true,
+  height: 288,
+  n: 10,
+};
+
+/** What the workers use besides their job. */
+export interface WorkerDeps {
+  /** The open library of a library file path, or nothing when it is not open. */
+  getContext(libraryFilepath: string): MediaLibrary | undefined;
+  /** The interface's page, or nothing before the interface has started. */
+  page(): PageLink | undefined;
+  /** ffprobe and ffmpeg. */
+  media: MediaAdapter;
+  /** Puts a job on the thumbnail queue. */
+  queueThumbnailJob(job: ThumbnailJob): void;
+  /** Counts a metadata job as started; answers the number started since start-up. */
+  countMetadataJob(): number;
+  /** Whether the job's batch is being stopped, so the job is skipped (its row already failed). */
+  isBatchStopping?(job: MetadataJob): boolean;
+}
+
+/** Sets `status` (a `BatchFileStatus`) and `updated` on one batch row; arguments: code, batch id, folder id, subfolder path, file name. */
+export type BatchStatusStatement = Statement<[number, string | null, number, string, string]>;
+
+/**
+ * The statement that moves a batch row to a status code. A null batch id matches no row, so jobs from
+ * watching run it harmlessly. The row is found through the location index, not by a scan of the batch.
+ */
+export function prepareUpdateDiscoverJob(db: CatalogueDatabase): BatchStatusStatement {
+  ensureMediaLookupIndexes(db);
+  return db.prepare(
+    `UPDATE batch_job_files SET status = ?, updated = CURRENT_TIMESTAMP
+     WHERE batch_id = ? AND folder_id = ? AND subfolder_path = ? AND file_name = ?`,
+  ) as BatchStatusStatement;
+}
+
+/** The screenshot settings of a library, the wizard's defaults when its file names none. */
+export function screenshotSettingsOf(library: MediaLibrary): ScreenshotSettings {
+  return library.config.screenshotSettings ?? FALLBACK_SCREENSHOT_SETTINGS;
+}
+
+/** The media job of a video's whole-file clip, once reconciliation has given the clip its id. */
+export function wholeFileThumbnailJob(
+  libraryFilepath: string,
+  batchJobItem: BatchJobItem | null,
+  pathToVideo: string,
+  video: Video,
+  clip: Clip,
+): ThumbnailJob {
+  return {
+    libraryFilepath,
+    batchJobItem,
+    pathToVideo,
+    clipID: clip.id,
+    storageKey: clip.storageKey,
+    screens: clip.screens,
+    height: video.heightPx,
+    startSecond: 0,
+    endSecond: video.durationSeconds,
+  };
+}
+
+/** The clip covering the whole probed file, with temporary ids, as reconciliation expects it. */
+export function buildWholeFileClip(video: Video, filename: string, settings: ScreenshotSettings, now = new Date()): Clip {
+  const duration = video.durationSeconds;
+  return {
+    id: TEMPORARY_CLIP_ID,
+    video: TEMPORARY_CLIP_VIDEO_ID,
+    title: cleanUpFileName(filename),
+    startSecond: 0,
+    endSecond: duration,
+    durationSeconds: duration,
+    derived: false,
+    contentHash: clipContentHash(video.contentHash, 0, duration),
+    storageKey: randomUUID(),
+    screens: computeNumberOfScreenshots(settings, duration),
+    stars: 0,
+    timesPlayed: 0,
+    defaultScreen: 0,
+    mediaCacheBustingHack: 0,
+    lastPlayed: null,
+    deletedAt: null,
+    createdAt: now,
+    updatedAt: now,
+    notes: '',
+    tags: [],
+    durationDisplay: getDurationDisplay(duration),
+    resolution: labelVideo(video.widthPx, video.heightPx),
+    selected: false,
+    connected: true,
+  };
+}
+
+/** Probes one file, reconciles it with the catalogue and queues its media when they must be made. */
+export async function metadataQueueWorker(job: MetadataJob, deps: WorkerDeps): Promise<void> {
+  console.log('=== Starting Metadata Extraction ===', job.fullPath, job.ffprobePath);
+  try {
+    const library = deps.getContext(job.libraryFilepath);
+    if (!library) {
+      console.log('❌ No context found for library:', job.libraryFilepath);
+      return;
+    }
+    if (!library.catalogDB.open) {
+      console.log('no database found, skipping', job.libraryFilepath);
+      return;
+    }
+    if (deps.isBatchStopping?.(job)) {
+      console.log('Skipping a file of a batch being stopped:', job.fullPath);
+      return;
+    }
+    console.log(`Progress: ${deps.countMetadataJob()} files processed`);
+    const setStatus = batchRowSetter(prepareUpdateDiscoverJob(library.catalogDB), job);
+    try {
+      const probed = await deps.media.probe(job);
+      if (!probed.ok) throw new Error(probed.error);
+      const video = probed.value;
+      console.log('Video:', {
+        width: video.widthPx, height: video.heightPx, codec: video.codec, fps: video.fps,
+        duration: video.durationSeconds, contentHash: video.contentHash,
+      });
+      setStatus(BatchFileStatus.Loading);
+
+      const clip = buildWholeFileClip(video, job.filename, screenshotSettingsOf(library));
+      const { needsThumbnailExtraction } = reconcileVideoFile(library.libraryFilepath, library.catalogDB, deps.page(), video, clip);
+      console.log('needsThumbnailExtraction:', needsThumbnailExtraction);
+      library.alreadyProcessedVideoFiles.add(job.fullPath);
+
+      if (!needsThumbnailExtraction) {
+        setStatus(BatchFileStatus.Success);
+        return;
+      }
+      deps.queueThumbnailJob(wholeFileThumbnailJob(job.libraryFilepath, batchJobItemOf(job), job.fullPath, video, clip));
+    } catch (error) {
+      console.error('❌ Error in metadataQueueWorker:', messageOf(error), error instanceof Error ? error.stack : '');
+      trySetStatus(setStatus, BatchFileStatus.Failure);
+    }
+  } finally {
+    console.log('=== Completed Metadata Extraction ===');
+  }
+}
+
+/** Makes whatever media files of a clip are missing, then moves its batch row (if any) to success or failure. */
+export async function thumbnailQueueWorker(job: ThumbnailJob, deps: Pick<WorkerDeps, 'getContext' | 'page' | 'media'>): Promise<void> {
+  const library = deps.getContext(job.libraryFilepath);
+  if (!library) {
+    console.log('no context found, unable', job.libraryFilepath);
+    return;
+  }
+  if (!library.catalogDB.open) {
+    console.log('no database found, skipping', job.libraryFilepath);
+    return;
+  }
+  const statement = prepareUpdateDiscoverJob(library.catalogDB);
+  console.log('job:thumbnail', job);
+  const settings = screenshotSettingsOf(library);
+  const dataDirectory = library.config.dataDirectory;
+  if (await deps.media.checkAllResourcesExist(job.storageKey, dataDirectory, settings.clipSnippets > 0)) return;
+
+  const item = job.batchJobItem;
+  const publish = (message: Parameters<typeof tryPublish>[1]) => tryPublish(deps.page(), message);
+  let failure: unknown;
+  try {
+    const outcome = await deps.media.extractAllResources(job, dataDirectory, settings, publish);
+    if (outcome.ok) {
+      if (item) trySetStatus((code) => runStatus(statement, code, item), BatchFileStatus.Success);
+      return;
+    }
+    failure = outcome.error;
+  } catch (error) {
+    // A fault in the chain is a failed extraction too: the batch row must not stay at "loading".
+    failure = error;
+  }
+  if (item) trySetStatus((code) => runStatus(statement, code, item), BatchFileStatus.Failure);
+  console.log('error in thumbnailQueueWorker', failure);
+}
+
+/** Writes one clip range to its export file; the outcome is only logged. */
+export async function exportQueueWorker(job: ExportJob, deps: Pick<WorkerDeps, 'getContext' | 'media'>): Promise<void> {
+  if (!deps.getContext(job.libraryFilepath)) {
+    console.log('no context found, unable to export', job.libraryFilepath);
+    return;
+  }
+  try {
+    const outcome = await deps.media.exportClip(job);
+    if (!outcome.ok) console.log('export failed for clip:', job.clipID, outcome.error.message);
+  } catch (error) {
+    console.log('error in exportQueueWorker', error);
+  }
+}
+
+/** Removes one media file; a removal that fails is ignored. */
+export async function deleteThumbnailQueueWorker(path: string): Promise<void> {
+  console.log('deleting:', path);
+  try {
+    await rm(path, { force: true });
+  } catch {
+    // A file that cannot be removed is left; the pass counted it all the same.
+  }
+}
+
+function batchJobItemOf(job: MetadataJob): BatchJobItem | null {
+  if (job.batchID === null) return null;
+  return { batchID: job.batchID, folderID: job.folderID, subfolderPath: job.subfolderPath, filename: job.filename };
+}
+
+function runStatus(statement: BatchStatusStatement, code: number, item: BatchJobItem): void {
+  statement.run(code, item.batchID, item.folderID, item.subfolderPath, item.filename);
+}
+
+function batchRowSetter(statement: BatchStatusStatement, job: MetadataJob): (code: number) => void {
+  return (code) => statement.run(code, job.batchID, job.folderID, job.subfolderPath, job.filename);
+}
+
+function trySetStatus(set: (code: number) => void, code: number): void {
+  try {
+    set(code);
+  } catch (error) {
+    console.error(`Could not set the batch row to status ${code}:`, messageOf(error));
+  }
+}
+

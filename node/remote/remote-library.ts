@@ -1,0 +1,24 @@
+/** What the remote page may list of an open library: its clips' ids, titles and media keys. */
+import { resolve } from 'node:path';
+import type { LibraryContext } from '../library/open-library';
+import type { RemoteClip } from './server';
+
+/** The non-deleted clips of the open library whose data directory is served, or none. */
+export function listRemoteClips(libraries: Iterable<LibraryContext>, dataDirectory: string): RemoteClip[] {
+  const wanted = resolve(dataDirectory);
+  for (const context of libraries) {
+    if (context.closed || resolve(context.config.dataDirectory) !== wanted) continue;
+    try {
+      return context.catalogDB
+        .prepare(
+          `SELECT id, title, storage_key AS storageKey, n_screenshots AS screens
+             FROM clips WHERE deleted_at IS NULL ORDER BY id`,
+        )
+        .all() as RemoteClip[];
+    } catch (error) {
+      console.error('[remote] could not list the clips:', error instanceof Error ? error.message : error);
+      return [];
+    }
+  }
+  return [];
+}

@@ -1,0 +1,383 @@
+/**
+ * The remote-control server: a static-file HTTP server for the remote page and the library's generated
+ * media, and a WebSocket server through which a phone or another computer asks the application to open a
+ * clip. Both listen on every network interface, so both require the pairing token made at each start.
+ */
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createReadStream, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { hostname as osHostname, networkInterfaces as osNetworkInterfaces, type NetworkInterfaceInfo } from 'node:os';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { IpcMainLike, PageLink, Disposer } from '../../interfaces/sync/types';
+import type { RemoteSettings, SystemMessages } from '../../interfaces/settings';
+
+/** The HTTP port used when `start-server` gives none (or 0). */
+export const REMOTE_HTTP_PORT = 3000;
+/** The WebSocket port. */
+export const WSS_PORT = 8080;
+/** Largest WebSocket message accepted from a remote (in bytes). */
+export const MAX_REMOTE_MESSAGE_BYTES = 64 * 1024;
+/** The media folders of a data directory that the remote may load, with their allowed endings. */
+const SERVED_MEDIA: Record<string, readonly string[]> = {
+  thumbnails: ['.jpg'],
+  filmstrips: ['.jpg'],
+  clips: ['.mp4', '.jpg'],
+};
+const CONTENT_TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.mp4': 'video/mp4',
+  '.json': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+};
+const TOKEN_COOKIE = 'kestrane_remote';
+
+/** One clip as the remote page lists it. */
+export interface RemoteClip {
+  id: number;
+  title: string;
+  storageKey: string;
+  /** Number of screenshots in the clip's filmstrip. */
+  screens: number;
+}
+
+/** What the remote-control server needs from the rest of the core. */
+export interface RemoteServerDeps {
+  /** The interface's page (the sender of its last `just-started`), or nothing before it started. */
+  interfaceApp(): PageLink | undefined;
+  /** The system texts of the current language. */
+  systemMessages(): SystemMessages;
+  /** The clips of the open library whose data directory is served; empty when none is open. */
+  listClips(dataDirectory: string): RemoteClip[];
+  /** Folder of the remote page's files. */
+  remoteAppPath: string;
+  /** Ports, for tests; the real ones by default. */
+  httpPortFallback?: number;
+  wssPort?: number;
+  /** Address on which both servers listen; every interface by default. */
+  listenHost?: string;
+  /** The machine's network interfaces and host name, for tests. */
+  networkInterfaces?: () => NodeJS.Dict<NetworkInterfaceInfo[]>;
+  hostname?: () => string;
+}
+
+/** The running pair of servers. */
+interface RunningServers {
+  http: Server;
+  wss: WebSocketServer;
+  token: string;
+}
+
+/**
+ * Chooses the address to report: the first external IPv4 address of "Wi-Fi", else of "en0", else the first
+ * external IPv4 address of any interface, else the loopback address.
+ */
+export function chooseAddress(interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): string {
+  const collected = collectAddresses(interfaces);
+  console.log(collected);
+  const preferred = collected['Wi-Fi']?.[0] ?? collected['en0']?.[0];
+  if (preferred) return preferred;
+  for (const addresses of Object.values(collected)) if (addresses[0]) return addresses[0];
+  return '127.0.0.1';
+}
+
+function collectAddresses(interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): Record<string, string[]> {
+  const collected: Record<string, string[]> = {};
+  for (const [name, infos] of Object.entries(interfaces)) {
+    const addresses = (infos ?? [])
+      .filter((info) => (info.family === 'IPv4' || (info.family as unknown) === 4) && !info.internal)
+      .map((info) => info.address);
+    if (addresses.length > 0) collected[name] = addresses;
+  }
+  return collected;
+}
+
+/** Whether a path inside the data directory is one of the media files the remote may load. */
+export function isServableMediaPath(relativePath: string): boolean {
+  const parts = relativePath.split('/');
+  if (parts.length !== 2) return false;
+  const [folder, name] = parts;
+  const endings = SERVED_MEDIA[folder];
+  if (!endings || !name || name.startsWith('.') || name.includes('\\') || name.includes('\0')) return false;
+  return endings.includes(extname(name).toLowerCase());
+}
+
+/** Checks a remote's message and returns the relay it asks for, or nothing for anything malformed. */
+export function parseRemoteMessage(
+  text: string,
+): { channel: 'remote-send-new-data' | 'remote-open-video' | 'remote-save-settings'; data?: unknown } | 'not-json' | undefined {
+  let message: unknown;
+  try {
+    message = JSON.parse(text);
+  } catch {
+    return 'not-json';
+  }
+  if (typeof message !== 'object' || message === null) return undefined;
+  const { type, data } = message as { type?: unknown; data?: unknown };
+  switch (type) {
+    case 'refresh-request':
+      return { channel: 'remote-send-new-data' };
+    case 'open-file': {
+      if (typeof data !== 'object' || data === null) return undefined;
+      const { video, thumbIndex } = data as { video?: unknown; thumbIndex?: unknown };
+      const id = typeof video === 'object' && video !== null ? (video as { id?: unknown }).id : undefined;
+      if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
+      if (typeof thumbIndex !== 'number' || !Number.isInteger(thumbIndex) || thumbIndex < 0) return undefined;
+      return { channel: 'remote-open-video', data };
+    }
+    case 'save-settings':
+      if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
+      return { channel: 'remote-save-settings', data };
+    default:
+      return undefined;
+  }
+}
+
+/** The remote-control server and its two channels. */
+export class RemoteControlServer {
+  private running: RunningServers | undefined;
+  /** Incremented by every start and stop, so that a start overtaken by a newer one gives up. */
+  private generation = 0;
+
+  constructor(private readonly deps: RemoteServerDeps) {}
+
+  /** The pairing token of the running servers, if any. */
+  get token(): string | undefined {
+    return this.running?.token;
+  }
+
+  /**
+   * Starts both servers for the given data directory; servers already running are stopped first. Reports
+   * the address once both listen; on failure tells the interface and closes what did start.
+   */
+  async start(dataDirectory: string, port?: number, settings?: RemoteSettings): Promise<boolean> {
+    await this.stopTheServers();
+    const generation = ++this.generation;
+    const httpPort = port && port > 0 ? port : (this.deps.httpPortFallback ?? REMOTE_HTTP_PORT);
+    const wssPort = this.deps.wssPort ?? WSS_PORT;
+    const token = randomBytes(18).toString('base64url');
+    const http = this.createHttpServer(dataDirectory, token);
+    const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_REMOTE_MESSAGE_BYTES });
+    const wsHttp = createServer((_request, response) => refuse(response));
+    wsHttp.on('upgrade', (request, socket, head) => {
+      if (!requestHasToken(request, token)) {
+        socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+        return;
+      }
+      wss.handleUpgrade(request, socket, head, (client) => wss.emit('connection', client, request));
+    });
+    wss.on('connection', (client) => this.greet(client, settings));
+    console.log('Serving:', this.deps.remoteAppPath);
+    try {
+      await listen(http, httpPort, this.deps.listenHost);
+      console.log(`Remote page listening on port ${httpPort}`);
+      await listen(wsHttp, wssPort, this.deps.listenHost);
+    } catch (error) {
+      await Promise.all([closeServer(http), closeServer(wsHttp)]);
+      wss.close();
+      if (generation === this.generation) this.reportStartFailure(httpPort, wssPort, error);
+      return false;
+    }
+    if (generation !== this.generation) {
+      await Promise.all([closeServer(http), closeServer(wsHttp)]);
+      wss.close();
+      return false;
+    }
+    // The WebSocket server shares the upgrade listener's lifetime.
+    wss.on('close', () => void closeServer(wsHttp));
+    this.running = { http, wss, token };
+    this.logIp(httpPort, token);
+    return true;
+  }
+
+  /** Closes both servers and the connections of their clients. */
+  async stopTheServers(): Promise<void> {
+    this.generation++;
+    const running = this.running;
+    this.running = undefined;
+    if (!running) return;
+    running.http.closeAllConnections?.();
+    await closeServer(running.http);
+    console.log('closed HTTP server');
+    for (const client of running.wss.clients) client.terminate();
+    await new Promise<void>((done) => running.wss.close(() => done()));
+    console.log('closed Socket server');
+  }
+
+  /** Registers `start-server` and `stop-server`. */
+  register(registry: IpcMainLike): Disposer {
+    const disposers = [
+      registry.on('start-server', (_event, dataDirectory: unknown, port: unknown, settings: unknown) => {
+        if (typeof dataDirectory !== 'string' || dataDirectory === '') return;
+        const chosenPort = typeof port === 'number' && Number.isInteger(port) && port >= 0 && port < 65536 ? port : 0;
+        const remoteSettings = typeof settings === 'object' && settings !== null ? (settings as RemoteSettings) : undefined;
+        void this.start(dataDirectory, chosenPort, remoteSettings);
+      }),
+      registry.on('stop-server', () => void this.stopTheServers()),
+    ];
+    return () => disposers.forEach((dispose) => dispose());
+  }
+
+  /** Relays one remote message to the interface. */
+  socketMessageHandler(text: string): void {
+    console.log('received message');
+    const parsed = parseRemoteMessage(text);
+    if (parsed === 'not-json') {
+      console.log('ERROR: message was not JSON encoded');
+      return;
+    }
+    if (!parsed) return;
+    const page = this.deps.interfaceApp();
+    if (!page) return;
+    if (parsed.channel === 'remote-send-new-data') page.send(parsed.channel);
+    else page.send(parsed.channel, parsed.data);
+  }
+
+  private logIp(port: number, token: string): void {
+    const address = chooseAddress((this.deps.networkInterfaces ?? osNetworkInterfaces)());
+    const host = (this.deps.hostname ?? osHostname)();
+    console.log('host name:', host);
+    console.log('ip:', address);
+    this.deps.interfaceApp()?.send('remote-ip-address', address, host, port, token);
+  }
+
+  private greet(client: WebSocket, settings: RemoteSettings | undefined): void {
+    client.on('message', (data, isBinary) => {
+      if (isBinary) return;
+      this.socketMessageHandler(data.toString());
+    });
+    client.on('error', (error) => console.error('remote client error', error.message));
+    client.send(JSON.stringify(settings === undefined ? { type: 'settings' } : { type: 'settings', data: settings }));
+  }
+
+  private reportStartFailure(httpPort: number, wssPort: number, error: unknown): void {
+    const code = (error as NodeJS.ErrnoException)?.code;
+    const reason =
+      code === 'EADDRINUSE'
+        ? `Port ${httpPort} or ${wssPort} is already used by another program. Close that program or choose another port, then start the remote control again.`
+        : `The remote control could not listen on port ${httpPort} or ${wssPort}: ${(error as Error)?.message ?? String(error)}`;
+    console.error('[remote] could not start:', reason);
+    this.deps.interfaceApp()?.send('rpc:show-error-modal', {
+      type: 'rpc:show-error-modal',
+      libraryFilepath: '',
+      title: this.deps.systemMessages().error ?? 'Error',
+      content: 'The remote control could not start',
+      details: reason,
+    });
+  }
+
+  private createHttpServer(dataDirectory: string, token: string): Server {
+    const appRoot = resolve(this.deps.remoteAppPath);
+    const dataRoot = resolve(dataDirectory);
+    return createServer((request, response) => {
+      if (request.method !== 'GET' && request.method !== 'HEAD') return refuse(response, 405);
+      const url = new URL(request.url ?? '/', 'http://remote.invalid');
+      if (!requestHasToken(request, token)) return refuse(response);
+      const pathname = safeDecode(url.pathname);
+      if (pathname === undefined) return refuse(response, 400);
+      if (url.searchParams.get('k') === token) {
+        // Remember the pairing so that images and the socket carry it without the query.
+        response.setHeader('Set-Cookie', `${TOKEN_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict`);
+      }
+      if (pathname === '/library.json') {
+        return sendJson(response, this.deps.listClips(dataDirectory));
+      }
+      if (pathname.startsWith('/images/')) {
+        const relative = pathname.slice('/images/'.length);
+        if (!isServableMediaPath(relative)) return refuse(response, 404);
+        return sendFile(response, join(dataRoot, relative), request.method === 'HEAD');
+      }
+      const name = pathname === '/' ? 'index.html' : pathname.slice(1);
+      if (!/^[A-Za-z0-9_-]+\.[a-z0-9]+$/.test(name)) return refuse(response, 404);
+      return sendFile(response, join(appRoot, name), request.method === 'HEAD');
+    });
+  }
+}
+
+function requestHasToken(request: IncomingMessage, token: string): boolean {
+  const url = new URL(request.url ?? '/', 'http://remote.invalid');
+  const offered = url.searchParams.get('k') ?? readCookie(request.headers.cookie, TOKEN_COOKIE);
+  if (!offered) return false;
+  const a = Buffer.from(offered);
+  const b = Buffer.from(token);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
+function readCookie(header: string | undefined, name: string): string | undefined {
+  for (const part of (header ?? '').split(';')) {
+    const [key, ...rest] = part.trim().split('=');
+    if (key === name) return rest.join('=');
+  }
+  return undefined;
+}
+
+function safeDecode(pathname: string): string | undefined {
+  try {
+    const decoded = decodeURIComponent(pathname);
+    if (decoded.includes('\0') || decoded.split('/').some((part) => part === '..' || part === '.')) return undefined;
+    return decoded;
+  } catch {
+    return undefined;
+  }
+}
+
+function refuse(response: ServerResponse, status = 403): void {
+  response.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8' });
+  response.end(status === 403 ? 'Forbidden' : status === 404 ? 'Not found' : 'Refused');
+}
+
+function sendJson(response: ServerResponse, value: unknown): void {
+  response.writeHead(200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' });
+  response.end(JSON.stringify(value));
+}
+
+function sendFile(response: ServerResponse, file: string, headOnly: boolean): void {
+  let size: number;
+  try {
+    const stats = statSync(file);
+    if (!stats.isFile()) return refuse(response, 404);
+    size = stats.size;
+  } catch {
+    return refuse(response, 404);
+  }
+  response.writeHead(200, {
+    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Length': size,
+    'Cache-Control': 'no-cache',
+  });
+  if (headOnly) return void response.end();
+  const stream = createReadStream(file);
+  stream.on('error', () => response.destroy());
+  stream.pipe(response);
+}
+
+function listen(server: Server, port: number, host: string | undefined): Promise<void> {
+  return new Promise((done, fail) => {
+    const onError = (error: Error) => fail(error);
+    server.once('error', onError);
+    server.listen(port, host, () => {
+      server.off('error', onError);
+      server.on('error', (error) => console.error('[remote] server error', error.message));
+      done();
+    });
+  });
+}
+
+function closeServer(server: Server): Promise<void> {
+  return new Promise((done) => {
+    if (!server.listening) return done();
+    server.close(() => done());
+  });
+}
+
+/** Registers the remote-control channels on the core's registry; the server lives as long as the process. */
+export function setUpIpcForServer(registry: IpcMainLike, deps: RemoteServerDeps): RemoteControlServer {
+  const server = new RemoteControlServer(deps);
+  server.register(registry);
+  return server;
+}
