@@ -8,7 +8,7 @@ import { stat } from 'node:fs/promises';
 import { fdir } from 'fdir';
 import { Err, Ok, type Result } from '../interfaces/canonical';
 import type { ToolPaths } from '../node/media/ffprobe-path';
-import { isJobCanceled } from '../node/scan/batch-jobs';
+import { isJobCanceled } from '../node/media/batch-stop';
 import { acceptedExtensions, isSkippedByScan, scannedFileExtension } from '../node/media/video-files';
 import { GLOBALS } from '../node/system/process-record';
 import type { LibraryContext } from '../node/library/open-library';

@@ -24,7 +24,7 @@ import {
   VOLUME_COLUMNS,
   VOLUMES_QUERY,
 } from './catalogue-queries';
-import { getDurationDisplay, getFileSizeDisplay } from '../media/video-probe';
+import { getDurationDisplay, getFileSizeDisplay } from './media-labels';
 import { readPackedClipRows, readPackedVideoRows } from './packed-catalogue';
 
 /** Every clip, video and volume of a library. */

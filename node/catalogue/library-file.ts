@@ -16,7 +16,7 @@ import {
 import type { LibraryConfig } from '../../interfaces/library-config';
 import { LEGACY_LIBRARY_FILE_EXTENSION } from '../../interfaces/tml3-binary-format';
 import { writeFileAtomic } from '../system/atomic-write';
-import { computeNumberOfScreenshots } from '../media/video-probe';
+import { computeNumberOfScreenshots } from './media-labels';
 import { toForwardSlashes } from '../system/path-utils';
 
 /**

@@ -4,7 +4,7 @@
  * library file path it is sent with. Every multi-statement write runs in one transaction, and a failure
  * is answered only after that transaction has been rolled back.
  */
-import { createHash, randomUUID } from 'node:crypto';
+import { randomUUID } from 'node:crypto';
 import { lstat, unlink } from 'node:fs/promises';
 import { Err, Ok, type Result, messageOf } from '../../interfaces/canonical';
 import type {
@@ -21,13 +21,17 @@ import type {
 } from '../../interfaces/sync/types';
 import type { Clip } from '../../interfaces/catalogue';
 import type { CatalogueDatabase } from '../catalogue/catalogue-database';
+import { clipContentHash } from '../catalogue/clip-content-hash';
 import { toCatalogueDateTime } from '../catalogue/catalogue-dates';
 import { addTagsToClip, createClip, removeTagsFromClip } from '../catalogue/catalogue-writers';
 import { loadOneClip } from '../catalogue/initial-sync';
 import type { LibraryContext } from '../library/open-library';
+import { videoFilePath } from '../library/video-path';
 import type { ThumbnailJob } from '../media/media-jobs';
-import { joinPath, normalizePath, pathIsWithin, relativePathWithin } from '../system/path-utils';
+import { normalizePath, pathIsWithin, relativePathWithin } from '../system/path-utils';
 import type { Shell } from './shell';
+
+export { clipContentHash, videoFilePath };
 
 /** The answer for a library that is not open. */
 export const LIBRARY_NOT_FOUND = 'Library Context not found';
@@ -42,17 +46,6 @@ export interface CatalogueCommandDeps {
   shell: Pick<Shell, 'trashItem'>;
   /** Draws a storage key for a new clip. */
   newStorageKey?: () => string;
-}
-
-/** A number as the shortest text that reads back as the same double ("10", "12.5"). */
-function shortestNumber(value: number): string {
-  return String(value);
-}
-
-/** The clip content hash: MD5 of "<video hash>:startSecond=<start>,endSecond=<end>", lower-case hex. */
-export function clipContentHash(videoHash: string, startSecond: number, endSecond: number): string {
-  const text = `${videoHash}:startSecond=${shortestNumber(startSecond)},endSecond=${shortestNumber(endSecond)}`;
-  return createHash('md5').update(text, 'utf8').digest('hex');
 }
 
 
@@ -212,17 +205,6 @@ export function updateVideo(deps: CatalogueCommandDeps, request: UpdateVideoRequ
     return Err(`Failed to update video year: ${messageOf(error)}`);
   }
   return Ok({ type: 'sync:video-touched', libraryFilepath: request.libraryFilepath, videoID: request.videoID, year: request.year });
-}
-
-/** Where the catalogue says a video's file is, or why it cannot say. */
-export function videoFilePath(library: LibraryContext, videoID: number): Result<string, string> {
-  const row = library.catalogDB
-    .prepare('SELECT folder_id, subfolder_path, file_name FROM videos WHERE id = ?')
-    .get(videoID) as { folder_id: number; subfolder_path: string; file_name: string } | undefined;
-  if (!row) return Err('Video not found');
-  const folder = library.folderResolver.get(row.folder_id);
-  if (!folder) return Err("The video's folder is not connected");
-  return Ok(joinPath(folder.resolvedPath, row.subfolder_path, row.file_name));
 }
 
 async function fileStillThere(path: string): Promise<boolean> {

@@ -1,8 +1,10 @@
 /**
- * Whether a queued metadata job belongs to a batch that is being stopped. Kept apart from the batch-job
- * handlers so the queue workers can ask without importing them.
+ * Whether a queued metadata job belongs to a batch that is being stopped, and whether a folder scan's batch
+ * was cancelled. Kept apart from the batch-job handlers so the queue workers and the folder scan can ask
+ * without importing them.
  */
 import type { BatchJobState } from '../../interfaces/batch-jobs';
+import type { LibraryContext } from '../library/open-library';
 import type { MetadataJob } from './media-jobs';
 
 /**
@@ -16,4 +18,13 @@ export function isBatchJobStopping(
   if (job.batchID === null) return false;
   const current = library.oneJobPerFolder?.get(job.folderID);
   return current?.id === job.batchID && current.status === 'batch:stopping';
+}
+
+/**
+ * Whether the folder has no job, its job has another batch id, or its job is in
+ * "batch:calculating-files:failed"; the scan asks once, after its crawl.
+ */
+export function isJobCanceled(context: LibraryContext, folderID: number, batchID: string): boolean {
+  const job = context.oneJobPerFolder.get(folderID);
+  return !job || job.id !== batchID || job.status === 'batch:calculating-files:failed';
 }

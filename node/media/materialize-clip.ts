@@ -14,7 +14,7 @@ import { buildWholeFileClip, screenshotSettingsOf, wholeFileThumbnailJob } from 
 import { normalizePath, pathIsWithin } from '../system/path-utils';
 import { pipelineLinks, type PipelineLinks } from './pipeline-links';
 import { hasParentSegment, isPlainFileName, toSubfolderPath, videoFullPath } from '../library/subfolder-path';
-import { videoFilePath } from '../commands/catalogue-commands';
+import { videoFilePath } from '../library/video-path';
 
 /** The request of `rpc:materialize-clip`. */
 export type { MaterializeClipRequest } from '../../interfaces/sync/types';

@@ -10,7 +10,7 @@ import type { Clip, Video } from '../../interfaces/catalogue';
 import type { ScreenshotSettings } from '../../interfaces/library-config';
 import { tryPublish, type PageLink } from '../../interfaces/sync/types';
 import type { CatalogueDatabase } from '../catalogue/catalogue-database';
-import { clipContentHash } from '../commands/catalogue-commands';
+import { clipContentHash } from '../catalogue/clip-content-hash';
 import type { MediaAdapter } from './media-adapter';
 import type { BatchJobItem, ExportJob, MetadataJob, ThumbnailJob } from './media-jobs';
 import type { MediaLibrary } from './media-library';

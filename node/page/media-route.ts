@@ -5,7 +5,7 @@
  * video's path is rebuilt from the catalogue and the folder's resolved path.
  */
 import { join } from 'node:path';
-import { videoFilePath } from '../commands/catalogue-commands';
+import { videoFilePath } from '../library/video-path';
 import type { LibraryContext } from '../library/open-library';
 
 const MEDIA_FILE = /^[A-Za-z0-9-]+\.(jpg|mp4)$/;

@@ -15,6 +15,8 @@ import { GLOBALS } from '../system/process-record';
 import { openLibraries, type LibraryContext } from '../library/open-library';
 import { videoFullPath } from '../library/subfolder-path';
 
+export { isJobCanceled } from '../media/batch-stop';
+
 /** Whether a queued metadata job belongs to a batch being stopped (the worker then skips it). */
 export { isBatchJobStopping } from '../media/batch-stop';
 
@@ -195,15 +197,6 @@ export async function handleStopBatchJob(
     default:
       return unreachable(job);
   }
-}
-
-/**
- * Whether the folder has no job, its job has another batch id, or its job is in
- * "batch:calculating-files:failed"; the scan asks once, after its crawl.
- */
-export function isJobCanceled(context: LibraryContext, folderID: number, batchID: string): boolean {
-  const job = context.oneJobPerFolder.get(folderID);
-  return !job || job.id !== batchID || job.status === 'batch:calculating-files:failed';
 }
 
 interface FailureRow {
