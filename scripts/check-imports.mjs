@@ -1,10 +1,15 @@
 #!/usr/bin/env node
 // Checks which folders each folder may import from, so that the contracts compiled into both processes
-// stay free of core code and the interface never reaches into the core.
+// stay free of core code, the interface never reaches into the core, and inside the core every import
+// runs downwards.
 //
 //   interfaces/  may import neither node/, jobs/ nor src/app/, nor Node's built-in modules
 //   src/app/     may import neither node/ nor jobs/, nor Node's built-in modules
-//   node/, jobs/ may import interfaces/ (and each other)
+//   node/, jobs/ may import interfaces/, and inside the core what CORE_FOLDERS below allows
+//
+// Inside node/ every module lives in a folder named in CORE_FOLDERS; a module may import its own folder
+// and the folders its entry lists. Tests (*.test.ts) and node/testing/ may import any core folder, and no
+// other module may import them.
 //
 // Usage: node scripts/check-imports.mjs [--json <report file>]
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -21,6 +26,44 @@ const RULES = [
   { layer: 'node', forbidden: ['src/app'], builtins: true },
   { layer: 'jobs', forbidden: ['src/app'], builtins: true },
 ];
+
+/**
+ * The core's folders (under node/, and jobs/ at the root) and the core folders each one's modules may
+ * import besides their own. Lowest first: system/ knows nothing of the core; only app/ wires everything.
+ */
+export const CORE_FOLDERS = {
+  'node/system': [],
+  'node/catalogue': ['node/system'],
+  'node/job-server': ['node/system', 'jobs'],
+  'node/library': ['node/system', 'node/catalogue', 'node/job-server'],
+  'node/media': ['node/system', 'node/catalogue', 'node/library', 'node/job-server'],
+  jobs: ['node/system', 'node/catalogue', 'node/library', 'node/media', 'node/job-server'],
+  'node/scan': ['node/system', 'node/catalogue', 'node/library', 'node/media', 'node/job-server', 'jobs'],
+  'node/remote': ['node/system', 'node/catalogue', 'node/library'],
+  'node/window': ['node/system'],
+  'node/page': ['node/system', 'node/catalogue', 'node/library', 'node/media'],
+  'node/commands': ['node/system', 'node/catalogue', 'node/library', 'node/media', 'node/scan', 'node/window', 'node/page', 'node/job-server', 'jobs'],
+  'node/app': ['node/system', 'node/catalogue', 'node/library', 'node/media', 'node/scan', 'node/remote', 'node/window', 'node/page', 'node/commands', 'node/job-server', 'jobs'],
+  'node/testing': '*',
+};
+
+/** The core folder that holds a repository-relative path, or undefined outside the core's folders. */
+function coreFolderOf(path) {
+  return Object.keys(CORE_FOLDERS).find((folder) => path === folder || path.startsWith(`${folder}/`));
+}
+
+/** Why a core module must not make this import, or undefined when it may. */
+function coreBreach(own, target) {
+  const isTest = (path) => /\.test(\.[mc]?[tj]s)?$/.test(path);
+  const from = coreFolderOf(own);
+  const to = coreFolderOf(target) ?? (target.startsWith('node/') ? 'node' : undefined);
+  if (!to) return undefined;
+  const testingOnly = to === 'node/testing' || isTest(target);
+  if (isTest(own) || from === 'node/testing') return undefined;
+  if (testingOnly) return `${from}/ must not import test code`;
+  if (to === from || CORE_FOLDERS[from].includes(to)) return undefined;
+  return `${from}/ must not import ${to}/`;
+}
 
 const BUILTINS = new Set(builtinModules.flatMap((name) => [name, `node:${name}`]));
 const IMPORT_PATTERN = /(?:^|[^\w.$])(?:import|export)\s+(?:type\s+)?(?:[^'"`;]*?\sfrom\s+)?['"]([^'"]+)['"]|(?:^|[^\w.$])import\(\s*['"]([^'"]+)['"]\s*\)/g;
@@ -61,6 +104,15 @@ export function findBreaches(root = repositoryRoot) {
       if (rule.layer !== 'src/app' && own.startsWith('src/app/')) continue;
       files++;
       const text = readFileSync(file, 'utf8');
+      const inCore = rule.layer === 'node' || rule.layer === 'jobs';
+      if (inCore && !coreFolderOf(own)) {
+        breaches.push(
+          dirname(own) === 'node'
+            ? `${own}: node/ holds folders only; move this module into the folder of its concern`
+            : `${own}: ${dirname(own).split('/').slice(0, 2).join('/')}/ has no import rule; add it to CORE_FOLDERS in scripts/check-imports.mjs`,
+        );
+        continue;
+      }
       for (const match of text.matchAll(IMPORT_PATTERN)) {
         const specifier = match[1] ?? match[2];
         const where = `${own}:${lineOf(text, match.index + match[0].indexOf(specifier))}`;
@@ -72,6 +124,10 @@ export function findBreaches(root = repositoryRoot) {
         if (!target) continue;
         const layer = rule.forbidden.find((folder) => target === folder || target.startsWith(`${folder}/`));
         if (layer) breaches.push(`${where}: ${rule.layer}/ must not import ${layer}/ ("${specifier}")`);
+        else if (inCore) {
+          const breach = coreBreach(own, target);
+          if (breach) breaches.push(`${where}: ${breach} ("${specifier}")`);
+        }
       }
     }
   }
