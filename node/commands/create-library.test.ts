@@ -51,6 +51,7 @@ function wizard(overrides: Partial<WizardOptions> = {}): WizardOptions {
     clipHeight: 144,
     clipSnippetLength: 1,
     clipSnippets: 5,
+    extractClips: true,
     isFixedNumberOfScreenshots: true,
     screenshotSizeForImport: 288,
     ssConstant: 10,
@@ -132,7 +133,7 @@ describe('creating a library on real folders', () => {
     expect(sleep.allowSleep).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['', '.', '..', 'a/b', 'a\\b', '../escape', 'nul\u0000byte', 'line\nbreak', 'bell\u0007', 'del\u007f'])(
+  it.each(['', ' ', '   ', '\u00a0\t', '.', '..', 'a/b', 'a\\b', '../escape', 'nul\u0000byte', 'line\nbreak', 'bell\u0007', 'del\u007f'])(
     'refuses the unsafe name %j and makes nothing',
     async (name) => {
       const result = await createNewLibrary(wizard({ futureLibraryName: name }), deps([]));
@@ -142,6 +143,21 @@ describe('creating a library on real folders', () => {
       expect(sleep.allowSleep).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['fixed 12', { isFixedNumberOfScreenshots: true, ssConstant: 12, ssVariable: 4 }, { fixed: true, n: 12, clipSnippets: 5 }],
+    ['interval 4', { isFixedNumberOfScreenshots: false, ssConstant: 12, ssVariable: 4 }, { fixed: false, n: 4, clipSnippets: 5 }],
+    ['preview clips unticked', { extractClips: false, clipSnippets: 7 }, { clipSnippets: 0, clipSnippetLength: 1, clipHeight: 144 }],
+    ['preview clips never asked for', { extractClips: undefined, clipSnippets: 7 }, { clipSnippets: 0 }],
+    ['a name with blanks around it', { futureLibraryName: ' Films ' }, { fixed: true }],
+  ])('writes the screenshot settings of %s', async (_case, choices, expected) => {
+    const chosen = wizard(choices);
+    const result = await createNewLibrary(chosen, deps([]));
+    expect(result.ok).toBe(true);
+    const file = JSON.parse(readFileSync(`${out}/${chosen.futureLibraryName}.ktr`, 'utf8'));
+    expect(file.screenshotSettings).toMatchObject(expected);
+    expect(file.name).toBe(chosen.futureLibraryName);
+  });
 
   it('reuses a data directory left behind without its library file, making nothing in it', async () => {
     await createNewLibrary(wizard(), deps([]));

@@ -79,14 +79,15 @@ export async function createNewLibrary(
 async function create(wizard: WizardOptions, deps: CreateLibraryDeps): Promise<Result<string, CreateLibraryError>> {
   const name = wizard?.futureLibraryName;
   const messages = deps.systemMessages();
-  // The name becomes two file names: refuse one that is empty, "." or "..", or holds a separator or a
-  // control character, before anything is made.
-  if (!isSafeLibraryName(name)) {
+  // The name becomes two file names: refuse one that is empty or blank, "." or "..", or holds a separator
+  // or a control character, before anything is made. Blanks alone would make a library that looks
+  // nameless; the library-file rule itself still accepts such stored names.
+  if (!isSafeLibraryName(name) || name.trim() === '') {
     return Err({
       type: 'invalid-library-name',
       title: messages.error,
       content: messages.pleaseChangeName,
-      details: 'A library name must not be empty, "." or "..", and must not contain "/", "\\" or control characters.',
+      details: 'A library name must not be empty or blank, "." or "..", and must not contain "/", "\\" or control characters.',
     });
   }
   const outputFolder = wizard.selectedOutputFolder;
@@ -154,7 +155,10 @@ function insertFirstVolume(
   })();
 }
 
-/** The configuration of a new library: version 4, no tag changes, one folder, the wizard's screenshot settings. */
+/**
+ * The configuration of a new library: version 4, no tag changes, one folder, the wizard's screenshot
+ * settings (no preview-clip snippets unless the wizard asks for preview clips).
+ */
 export function libraryConfigFor(wizard: WizardOptions, filepath: string, dataDirectory: string): LibraryConfig {
   const fixed = wizard.isFixedNumberOfScreenshots;
   return {
@@ -168,7 +172,8 @@ export function libraryConfigFor(wizard: WizardOptions, filepath: string, dataDi
     screenshotSettings: {
       clipHeight: wizard.clipHeight,
       clipSnippetLength: wizard.clipSnippetLength,
-      clipSnippets: wizard.clipSnippets,
+      // Unticked preview clips mean none, whatever the snippet field shows; the wizard keeps the count.
+      clipSnippets: wizard.extractClips === true ? wizard.clipSnippets : 0,
       fixed,
       height: wizard.screenshotSizeForImport,
       n: fixed ? wizard.ssConstant : wizard.ssVariable,

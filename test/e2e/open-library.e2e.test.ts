@@ -45,6 +45,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)(`opening a library in the real application${H
       clipHeight: 144,
       clipSnippetLength: 1,
       clipSnippets: 2,
+      extractClips: true,
       isFixedNumberOfScreenshots: true,
       screenshotSizeForImport: 144,
       ssConstant: 5,
