@@ -9,6 +9,7 @@ import { LayoutService } from '../services/layout.service';
 import { PipeSideEffectService } from '../services/pipe-side-effect.service';
 import { SearchFiltersService } from '../services/search-filters.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
+import { WordFrequencyService } from '../tags/word-frequency.service';
 import { ResultPipelineService } from './result-pipeline.service';
 
 const SNIPPETS = (clipSnippets: number): ScreenshotSettings => ({ clipHeight: 144, clipSnippetLength: 1, clipSnippets, fixed: true, height: 432, n: 3 });
@@ -66,6 +67,24 @@ describe('ResultPipelineService', () => {
     expect(sideEffects.galleryShowing?.map((clip) => clip.id)).toEqual([20]);
     await Promise.resolve();
     expect(found()).toBe(1);
+  });
+
+  it('publishes the word cloud after the evaluation, and keeps the last one while the cloud is off', async () => {
+    const { pipeline, filters, flags } = setUp();
+    const words = TestBed.inject(WordFrequencyService);
+    const shown = signal<string[]>([]);
+    words.finalMapBehaviorSubject.subscribe((cloud) => shown.set(cloud.filter((entry) => entry.word).map((entry) => entry.word)));
+    flags.showFreq.set(true);
+    expect(() => pipeline.dirEntries()).not.toThrow();
+    expect(shown()).toEqual([]);
+    await Promise.resolve();
+    expect(shown()).toEqual(['beach', 'meeting']);
+    flags.showFreq.set(false);
+    filters.magic.set('meeting');
+    filters.updateEnabled('magic', true);
+    expect(pipeline.dirEntries()).toHaveLength(1);
+    await Promise.resolve();
+    expect(shown()).toEqual(['beach', 'meeting']);
   });
 
   it('publishes the resolution counts at the next frame and the star counts after a zero timer', async () => {

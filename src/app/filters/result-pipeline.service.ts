@@ -6,6 +6,7 @@ import { LayoutService } from '../services/layout.service';
 import { PipeSideEffectService } from '../services/pipe-side-effect.service';
 import { SearchFiltersService } from '../services/search-filters.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
+import { WordFrequencyService } from '../tags/word-frequency.service';
 import type { DirEntry } from './dir-entry';
 import { createResultPipeline, type PipelineInputs, type PluggableStages } from './result-pipeline';
 
@@ -70,6 +71,7 @@ export class ResultPipelineService {
       publishResolutionCounts: (counts) => this.filters.resolutionCounts.set(counts),
       publishStarRatingCounts: (counts) => this.filters.starRatingCounts.set(counts),
       randomizeFoldersScreenshots: () => this.flags.randomizeFoldersScreenshots(),
+      wordCloud: inject(WordFrequencyService),
     },
     inject(RESULT_PIPELINE_STAGES),
   );

@@ -11,11 +11,13 @@ import type {
   ResolutionBucket,
   SortOrder,
 } from '../services/search-filters.types';
+import type { WordCloudEntry } from '../tags/word-frequency.service';
 import type { DirEntry } from './dir-entry';
 import { duplicateFinderPipe } from './duplicate-finder';
 import { folderViewPipe } from './folder-view';
 import { memoStage } from './memo';
 import { sortingPipe } from './sorting';
+import { wordFrequencyPipe, type WordCounter } from './word-frequency';
 import {
   clipKindPipe,
   countPipe,
@@ -102,9 +104,19 @@ export interface PipelineSinks {
   afterEvaluation?(callback: () => void): void;
   /** A uniform number in [0, 1). */
   random?(): number;
+  /** Where the word-cloud stage counts; without it the stage passes its input on. */
+  wordCloud?: WordCloudSink;
 }
 
-/** The stages that other areas fill in; the similarity and word-cloud stages pass their input on until then. */
+/** The word cloud's counting and publishing. */
+export interface WordCloudSink extends WordCounter {
+  /** Builds the cloud from the counts (taking the words it shows out of the counts). */
+  buildFrequencyArray(largest: number, entries: number): WordCloudEntry[];
+  /** Hands a built cloud to its readers. */
+  publish(cloud: WordCloudEntry[]): void;
+}
+
+/** The stages that can be given from outside; the similarity stage passes its input on until then. */
 export interface PluggableStages {
   similarityPipe(clips: ClipEntry[], showSimilar: boolean, findMostSimilar: string | undefined): ClipEntry[];
   wordFrequencyPipe(
@@ -118,9 +130,8 @@ export interface PluggableStages {
   sortingPipe(entries: DirEntry[], order: SortOrder, skip: boolean, shuffleCounter: number): DirEntry[];
 }
 
-const PASS_THROUGH: Omit<PluggableStages, 'sortingPipe'> = {
+const PASS_THROUGH: Pick<PluggableStages, 'similarityPipe'> = {
   similarityPipe: (clips) => clips,
-  wordFrequencyPipe: (clips) => clips,
 };
 
 /** One result chain; keep it for as long as its stages should keep their results. */
@@ -136,8 +147,17 @@ export const COUNT_LABEL = 'new-virtual-scroller';
 
 /** Builds a chain whose side results go to `sinks`. */
 export function createResultPipeline(sinks: PipelineSinks, pluggable: Partial<PluggableStages> = {}): ResultPipeline {
+  const cloud = sinks.wordCloud;
   const stages: PluggableStages = {
     ...PASS_THROUGH,
+    wordFrequencyPipe: (clips, showFreq, manualTags, autoFileTags, autoFolderTags, folderPath) =>
+      cloud
+        ? wordFrequencyPipe(clips, showFreq, manualTags, autoFileTags, autoFolderTags, folderPath, cloud, (largest, entries) => {
+            // Readers keep the cloud in reactive state: it goes out once the evaluation is over.
+            const built = cloud.buildFrequencyArray(largest, entries);
+            afterEvaluation(() => cloud.publish(built));
+          })
+        : clips,
     sortingPipe: (entries, order, skip, shuffle) => sortingPipe(entries, order, skip, shuffle, sinks.random),
     ...pluggable,
   };
