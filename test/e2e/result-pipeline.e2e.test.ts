@@ -2,8 +2,8 @@
 /**
  * The result chain in the real application: a library whose videos lie in nested folders is scanned by
  * the real core, and the gallery's stand-in list shows what the chain makes of it: every clip in id
- * order, then, after the toolbar's folder button, the top level of the folder tree. A screenshot goes to
- * test/e2e/artifacts/.
+ * order, the top level of the folder tree after the toolbar's folder button, and the orders of the sort
+ * select with the toolbar's shuffle button. Screenshots go to test/e2e/artifacts/.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
@@ -44,14 +44,20 @@ async function lines(page: Page): Promise<string[]> {
   );
 }
 
+/** The clip ids of the stand-in list, in order. */
+function shownIDs(page: Page): Promise<number[]> {
+  return page.locator('app-search-results [data-clip-id]').evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-clip-id'))));
+}
+
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the result chain in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
-  it('lists every scanned clip by id, and the folder button shows the top level of the folder tree', async () => {
+  it('lists every scanned clip by id, shows the top level of the folder tree on the folder button, and follows the sort select and the shuffle button', async () => {
     const videos = join(folder, 'videos');
     mkdirSync(join(videos, 'trips', '2019'), { recursive: true });
     const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
     copyFileSync(video, join(videos, 'Top.mp4'));
     copyFileSync(video, join(videos, 'trips', 'Road.mp4'));
     copyFileSync(video, join(videos, 'trips', '2019', 'Beach day.mp4'));
+    copyFileSync(video, join(videos, 'trips', '2019', 'Sunset.mp4'));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const created = await createNewLibrary({
       futureLibraryName: 'Nested',
@@ -87,18 +93,40 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the result chain in the real
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
     // The unwatched folder is scanned by the first polling pass, five seconds after the load.
-    await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 40_000, interval: 250 });
-    const ids = await page.locator('app-search-results [data-clip-id]').evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-clip-id'))));
+    await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(4), { timeout: 40_000, interval: 250 });
+    const ids = await shownIDs(page);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
-    expect((await lines(page)).sort()).toEqual(['Beach day', 'Road', 'Top']);
+    expect((await lines(page)).sort()).toEqual(['Beach day', 'Road', 'Sunset', 'Top']);
 
     await page.locator('app-ribbon button[data-key="showFolders"]').click();
-    await vi.waitFor(async () => expect(await lines(page)).toEqual(['trips/ (2)', 'Top']), { timeout: 5_000, interval: 100 });
+    await vi.waitFor(async () => expect(await lines(page)).toEqual(['trips/ (3)', 'Top']), { timeout: 5_000, interval: 100 });
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, 'result-pipeline-folders-1280x800.png') });
 
     await page.locator('app-ribbon button[data-key="showFolders"]').click();
-    await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 5_000, interval: 100 });
+    await vi.waitFor(async () => expect(await shownIDs(page)).toEqual(ids), { timeout: 5_000, interval: 100 });
+
+    // Random, then the shuffle button: each gives a new order of the same clips; one of them (almost
+    // surely) differs from id order.
+    await page.locator('#sort-filter').selectOption({ label: 'Random' });
+    const orders = [await shownIDs(page)];
+    for (let press = 0; press < 5; press++) {
+      await page.locator('app-ribbon button[data-key="shuffleGalleryNow"]').click();
+      orders.push(await shownIDs(page));
+    }
+    for (const order of orders) expect([...order].sort((a, b) => a - b)).toEqual(ids);
+    expect(orders.some((order) => order.join() !== ids.join())).toBe(true);
+    await page.screenshot({ path: join(artifacts, 'result-pipeline-random-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('#sort-filter').focus();
+    await page.screenshot({ path: join(artifacts, 'result-pipeline-random-420x250.png') });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.locator('#sort-filter').selectOption({ label: 'Default Sort' });
+    await vi.waitFor(async () => expect(await shownIDs(page)).toEqual(ids), { timeout: 5_000, interval: 100 });
+    // With the focus on the select, the arrow keys change the order.
+    await page.locator('#sort-filter').focus();
+    await page.keyboard.press('ArrowDown');
+    await vi.waitFor(async () => expect(await page.locator('#sort-filter').inputValue()).toBe('random'), { timeout: 5_000, interval: 100 });
     core.kill('SIGTERM');
     expect(await exited).toBe(0);
   }, 90_000);

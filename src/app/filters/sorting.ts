@@ -105,19 +105,46 @@ export function sortingPipe(
 }
 
 function sortedBy(entries: DirEntry[], order: OrderRule): DirEntry[] {
-  // Keys are made once per entry; ties keep input order (the sort is stable).
-  const decorated = entries.map((entry) => ({
-    entry,
-    rank: entry.type === 'up' ? 0 : entry.type === 'folder' && order.folders !== 'mixed' ? 1 : 2,
-    key: entry.type === 'up' || (entry.type === 'folder' && order.folders === 'first') ? null : order.key(entry),
-  }));
-  const direction = order.descending ? -1 : 1;
-  decorated.sort((a, b) => {
-    if (a.rank !== b.rank) return a.rank - b.rank;
-    if (a.key === null || b.key === null) return 0;
-    return direction * order.compare(a.key, b.key);
-  });
-  return decorated.map((item) => item.entry);
+  // The "up" entry, then folders placed before the clips, then the rest; each part keeps input order
+  // among equal keys (the sort is stable), and keys are made once per entry.
+  const up: DirEntry[] = [];
+  const folders: DirEntry[] = [];
+  const rest: (ClipDirEntry | FolderDirEntry)[] = [];
+  for (const entry of entries) {
+    if (entry.type === 'up') up.push(entry);
+    else if (entry.type === 'folder' && order.folders !== 'mixed') folders.push(entry);
+    else rest.push(entry);
+  }
+  const sortedFolders = order.folders === 'first-by-key' ? sortPart(folders as FolderDirEntry[], order) : folders;
+  const sortedRest = sortPart(rest, order);
+  return up.length === 0 && sortedFolders.length === 0 ? sortedRest : [...up, ...sortedFolders, ...sortedRest];
+}
+
+/**
+ * Sorts the part by its keys: positions are sorted in a typed array, whose sort with a comparison
+ * function is faster than that of a list of records; equal keys keep input order by their positions.
+ */
+function sortPart(part: (ClipDirEntry | FolderDirEntry)[], order: OrderRule): DirEntry[] {
+  const keys: SortKey[] = new Array(part.length);
+  for (let i = 0; i < part.length; i++) keys[i] = order.key(part[i]);
+  const positions = new Uint32Array(part.length);
+  for (let i = 0; i < positions.length; i++) positions[i] = i;
+  positions.sort(comparatorOf(order, keys));
+  const sorted: DirEntry[] = new Array(part.length);
+  for (let i = 0; i < positions.length; i++) sorted[i] = part[positions[i]];
+  return sorted;
+}
+
+function comparatorOf(order: OrderRule, keys: SortKey[]): (x: number, y: number) => number {
+  // Plain numbers and texts get comparisons of their own: they run a few million times on a large library.
+  if (order.compare === byNumber || order.compare === byText) {
+    const plain = keys as (number | string)[];
+    return order.descending
+      ? (x, y) => (plain[x] > plain[y] ? -1 : plain[x] === plain[y] ? x - y : 1)
+      : (x, y) => (plain[x] < plain[y] ? -1 : plain[x] === plain[y] ? x - y : 1);
+  }
+  const compare = order.compare;
+  return order.descending ? (x, y) => compare(keys[y], keys[x]) || x - y : (x, y) => compare(keys[x], keys[y]) || x - y;
 }
 
 /** A uniform shuffle of a copy from the front; an "up" entry at the start stays there. */

@@ -24,6 +24,7 @@ import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { CORE_MESSAGING } from '../library/messaging';
 import { ResultPipelineService } from '../filters/result-pipeline.service';
+import { SortOrderComponent } from '../filters/sort-order.component';
 import { RibbonComponent } from '../ribbon/ribbon.component';
 import { LayoutService } from '../services/layout.service';
 import { ModalService } from '../services/modal.service';
@@ -75,7 +76,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 @Component({
   selector: 'app-home',
-  imports: [RibbonComponent, SearchResultsComponent, TitleBarComponent, TranslatePipe, WizardComponent],
+  imports: [RibbonComponent, SearchResultsComponent, SortOrderComponent, TitleBarComponent, TranslatePipe, WizardComponent],
   animations: [myWizardAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:resize)': 'handleResizeEvent()' },
@@ -106,6 +107,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
         <section class="home-open">
           <h1>{{ library.name() }}</h1>
           <p>{{ library.nonDeletedClips().length }} / {{ library.numFolders() }}</p>
+          <app-sort-order />
           <app-search-results [dirEntries]="resultPipeline.dirEntries()" />
         </section>
       }
@@ -117,7 +119,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   styles: `
     :host { display: flex; flex-direction: column; height: 100vh; overflow: hidden; }
     .home-toolbar { flex: 0 0 35px; border-bottom: 1px solid var(--toolbar-border); }
-    .home-gallery { flex: 1 1 auto; min-height: 0; overflow: auto; display: flex; align-items: center; justify-content: center; }
+    .home-gallery { flex: 1 1 auto; min-height: 0; overflow: auto; display: flex; align-items: safe center; justify-content: safe center; }
     .home-wizard { align-self: stretch; flex: 1 1 auto; min-width: 0; }
     .home-open { text-align: center; padding: 0 12px; }
     .home-open h1 { font-size: clamp(16px, 4vw, 28px); margin: 8px 0; }

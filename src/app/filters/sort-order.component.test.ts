@@ -1,0 +1,72 @@
+import { TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import en from '../../../i18n/en.json';
+import { SearchFiltersService } from '../services/search-filters.service';
+import type { SortOptionGroup } from '../services/search-filters.types';
+import { SortOrderComponent } from './sort-order.component';
+
+function setUp() {
+  TestBed.configureTestingModule({
+    imports: [SortOrderComponent],
+    providers: [provideNoopAnimations(), provideTranslateService()],
+  });
+  const translate = TestBed.inject(TranslateService);
+  translate.setTranslation('en', en);
+  translate.use('en');
+  const fixture = TestBed.createComponent(SortOrderComponent);
+  fixture.detectChanges();
+  const select = (fixture.nativeElement as HTMLElement).querySelector<HTMLSelectElement>('select#sort-filter')!;
+  const filters = TestBed.inject(SearchFiltersService);
+  return {
+    filters,
+    select,
+    render: () => fixture.detectChanges(),
+    texts: () => [...select.options].map((option) => option.textContent),
+    offer: (...groups: SortOptionGroup[]) => {
+      for (const group of groups) filters.updateEnabledSortOption(group, true);
+      fixture.detectChanges();
+    },
+  };
+}
+
+describe('SortOrderComponent', () => {
+  it('offers the default and random orders, then a pair per offered group in the fixed order, spaced as given', () => {
+    const { texts, offer, select } = setUp();
+    expect(texts()).toEqual(['Default Sort', 'Random']);
+    offer('sortOptionFps', 'sortOptionAlphabetical');
+    expect(texts()).toEqual(['Default Sort', 'Random', ' ▲ Alphabetical ', ' ▼ Alphabetical ', ' ▲ FPS ', ' ▼ FPS ']);
+    expect([...select.options].map((option) => option.value)).toEqual(['default', 'random', 'alphabetAsc', 'alphabetDesc', 'fpsAsc', 'fpsDesc']);
+    expect(select.getAttribute('aria-label')).toBe('Sort order');
+  });
+
+  it('the folder-size group alone adds nothing', () => {
+    const { texts, offer } = setUp();
+    offer('sortOptionFolderSize');
+    expect(texts()).toEqual(['Default Sort', 'Random']);
+  });
+
+  it('choosing an option sets the order, and the select follows an order set from anywhere', () => {
+    const { filters, select, render, offer } = setUp();
+    offer('sortOptionTime');
+    select.value = 'timeDesc';
+    select.dispatchEvent(new Event('change'));
+    expect(filters.sortOrder()).toBe('timeDesc');
+    filters.sortOrder.set('random');
+    render();
+    expect(select.value).toBe('random');
+  });
+
+  it('withdrawing the group of the current order goes back to "default"', () => {
+    const { filters, select, render, offer, texts } = setUp();
+    offer('sortOptionTime', 'sortOptionStar');
+    filters.sortOrder.set('timeDesc');
+    render();
+    expect(select.value).toBe('timeDesc');
+    filters.updateEnabledSortOption('sortOptionTime', false);
+    render();
+    expect(filters.sortOrder()).toBe('default');
+    expect(select.value).toBe('default');
+    expect(texts()).toEqual(['Default Sort', 'Random', ' ▲ Star ', ' ▼ Star ']);
+  });
+});
