@@ -184,6 +184,29 @@ describe('WizardComponent: screenshots and clips', () => {
     expect(wizard.screenshotSizeForImport).toBe(504);
   });
 
+  it('the wheel over a focused number field steps it by one within its bounds; over an unfocused one it does nothing', async () => {
+    const { $, wizard, render } = setup({ wizard: record({ ...READY, ssConstant: 29, clipSnippetLength: 1, extractClips: true }) });
+    const wheel = (field: HTMLElement, deltaY: number) => {
+      const event = new WheelEvent('wheel', { deltaY, bubbles: true, cancelable: true });
+      field.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const constant = $<HTMLInputElement>('.wizard-ss-constant')!;
+    expect(wheel(constant, -100)).toBe(false);
+    expect(wizard.ssConstant).toBe(29);
+    constant.focus();
+    wheel(constant, -100);
+    wheel(constant, -100);
+    await render();
+    expect([wizard.ssConstant, constant.value]).toEqual([30, '30']);
+    const length = $<HTMLInputElement>('.wizard-snippet-length')!;
+    length.focus();
+    wheel(length, 100);
+    expect(wizard.clipSnippetLength).toBe(1);
+    wheel(length, -100);
+    expect(wizard.clipSnippetLength).toBe(2);
+  });
+
   it('the clip-height list follows the extract box alone; the snippet fields also need the three steps', async () => {
     const controls = ['.wizard-extract-clips', '.wizard-clip-snippets', '.wizard-snippet-length', '.wizard-clip-height'];
     const named = setup({ wizard: record({ futureLibraryName: 'Films', extractClips: true }) });

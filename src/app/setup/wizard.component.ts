@@ -180,6 +180,20 @@ export class WizardComponent {
     if (Number.isFinite(value)) this.edit((wizard) => (wizard.clipHeight = value));
   }
 
+  /**
+   * The pointer wheel over a focused number field steps it by one within its bounds, as the platform's own
+   * stepping does; the field's input event then reaches its operation.
+   */
+  stepOnWheel(event: WheelEvent): void {
+    const field = event.target as HTMLInputElement;
+    if (field.disabled || field.ownerDocument.activeElement !== field || event.deltaY === 0) return;
+    event.preventDefault();
+    const before = field.value;
+    if (event.deltaY < 0) field.stepUp();
+    else field.stepDown();
+    if (field.value !== before) field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
   /** The remove control of a recent entry: never opens the entry. */
   removeHistoryItem(event: Event, index: number): void {
     event.stopPropagation();
