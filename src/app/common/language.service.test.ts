@@ -39,4 +39,22 @@ describe('LanguageService', () => {
     expect(service.instant('FOLDER_STATUS.disconnected')).toBe('Volume Not Mounted');
     expect(sends).toHaveLength(3);
   });
+
+  it.each([
+    ['zh', 'zh'],
+    ['ja', 'ja'],
+    ['qps-ploc', 'qps-ploc'],
+    ['en', 'en'],
+    ['xx', 'en'],
+  ])('after switching to %j marks the page as %j, and never sets a direction', (code, lang) => {
+    const root = document.documentElement;
+    root.lang = 'de';
+    service.start();
+    expect(root.lang).toBe('en');
+    service.changeLanguage(code);
+    expect(root.getAttribute('lang')).toBe(lang);
+    expect(root.hasAttribute('dir')).toBe(false);
+    service.setOrRestoreLanguage(undefined, 'zh-HK');
+    expect(root.lang).toBe('zh');
+  });
 });

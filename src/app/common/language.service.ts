@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject, signal, type Signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { CORE_MESSAGING } from '../library/messaging';
@@ -8,7 +9,7 @@ import {
   updateSystemMessages,
   type LanguageDependencies,
 } from './language';
-import { FALLBACK_LANGUAGE, type SystemMessageRecord } from './languages';
+import { FALLBACK_LANGUAGE, isLanguageCode, type SystemMessageRecord } from './languages';
 import { lookupMessage } from './message-lookup';
 
 /** A record whose `language` field holds the current code (the application state). */
@@ -25,6 +26,7 @@ export interface LanguageHolder {
 export class LanguageService {
   private readonly translate = inject(TranslateService);
   private readonly messaging = inject(CORE_MESSAGING, { optional: true });
+  private readonly document = inject(DOCUMENT);
   private readonly current = signal<string>(FALLBACK_LANGUAGE);
   private holder: LanguageHolder | undefined;
 
@@ -67,6 +69,9 @@ export class LanguageService {
       storeLanguage: (code) => {
         this.current.set(code);
         if (this.holder) this.holder.language = code;
+        // Chromium picks the Chinese or the Japanese forms of the Han characters (and the fonts) from the
+        // page's language; a code the table lacks shows English. The direction stays the page's own.
+        this.document.documentElement.lang = isLanguageCode(code) ? code : FALLBACK_LANGUAGE;
       },
       send: (channel, ...args) => this.messaging?.send(channel, ...args),
     };
