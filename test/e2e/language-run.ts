@@ -1,0 +1,178 @@
+/// <reference lib="dom" />
+/**
+ * What the language end-to-end tests share: a core started on its own settings folder under a system
+ * locale, the home screen opened in headless Chromium, the check that characters are drawn with real
+ * glyphs, and the core's library-already-exists report asked for over the page's bridge.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, Page } from 'playwright-core';
+import { expect, vi } from 'vitest';
+import { createNewLibrary } from '../../node/commands/create-library';
+import type { WizardOptions } from '../../interfaces/settings';
+import type { Result } from '../../interfaces/canonical';
+import { connectAsPage } from './bridge-page';
+
+export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const artifacts = join(root, 'test', 'e2e', 'artifacts');
+
+/** A running core: its launch address and its process. */
+export interface RunningCore {
+  address: string;
+  process: ChildProcess;
+}
+
+/**
+ * Starts the core with no window on the settings folder `settings` (made when missing; with a
+ * settings file saving `saved` as the language when given) and resolves with its launch address.
+ */
+export async function startCore(settings: string, env: Record<string, string>, saved?: string): Promise<RunningCore> {
+  mkdirSync(settings, { recursive: true });
+  if (saved !== undefined) {
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: saved }, buttonSettings: {}, tmlFileHistory: [] }));
+  }
+  let output = '';
+  const core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], {
+    cwd: root,
+    env: { ...process.env, LC_ALL: '', LC_MESSAGES: '', LANGUAGE: '', ...env, PORTABLE_EXECUTABLE_DIR: settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  core.on('error', () => undefined);
+  core.stdout!.on('data', (chunk) => (output += String(chunk)));
+  core.stderr!.on('data', (chunk) => (output += String(chunk)));
+  try {
+    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 30_000, interval: 50 });
+  } catch (error) {
+    await stopCore(core);
+    throw error;
+  }
+  return { address: /Kestrane is running at (\S+)/.exec(output)![1]!, process: core };
+}
+
+/** Stops a core: SIGTERM, then SIGKILL when it has not exited within five seconds. */
+export async function stopCore(core: ChildProcess | undefined): Promise<void> {
+  if (!core || core.exitCode !== null || core.signalCode !== null) return;
+  const exited = new Promise((done) => core.once('exit', done));
+  core.kill('SIGTERM');
+  await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))]);
+  if (core.exitCode === null && core.signalCode === null) core.kill('SIGKILL');
+}
+
+/** Opens the launch address at 1280x800 and waits for the wizard's first heading on the home screen. */
+export async function openHome(browser: Browser, address: string): Promise<{ page: Page; errors: string[] }> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto(address);
+  await page.locator('app-wizard .wizard-heading').first().waitFor({ timeout: 20_000 });
+  return { page, errors };
+}
+
+/**
+ * The characters among `chars` that the page draws, in the font of its home heading, as the box of a
+ * missing glyph (compared with an unassigned code point); fails when that box cannot be told from a blank.
+ * They are drawn in the font of the wizard's headings.
+ */
+export async function charactersDrawnAsBoxes(page: Page, chars: readonly string[]): Promise<string[]> {
+  const found = await page.evaluate((list) => {
+    const font = `32px ${getComputedStyle(document.querySelector('.wizard-heading')!).fontFamily}`;
+    const canvas = document.createElement('canvas');
+    canvas.width = 48;
+    canvas.height = 48;
+    const context = canvas.getContext('2d', { willReadFrequently: true })!;
+    const draw = (char: string) => {
+      context.clearRect(0, 0, 48, 48);
+      context.font = font;
+      context.fillStyle = '#000';
+      context.textBaseline = 'middle';
+      context.fillText(char, 8, 24);
+      return Array.from(context.getImageData(0, 0, 48, 48).data).join(',');
+    };
+    const missing = draw('\u0378');
+    const blank = draw(' ');
+    return { missingIsBox: missing !== blank, drawnAsBox: list.filter((char) => draw(char) === missing) };
+  }, [...chars]);
+  expect(found.missingIsBox).toBe(true);
+  return found.drawnAsBox;
+}
+
+/** Takes the home screen at 1280x800 and at the smallest window, into `<name>-home.png` and `<name>-home-small.png`. */
+export async function screenshotHome(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.waitForTimeout(400); // the ribbon's and the wizard's enter animations, before the picture
+  await page.screenshot({ path: join(artifacts, `${name}-home.png`) });
+  await page.setViewportSize({ width: 420, height: 250 });
+  await page.screenshot({ path: join(artifacts, `${name}-home-small.png`) });
+  await page.setViewportSize({ width: 1280, height: 800 });
+}
+
+/** A small wizard choice for a library named "Films" in `folder`, its videos in `folder/videos`. */
+export function filmsWizard(folder: string): WizardOptions {
+  const videos = join(folder, 'videos');
+  mkdirSync(videos, { recursive: true });
+  return {
+    futureLibraryName: 'Films',
+    selectedOutputFolder: folder,
+    selectedSourceFolder: videos,
+    clipHeight: 144,
+    clipSnippetLength: 1,
+    clipSnippets: 2,
+    isFixedNumberOfScreenshots: true,
+    screenshotSizeForImport: 144,
+    ssConstant: 5,
+    ssVariable: 5,
+  };
+}
+
+/** Creates the wizard's library in this process, so that the core's next attempt finds it there. */
+export async function createLibraryBeforehand(wizard: WizardOptions): Promise<void> {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  try {
+    expect((await createNewLibrary(wizard)).ok).toBe(true);
+  } finally {
+    vi.restoreAllMocks();
+  }
+}
+
+/** Asks the running core, as its page, to create the wizard's library; resolves with the reply. */
+export async function askToCreateLibrary(address: string, wizard: WizardOptions): Promise<Result<unknown, unknown>> {
+  const { port, searchParams } = new URL(address);
+  const client = await connectAsPage(Number(port), searchParams.get('token')!);
+  try {
+    return (await client.invoke('rpc:create-new-library', { type: 'rpc:create-new-library', wizard })) as Result<unknown, unknown>;
+  } finally {
+    client.close();
+  }
+}
+
+/**
+ * Which of `langs` the page's Han characters take their forms from: a sample drawn in the page's own
+ * language (inherited from `<html lang>`) compared, as pixels, with the same sample marked with each code.
+ */
+export async function hanFormsOf(page: Page, langs: readonly string[]): Promise<string[]> {
+  const sample = '直骨化户';
+  await page.evaluate(
+    ({ sample, langs }) => {
+      const box = document.createElement('div');
+      box.id = 'han-forms';
+      box.style.cssText = 'position:fixed;left:0;top:40px;width:256px;z-index:2147483647;background:#fff;color:#000;font:48px sans-serif';
+      for (const lang of ['', ...langs]) {
+        const line = document.createElement('div');
+        if (lang !== '') line.lang = lang;
+        line.style.cssText = 'height:64px;line-height:64px;overflow:hidden'; // whole pixels, so equal forms give equal pixels
+        line.textContent = sample;
+        box.append(line);
+      }
+      document.body.append(box);
+    },
+    { sample, langs },
+  );
+  const lines = page.locator('#han-forms > div');
+  const inherited = await lines.nth(0).screenshot();
+  const matches: string[] = [];
+  for (const [index, lang] of langs.entries()) if ((await lines.nth(index + 1).screenshot()).equals(inherited)) matches.push(lang);
+  await page.evaluate(() => document.getElementById('han-forms')?.remove());
+  return matches;
+}

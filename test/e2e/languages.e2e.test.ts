@@ -1,0 +1,134 @@
+/// <reference lib="dom" />
+/**
+ * The interface's languages in the real application, one row a language and one core a row: the core
+ * started on a settings folder (a saved language, or none for a first start under the row's system
+ * locale), the built interface in headless Chromium. The wizard on the home screen shows the language's texts,
+ * `<html lang>` names it (and no direction is set), every character of its catalogue is drawn with a
+ * real glyph, and the core's own library-already-exists report carries the language's SYSTEM texts.
+ * A new language adds a row.
+ */
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { findBrowser } from '../../node/window/browser-finder';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import type { WizardOptions } from '../../interfaces/settings';
+import type { MessageCatalogue } from '../../interfaces/languages';
+import en from '../../i18n/en.json';
+import ja from '../../i18n/ja.json';
+import qpsPloc from '../../i18n/qps-ploc.json';
+import zh from '../../i18n/zh.json';
+import { LOOK_ALIKES, pseudoLocalise } from '../../i18n/pseudo-map';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+import {
+  askToCreateLibrary,
+  charactersDrawnAsBoxes,
+  createLibraryBeforehand,
+  filmsWizard,
+  hanFormsOf,
+  openHome,
+  screenshotHome,
+  startCore,
+  stopCore,
+  type RunningCore,
+} from './language-run';
+
+interface LanguageRow {
+  /** Names the row's pictures (`<name>-home.png`). */
+  name: string;
+  /** The language saved in `settings.json`; none for a first start. */
+  saved?: string;
+  /** The system locale the core is started under. */
+  locale: string;
+  /** The language the home screen must show, and `<html lang>` must hold. */
+  shows: string;
+  /** Its catalogue (English where it lacks a key). */
+  catalogue: MessageCatalogue;
+  /** Characters to draw besides the catalogue's own. */
+  moreCharacters?: readonly string[];
+  /** The number of characters beyond ASCII to draw, where the row knows it. */
+  nonAsciiCount?: number;
+  /** A script that the wizard's open heading and its load button must show. */
+  script?: RegExp;
+  /** For a language written with Han characters: the code whose character forms the page must take. */
+  hanForms?: string;
+}
+
+const ROWS: LanguageRow[] = [
+  { name: 'pseudo-locale', saved: 'qps-ploc', locale: 'en_US.UTF-8', shows: 'qps-ploc', catalogue: qpsPloc, moreCharacters: Object.values(LOOK_ALIKES), nonAsciiCount: 52 },
+  { name: 'chinese', locale: 'zh_TW.UTF-8', shows: 'zh', catalogue: zh, script: /\p{Script=Han}/u, hanForms: 'zh' },
+  { name: 'japanese', saved: 'ja', locale: 'zh_TW.UTF-8', shows: 'ja', catalogue: ja, script: /\p{Script=Katakana}|\p{Script=Hiragana}/u, hanForms: 'ja' },
+  { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
+];
+
+/** A key's text in the row's catalogue, English where the catalogue lacks it. */
+function textOf(row: LanguageRow, key: string): string {
+  const [category, name] = key.split('.') as [string, string];
+  return row.catalogue[category]?.[name] ?? (en as MessageCatalogue)[category]![name]!;
+}
+
+const browserPath = findBrowser();
+let folder: string;
+let browser: Browser | undefined;
+let wizard: WizardOptions;
+const cores: RunningCore[] = [];
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-languages-'));
+  if (!browserPath) return;
+  browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
+  // One library called "Films" stands in the output folder, so that each core refuses to make it again.
+  wizard = filmsWizard(folder);
+  await createLibraryBeforehand(wizard);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  for (const core of cores) await stopCore(core.process);
+  removeTestFolder(folder);
+});
+
+describe.skipIf(!browserPath)('the languages in headless Chromium with the real core', () => {
+  it.concurrent.each(ROWS.map((row) => [row.name, row] as const))('%s: the home screen, its characters and the core report', async (_name, row) => {
+    const core = await startCore(join(folder, row.name), { LANG: row.locale }, row.saved);
+    cores.push(core);
+    const { page, errors } = await openHome(browser!, core.address);
+
+    const heading = textOf(row, 'WIZARD.openPrevious');
+    await expect.poll(async () => (await page.locator('.wizard-open .wizard-heading').textContent())?.trim(), { timeout: 10_000 }).toBe(heading);
+    const loadButton = (await page.locator('.wizard-load').textContent())?.trim();
+    expect(loadButton).toBe(textOf(row, 'WIZARD.loadFromFile'));
+    expect((await page.locator('.wizard-create .wizard-heading').textContent())?.trim()).toBe(textOf(row, 'WIZARD.importNew'));
+    if (row.script) expect([heading, loadButton]).toEqual([expect.stringMatching(row.script), expect.stringMatching(row.script)]);
+    expect(await page.locator('app-ribbon button[data-key="darkMode"]').getAttribute('title')).toBe(textOf(row, 'BUTTONS.darkModeHint'));
+    expect(await page.locator('html').getAttribute('lang')).toBe(row.shows);
+    expect(await page.locator('html').getAttribute('dir')).toBeNull();
+    expect(await page.evaluate(() => getComputedStyle(document.body).direction)).toBe('ltr');
+
+    const characters = [...new Set([...JSON.stringify(row.catalogue), ...(row.moreCharacters ?? [])])].filter((char) => char.codePointAt(0)! > 0x7f);
+    if (row.nonAsciiCount !== undefined) expect(characters).toHaveLength(row.nonAsciiCount);
+    expect(await charactersDrawnAsBoxes(page, characters)).toEqual([]);
+    if (row.hanForms) expect(await hanFormsOf(page, ['zh', 'ja'])).toEqual([row.hanForms]);
+    await screenshotHome(page, row.name);
+
+    const reply = await askToCreateLibrary(core.address, wizard);
+    expect(reply).toEqual({
+      ok: false,
+      error: expect.objectContaining({
+        type: 'library-already-exists',
+        title: textOf(row, 'SYSTEM.error'),
+        content: textOf(row, 'SYSTEM.libraryAlreadyExists'),
+        details: textOf(row, 'SYSTEM.pleaseChangeName'),
+      }),
+    });
+    expect(errors).toEqual([]);
+    await page.close();
+    await stopCore(core.process);
+  });
+
+  it('rewrites the pseudo-locale heading from the English one', () => {
+    expect(textOf(ROWS[0]!, 'WIZARD.openPrevious')).toBe(pseudoLocalise(en.WIZARD.openPrevious));
+  });
+});
