@@ -6,7 +6,7 @@ import { Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { Converter } from 'opencc-js/t2cn';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { applySystemMessagesUpdate, currentSystemMessages, resetSystemMessages } from '../node/system-messages';
+import { applySystemMessagesUpdate, currentSystemMessages, resetSystemMessages } from '../node/system/system-messages';
 import { changeLanguage, setOrRestoreLanguage, startLanguage, type LanguageDependencies } from '../src/app/common/language';
 import { lookupMessage } from '../src/app/common/message-lookup';
 import { provideAppTranslations } from '../src/app/common/translation';
