@@ -10,14 +10,23 @@ export interface FigureClip {
 
 /** The figures of the open library; the four marked optional have no value without clips. */
 export interface LibraryFigures {
+  /** Number of videos with at least one clip entry. */
   totalFiles: number;
+  /** Shortest clip (in seconds). */
   shortest?: number;
+  /** Longest clip (in seconds); 0 without clips. */
   longest: number;
+  /** All clips together (in seconds). */
   totalLength: number;
+  /** Average clip, rounded to whole seconds. */
   avgLength?: number;
+  /** Smallest video file (in bytes). */
   smallest?: number;
+  /** Largest video file (in bytes); 0 without clips. */
   largest: number;
+  /** All video files together (in bytes). */
   totalSize: number;
+  /** Average video file, rounded to whole bytes. */
   avgSize?: number;
 }
 
