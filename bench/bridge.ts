@@ -193,7 +193,7 @@ const PROBE = `(() => {
         const after = new MessageChannel();
         after.port1.onmessage = () => {
           const end = performance.now();
-          probe.frames.push({ handledAt: performance.timeOrigin + end, handlerMs: end - start });
+          probe.frames.push({ arrivedAt: performance.timeOrigin + event.timeStamp, handledAt: performance.timeOrigin + end, handlerMs: end - start });
           after.port1.close();
         };
         after.port2.postMessage(0);
@@ -206,6 +206,8 @@ const PROBE = `(() => {
 interface PageFigures {
   /** The core's encode of the push and its hand-off to the socket. */
   encodeMs: number;
+  /** From the core's send to the whole message's arrival in the page. */
+  arrivalMs: number;
   /** From the core's send to the end of the page's handler (decoded and in the mirror). */
   mirrorMs: number;
   /** From the message's arrival in the page to the end of its handling: decode and the mirror. */
@@ -249,6 +251,7 @@ async function measurePage(message: SyncInitial): Promise<PageFigures> {
     if (!link) throw new Error('the interface did not connect');
 
     const encoded: number[] = [];
+    const arrival: number[] = [];
     const mirror: number[] = [];
     const handler: number[] = [];
     for (let round = 1; round <= PAGE_PUSHES; round++) {
@@ -256,7 +259,8 @@ async function measurePage(message: SyncInitial): Promise<PageFigures> {
       link.send('sync:initial', message);
       encoded.push(wallClock() - sentAt);
       await page.waitForFunction((count) => (globalThis as any).__bridgeProbe.frames.length >= count, round, { polling: 20, timeout: 60_000 });
-      const frame = await page.evaluate(() => (globalThis as any).__bridgeProbe.frames.at(-1) as { handledAt: number; handlerMs: number });
+      const frame = await page.evaluate(() => (globalThis as any).__bridgeProbe.frames.at(-1) as { arrivedAt: number; handledAt: number; handlerMs: number });
+      arrival.push(frame.arrivedAt - sentAt);
       mirror.push(frame.handledAt - sentAt);
       handler.push(frame.handlerMs);
     }
@@ -282,6 +286,7 @@ async function measurePage(message: SyncInitial): Promise<PageFigures> {
     }, ROUNDS);
     return {
       encodeMs: median(encoded),
+      arrivalMs: median(arrival),
       mirrorMs: median(mirror),
       handlerMs: median(handler),
       shownClips,
@@ -313,7 +318,7 @@ async function main(): Promise<void> {
   console.log(`    JSON.parse of the message's text:     ${inPage.parseMs.toFixed(1)} ms (${(inPage.textLength / CLIPS).toFixed(0)} characters per clip), median of ${ROUNDS}`);
   console.log(`    the codec's decode of the frame:      ${inPage.decodeMs.toFixed(1)} ms (${pageRatio.toFixed(2)}x JSON.parse); goal at most ${PAGE_GOAL}x: ${verdict(pageRatio <= PAGE_GOAL)}`);
   console.log(`    arrival in the page to the mirror filled: ${inPage.handlerMs.toFixed(1)} ms, median of ${PAGE_PUSHES} pushes`);
-  console.log(`    the core's encode and hand-off:       ${inPage.encodeMs.toFixed(1)} ms`);
+  console.log(`    the core's encode and hand-off:       ${inPage.encodeMs.toFixed(1)} ms; the whole frame in the page ${inPage.arrivalMs.toFixed(1)} ms after the send`);
   console.log(`    core's send to the mirror filled:     ${inPage.mirrorMs.toFixed(1)} ms; goal at most ${MIRROR_GOAL_MS} ms: ${verdict(inPage.mirrorMs <= MIRROR_GOAL_MS)} (the home screen shows "${inPage.shownClips}")`);
   console.log(`  bytes per clip: ${(bytesRatio * 100).toFixed(0)}% of JSON's; goal at most ${BYTES_GOAL * 100}%: ${verdict(bytesRatio <= BYTES_GOAL)}`);
 }
