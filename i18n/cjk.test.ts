@@ -4,7 +4,6 @@
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { Converter } from 'opencc-js/t2cn';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { applySystemMessagesUpdate, currentSystemMessages, resetSystemMessages } from '../node/system/system-messages';
 import { changeLanguage, setOrRestoreLanguage, startLanguage, type LanguageDependencies } from '../src/app/common/language';
@@ -18,6 +17,7 @@ import ja from './ja.json';
 import zh from './zh.json';
 import jaRules from './rules/ja';
 import zhRules from './rules/zh';
+import { TRADITIONAL_ONLY, traditionalFormsIn } from './rules/traditional-forms';
 
 let translate: TranslateService;
 let deps: LanguageDependencies;
@@ -50,11 +50,11 @@ describe('choosing Chinese or Japanese at a first start', () => {
   });
 
   it('shows every Chinese text in Simplified characters, whatever the region of the locale', () => {
-    const toSimplified = Converter({ from: 't', to: 'cn' });
     setOrRestoreLanguage(undefined, 'zh-TW', deps);
     const shown = Object.entries(zh).flatMap(([category, texts]) => Object.keys(texts).map((key) => text(`${category}.${key}`)));
     expect(shown).toHaveLength(499);
-    expect(shown.filter((shownText) => toSimplified(shownText) !== shownText)).toEqual([]);
+    expect(TRADITIONAL_ONLY.size).toBeGreaterThan(250);
+    expect(shown.flatMap(traditionalFormsIn)).toEqual([]);
   });
 });
 

@@ -4,12 +4,9 @@
  * but the one of the per-video count, Latin letters only for the few names kept as they are.
  */
 
-import { Converter } from 'opencc-js/t2cn';
 import { englishKeysMatching } from './english';
+import { traditionalFormsIn } from './traditional-forms';
 import { defineRules, type RuleProblem } from './types';
-
-/** Character by character from Traditional to Simplified: a Simplified text comes out unchanged. */
-const toSimplified = Converter({ from: 't', to: 'cn' });
 
 const PLAYLIST_HELP = 'BUTTONS.playlistButtonMoreInfo';
 const PER_VIDEO = 'STATISTICS.perVideo';
@@ -94,11 +91,8 @@ export default defineRules({
   check: ({ texts }) => {
     const problems: RuleProblem[] = [];
     for (const [key, text] of texts) {
-      const simplified = toSimplified(text);
-      if (simplified !== text) {
-        const traditional = [...text].filter((char, index) => [...simplified][index] !== char);
-        problems.push({ key, rule: `holds the Traditional form(s) ${[...new Set(traditional)].join('')}: write ${JSON.stringify(simplified)}` });
-      }
+      const traditional = traditionalFormsIn(text);
+      if (traditional.length > 0) problems.push({ key, rule: `holds the Traditional form(s) ${traditional.join('')}: write their Simplified forms` });
       const opened = (text.match(/\u201c/g) ?? []).length;
       if (opened !== (text.match(/\u201d/g) ?? []).length || /\u201d[^\u201c]*\u201d|\u201c[^\u201d]*\u201c/.test(text)) {
         problems.push({ key, rule: 'its curved quotes do not pair up (“name”)' });
