@@ -66,6 +66,43 @@ export function encodeLibraryConfig(config: LibraryConfig): string {
   return JSON.stringify(file);
 }
 
+const SCREENSHOT_NUMBERS = ['clipHeight', 'clipSnippetLength', 'clipSnippets', 'height', 'n'] as const;
+
+/**
+ * What keeps a record from being written as a library file, naming the member ("'addTags' must be a list
+ * of texts"), or `undefined` when it has the file's shape: a finite `version`, a safe `name`, and the four
+ * optional members either absent or of their kind (lists of texts, a whole folder count, screenshot
+ * settings whose members are non-negative numbers and a truth value). Whatever passes reads back.
+ */
+export function libraryRecordProblem(record: unknown): string | undefined {
+  if (typeof record !== 'object' || record === null || Array.isArray(record)) return 'the record is not an object';
+  const object = record as Record<string, unknown>;
+  if (typeof object.version !== 'number' || !Number.isFinite(object.version)) return "'version' must be a number";
+  if (!isSafeLibraryName(object.name)) return "'name' must be a library name (a text without separators)";
+  for (const key of ['addTags', 'removeTags'] as const) {
+    const tags = object[key];
+    if (tags !== undefined && (!Array.isArray(tags) || !tags.every((tag) => typeof tag === 'string'))) {
+      return `'${key}' must be a list of texts`;
+    }
+  }
+  const folders = object.numOfFolders;
+  if (folders !== undefined && !(Number.isSafeInteger(folders) && (folders as number) >= 0)) {
+    return "'numOfFolders' must be a whole number, 0 or more";
+  }
+  const settings = object.screenshotSettings;
+  if (settings === undefined) return undefined;
+  if (typeof settings !== 'object' || settings === null || Array.isArray(settings)) return "'screenshotSettings' must be an object";
+  const members = settings as Record<string, unknown>;
+  for (const key of SCREENSHOT_NUMBERS) {
+    const value = members[key];
+    if (value !== undefined && !(typeof value === 'number' && Number.isFinite(value) && value >= 0)) {
+      return `'screenshotSettings.${key}' must be a number, 0 or more`;
+    }
+  }
+  if (members.fixed !== undefined && typeof members.fixed !== 'boolean') return "'screenshotSettings.fixed' must be true or false";
+  return undefined;
+}
+
 /**
  * Reads the text of a library file: JSON, then a numeric `version`, then (for a legacy file) the
  * upgrade to version 3, then a safe `name`. The four optional members are copied as they stand and

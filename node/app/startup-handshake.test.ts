@@ -2,6 +2,9 @@ import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, writeFileSync
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encodeLibraryConfig } from '../../interfaces/ktr4-binary-format';
+import type { LibraryConfig } from '../../interfaces/library-config';
+import { tryParseLibraryFile } from '../catalogue/library-file';
 import { createGlobals, type MainGlobals } from '../system/process-record';
 import { encodeSettings, registerStartupHandshake, type HandshakeDeps } from './startup-handshake';
 import { fakeRegistry, recordingPage } from '../testing/fake-ipc';
@@ -148,6 +151,61 @@ describe('save-library-config', () => {
     await expect(registry.invoke('save-library-config', page, null)).rejects.toThrow(/names no library/);
     expect(readFileSync(other, 'utf8')).toBe('untouched');
     expect(statSync(open).isFile()).toBe(true);
+  });
+});
+
+describe('save-library-config with a hostile record', () => {
+  const settings = { clipHeight: 144, clipSnippetLength: 1, clipSnippets: 3, fixed: true, height: 288, n: 10 };
+  let path: string;
+  let open: LibraryConfig;
+  let onDisk: string;
+
+  beforeEach(() => {
+    path = join(folder, 'Films.ktr');
+    open = { version: 4, name: 'Films', filepath: path, dataDirectory: join(folder, 'Films.ktr.data'), addTags: ['sea'], removeTags: [], numOfFolders: 2, screenshotSettings: settings };
+    onDisk = encodeLibraryConfig(open);
+    writeFileSync(path, onDisk);
+    globals.libraries.set(path, { config: open });
+  });
+
+  const save = (record: unknown) => {
+    const { registry, page } = setUp({ encodeLibraryConfig });
+    return registry.invoke('save-library-config', page, record);
+  };
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a version that is a text', { version: 'three' }, /'version'/],
+    ['a version that is not a number JSON can hold', { version: Number.NaN }, /'version'/],
+    ['another version than the open library\'s', { version: 5 }, /'version'/],
+    ['a name that is an object', { name: {} }, /'name'/],
+    ['an empty name', { name: '' }, /'name'/],
+    ['a name that leads out of the folder', { name: '../Films' }, /'name'/],
+    ['a renamed library', { name: 'Holidays' }, /'name'/],
+    ['added tags that are not a list', { addTags: 'sea' }, /'addTags'/],
+    ['added tags holding a number', { addTags: ['sea', 7] }, /'addTags'/],
+    ['removed tags holding null', { removeTags: [null] }, /'removeTags'/],
+    ['a folder count that is a text', { numOfFolders: '2' }, /'numOfFolders'/],
+    ['a negative folder count', { numOfFolders: -1 }, /'numOfFolders'/],
+    ['an endless folder count', { numOfFolders: Number.POSITIVE_INFINITY }, /'numOfFolders'/],
+    ['screenshot settings that are a list', { screenshotSettings: [1, 2] }, /'screenshotSettings'/],
+    ['a screenshot height that is a text', { screenshotSettings: { ...settings, height: '288' } }, /'screenshotSettings.height'/],
+    ['a "fixed" that is a number', { screenshotSettings: { ...settings, fixed: 1 } }, /'screenshotSettings.fixed'/],
+    ['a snippet count below zero', { screenshotSettings: { ...settings, clipSnippets: -3 } }, /'screenshotSettings.clipSnippets'/],
+  ])('refuses %s naming the field, writes nothing, and the library still opens', async (_name, change, field) => {
+    await expect(save({ ...open, ...change })).rejects.toThrow(field);
+    expect(readFileSync(path, 'utf8')).toBe(onDisk);
+    expect(readdirSync(folder)).toEqual(['Films.ktr']);
+    expect(await tryParseLibraryFile(path)).toMatchObject({ ok: true, value: { name: 'Films', version: 4 } });
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ['changed tag lists', { addTags: ['sea', 'sand'], removeTags: ['dog'] }],
+    ['an extra member the file does not hold', { futureOption: { on: true } }],
+    ['absent optional members', { addTags: undefined, numOfFolders: undefined, screenshotSettings: undefined }],
+  ])('writes a record with %s, and the file opens with what was saved', async (_name, change) => {
+    await save({ ...open, ...change });
+    const { futureOption: _extra, ...saved } = { ...open, ...change } as Record<string, unknown>;
+    expect(await tryParseLibraryFile(path)).toEqual({ ok: true, value: saved });
   });
 });
 

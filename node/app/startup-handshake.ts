@@ -4,6 +4,7 @@
  * `system-messages-updated` and `clear-recent-documents`.
  */
 import { readFile } from 'node:fs/promises';
+import { libraryRecordProblem } from '../../interfaces/ktr4-binary-format';
 import type { AppSettings } from '../../interfaces/settings';
 import type { LibraryConfig } from '../../interfaces/library-config';
 import type { Disposer, IpcEvent, IpcMainLike } from '../../interfaces/sync/types';
@@ -135,14 +136,29 @@ export function saveApplicationConfig(folder: string, settings: unknown): void {
   writeFileAtomicSync(path, encodeSettings(settings));
 }
 
-/** Writes an open library's file from its configuration; any other path is refused. */
+/**
+ * Writes an open library's file from its configuration. Refused, writing nothing, when the path is not an
+ * open library's, when the record lacks the library file's shape (which would keep the library from ever
+ * opening again), or when it changes the open library's name or version: a new name would make the next
+ * open start an empty catalogue beside the real one. The refusal names the member.
+ */
 export function saveLibraryConfig(deps: Pick<HandshakeDeps, 'globals' | 'encodeLibraryConfig'>, config: unknown): void {
   console.log('save-library-config: ', config);
   if (!isRecord(config) || typeof config.filepath !== 'string') {
     throw new Error('The library settings were not saved: the record names no library file.');
   }
-  if (!deps.globals.libraries.has(config.filepath)) {
+  const context = deps.globals.libraries.get(config.filepath);
+  if (!context) {
     throw new Error(`The library settings were not saved: ${config.filepath} is not an open library.`);
+  }
+  const problem = libraryRecordProblem(config);
+  if (problem !== undefined) throw new Error(`The library settings were not saved: ${problem}.`);
+  const open = context.config;
+  if (config.name !== open.name) {
+    throw new Error(`The library settings were not saved: 'name' must stay "${open.name}" (a library is not renamed by saving its settings).`);
+  }
+  if (config.version !== open.version) {
+    throw new Error(`The library settings were not saved: 'version' must stay ${open.version}, the open library's version.`);
   }
   writeFileAtomicSync(config.filepath, deps.encodeLibraryConfig(config as unknown as LibraryConfig));
 }
