@@ -174,6 +174,34 @@ describe('materialise refusals', () => {
     expect(exported).toBe(0);
   });
 
+  it.each<[string, number | undefined, number | undefined]>([
+    ['a missing end', 10, undefined],
+    ['a missing start', undefined, 20],
+    ['a negative start', -1, 20],
+    ['a reversed range', 20, 10],
+    ['an end past the video', 50, 60.5],
+    ['equal ends', 10, 10],
+    ['a start that is not a number', Number.NaN, 20],
+  ])('refuses %s without exporting or writing a file', async (_name, start, end) => {
+    let exported = 0;
+    const media = {
+      probe: async () => Err('no'),
+      exportClip: async (job: { exportPath: string }) => ((exported += 1), writeFileSync(job.exportPath, 'no streams'), Ok({ durationMs: 1 })),
+    };
+    const sixtySeconds = { sourceClipID: BROKEN_CLIP, pathToSourceVideo: join(root, 'not-a-video.mp4'), subfolderPath: '' };
+    const reply = await materializeClipWorker({ ...request(sixtySeconds), sourceClipStartSecond: start!, sourceClipEndSecond: end! }, deps({ media }));
+    expect(reply).toMatchObject({ ok: false, error: expect.stringMatching(/^Failed to materialize clip: the range .*\(0 to 60 seconds\)/) });
+    expect([exported, existsSync(join(root, 'goal.mp4'))]).toEqual([0, false]);
+  });
+
+  it('exports a range that ends at the end of the video', async () => {
+    let exported = 0;
+    const media = { probe: async () => Err('no'), exportClip: async () => ((exported += 1), Ok({ durationMs: 1 })) };
+    const whole = { sourceClipID: BROKEN_CLIP, pathToSourceVideo: join(root, 'not-a-video.mp4'), sourceClipStartSecond: 0, sourceClipEndSecond: 60 };
+    await materializeClipWorker(request(whole), deps({ media }));
+    expect(exported).toBe(1);
+  });
+
   it('without ffprobe answers its message after the export', async () => {
     const media = { probe: async () => Err('unused'), exportClip: async () => Ok({ durationMs: 1 }) };
     const reply = await materializeClipWorker(request(), deps({ media, getResources: () => undefined }));

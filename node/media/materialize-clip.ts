@@ -52,10 +52,26 @@ function defaultDeps(): MaterializeDeps {
 /** The answer to a request whose source path is not the one the catalogue names for the clip. */
 export const SOURCE_MISMATCH = "Failed to materialize clip: the source video is not the clip's own";
 
-function sourceVideoPath(context: LibraryContext, clipID: number): Result<string, string> {
-  const row = context.catalogDB.prepare('SELECT video_id FROM clips WHERE id = ?').get(clipID) as { video_id: number } | undefined;
+/** The catalogue's file path and length (in seconds) of the video that a clip belongs to. */
+function sourceVideo(context: LibraryContext, clipID: number): Result<{ path: string; durationSeconds: number }, string> {
+  const row = context.catalogDB
+    .prepare('SELECT c.video_id AS videoID, v.duration_seconds AS durationSeconds FROM clips c JOIN videos v ON v.id = c.video_id WHERE c.id = ?')
+    .get(clipID) as { videoID: number; durationSeconds: number | null } | undefined;
   if (!row) return Err('the source clip is not in the catalogue');
-  return videoFilePath(context, row.video_id);
+  const path = videoFilePath(context, row.videoID);
+  return path.ok ? Ok({ path: path.value, durationSeconds: row.durationSeconds ?? 0 }) : path;
+}
+
+/**
+ * Why a range cannot be cut from a video of that length (in seconds), or `undefined` when
+ * 0 <= start < end <= length. ffmpeg would otherwise write a file without streams.
+ */
+export function rangeProblem(start: unknown, end: unknown, durationSeconds: number): string | undefined {
+  const inside =
+    typeof start === 'number' && typeof end === 'number' && Number.isFinite(start) && Number.isFinite(end) &&
+    start >= 0 && start < end && end <= durationSeconds;
+  if (inside) return undefined;
+  return `Failed to materialize clip: the range must begin before it ends and lie inside the video (0 to ${durationSeconds} seconds); choose another range`;
 }
 
 /** Answers `rpc:materialize-clip` with the ids of the video and whole-file clip of the new file. */
@@ -73,14 +89,16 @@ export async function materializeClipWorker(
   if (!target) return Err(INVALID_TARGET_PATH);
 
   // The source is the file the catalogue names for the clip, never a path taken from the page as it is.
-  const source = sourceVideoPath(context, request.sourceClipID);
+  const source = sourceVideo(context, request.sourceClipID);
   if (!source.ok) return Err(`Failed to materialize clip: ${source.error}`);
-  if (normalizePath(source.value) !== normalizePath(request.pathToSourceVideo)) return Err(SOURCE_MISMATCH);
+  if (normalizePath(source.value.path) !== normalizePath(request.pathToSourceVideo)) return Err(SOURCE_MISMATCH);
+  const badRange = rangeProblem(request.sourceClipStartSecond, request.sourceClipEndSecond, source.value.durationSeconds);
+  if (badRange !== undefined) return Err(badRange);
 
   const exported = await deps.media.exportClip({
     libraryFilepath: request.libraryFilepath,
     clipID: request.sourceClipID,
-    pathToVideo: source.value,
+    pathToVideo: source.value.path,
     exportPath: target.fullPath,
     startSecond: request.sourceClipStartSecond,
     endSecond: request.sourceClipEndSecond,
