@@ -1,4 +1,5 @@
-import { chmodSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { chmodSync, closeSync, constants, existsSync, openSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -97,6 +98,43 @@ describe('tryParseLibraryFile', () => {
     ['./shelf/../Lib.ktr', 'Films.ktr.data'],
   ])('puts the data directory of %s at %s', (path, expected) => {
     expect(dataDirectoryFor(path, 'Films')).toBe(expected);
+  });
+});
+
+describe('a library path that is not a regular file', () => {
+  const fifos: string[] = [];
+  const fifo = (name: string) => {
+    const path = join(folder, name);
+    execFileSync('mkfifo', [path]);
+    fifos.push(path);
+    return path;
+  };
+  afterEach(() => {
+    // A read still waiting on a pipe would hold one of the process's file threads: give it an end.
+    for (const path of fifos.splice(0)) {
+      try {
+        closeSync(openSync(path, constants.O_WRONLY | constants.O_NONBLOCK));
+      } catch {
+        // No reader left.
+      }
+    }
+  });
+  const within = <T>(promise: Promise<T>, ms = 1000) =>
+    Promise.race([promise, new Promise<'no answer'>((done) => setTimeout(() => done('no answer'), ms))]);
+  const notRegular = "Invalid library file: the path names no regular file";
+
+  it.skipIf(process.platform === 'win32').each<[string, () => string, unknown]>([
+    ['a pipe', () => fifo('pipe.ktr'), { type: 'parse-error', message: notRegular }],
+    ['a folder named x.ktr', () => (mkdirSync(join(folder, 'x.ktr')), join(folder, 'x.ktr')), { type: 'not-found' }],
+    ['an empty device', () => '/dev/null', { type: 'parse-error', message: notRegular }],
+    ['an endless device', () => '/dev/zero', { type: 'parse-error', message: notRegular }],
+  ])('answers %s at once, and a library file read right after is still answered', async (_name, make, error) => {
+    const path = make();
+    const good = writeFile('Films.ktr', current);
+    // More opens than the process has file threads: none of them may hold one.
+    const hostile = Array.from({ length: 6 }, () => tryParseLibraryFile(path));
+    expect(await within(Promise.all(hostile))).toEqual(hostile.map(() => ({ ok: false, error: { ...(error as object), filename: path } })));
+    expect(await within(tryParseLibraryFile(good))).toMatchObject({ ok: true, value: { name: 'Films' } });
   });
 });
 

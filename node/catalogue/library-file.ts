@@ -2,8 +2,8 @@
  * Reading and writing a library file, and making sure its data directory exists. The data directory
  * lies beside the library file and is named after the `name` inside it (not the file's own name).
  */
-import { existsSync } from 'node:fs';
-import { mkdir, readFile, stat } from 'node:fs/promises';
+import { constants, existsSync } from 'node:fs';
+import { mkdir, open, stat, type FileHandle } from 'node:fs/promises';
 import { posix } from 'node:path';
 import { Err, Ok, type Result } from '../../interfaces/canonical';
 import type { OpenLibraryError } from '../../interfaces/errors';
@@ -22,7 +22,8 @@ import { toForwardSlashes } from '../system/path-utils';
 /**
  * Reads and checks the library file at the path. `Ok` with its configuration (`filepath` the path as
  * given, `dataDirectory` beside it), or "not-found" when the file cannot be reached or read, or
- * "parse-error" when it is not JSON or lacks a numeric `version` or a safe `name`. Never throws.
+ * "parse-error" when it is a pipe or device, is not JSON, or lacks a numeric `version` or a safe `name`.
+ * Never throws.
  */
 export async function tryParseLibraryFile(libraryFilepath: unknown): Promise<Result<LibraryConfig, OpenLibraryError>> {
   console.log('[tryParseLibraryFile] Attempting to read:', libraryFilepath);
@@ -35,12 +36,10 @@ export async function tryParseLibraryFile(libraryFilepath: unknown): Promise<Res
     console.log('[tryParseLibraryFile] File not found; its folder exists:', existsSync(folder));
     return Err({ type: 'not-found', filename: libraryFilepath });
   }
-  let text: string;
-  try {
-    text = await readFile(libraryFilepath, 'utf8');
-  } catch {
-    return Err({ type: 'not-found', filename: libraryFilepath });
-  }
+  const read = await readRegularFile(libraryFilepath);
+  if (read === 'not-regular') return Err({ type: 'parse-error', filename: libraryFilepath, message: NOT_A_REGULAR_FILE });
+  if (read === undefined) return Err({ type: 'not-found', filename: libraryFilepath });
+  const text = read;
 
   const legacy = posix.extname(toForwardSlashes(libraryFilepath)) === LEGACY_LIBRARY_FILE_EXTENSION;
   const decoded = decodeLibraryFile(text, libraryFilepath, legacy, computeNumberOfScreenshots);
@@ -50,6 +49,34 @@ export async function tryParseLibraryFile(libraryFilepath: unknown): Promise<Res
     filepath: libraryFilepath,
     dataDirectory: dataDirectoryFor(libraryFilepath, decoded.value.name),
   });
+}
+
+/** The "parse-error" message for a path that names a pipe, a device or a socket. */
+export const NOT_A_REGULAR_FILE = 'Invalid library file: the path names no regular file';
+
+/**
+ * The UTF-8 text of a regular file; "not-regular" for a pipe, device or socket, `undefined` when it cannot
+ * be opened or read (a folder among them). The file is opened without waiting (a pipe with no writer
+ * would hold one of the process's few file threads for ever, and with them every other file command)
+ * and its kind is checked on the opened handle, so nothing can be swapped in between.
+ */
+export async function readRegularFile(path: string): Promise<string | 'not-regular' | undefined> {
+  let handle: FileHandle;
+  try {
+    handle = await open(path, constants.O_RDONLY | (constants.O_NONBLOCK ?? 0));
+  } catch {
+    return undefined;
+  }
+  try {
+    const stats = await handle.stat();
+    if (stats.isDirectory()) return undefined;
+    if (!stats.isFile()) return 'not-regular';
+    return await handle.readFile('utf8');
+  } catch {
+    return undefined;
+  } finally {
+    await handle.close().catch(() => undefined);
+  }
 }
 
 /**
