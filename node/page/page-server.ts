@@ -12,7 +12,8 @@ import type { Disposer } from '../../interfaces/sync/types';
 import { ChannelRegistry } from './bridge/registry';
 import { PageConnection, tokensEqual } from './bridge/page-connection';
 import { frameSocketOf } from './bridge/ws-socket';
-import { answerStatus, isServablePath, sendAppFile, sendFile } from './page-server-files';
+import { answerStatus, confinedRegularFile, sendFile } from '../system/file-answers';
+import { isServablePath, sendAppFile } from './page-server-files';
 
 /** Ports the page server never takes: the remote-control servers' and the interface's development server's. */
 export const RESERVED_PORTS: readonly number[] = [3000, 8080, 4200];
@@ -20,8 +21,17 @@ export const RESERVED_PORTS: readonly number[] = [3000, 8080, 4200];
 /** The URL path prefix of media files. */
 export const MEDIA_PREFIX = '/media/';
 
-/** Turns a `/media/...` URL path into the absolute path of the file to serve, or null when it names none. */
-export type MediaResolver = (urlPath: string) => string | null;
+/** A file to serve only when its real path lies under the real path of `within` (a media folder). */
+export interface ConfinedFile {
+  path: string;
+  within: string;
+}
+
+/**
+ * Turns a `/media/...` URL path into the absolute path of the file to serve (or one confined to a folder),
+ * or null when it names none.
+ */
+export type MediaResolver = (urlPath: string) => string | ConfinedFile | null;
 
 /** What the page server is started with. */
 export interface PageServerOptions {
@@ -118,8 +128,12 @@ export async function startPageServer(options: PageServerOptions): Promise<PageS
 
   async function sendMedia(req: IncomingMessage, res: ServerResponse, urlPath: string): Promise<void> {
     for (const resolver of [...resolvers]) {
-      const path = resolver(urlPath);
-      if (isServablePath(path)) return sendFile(req, res, path, 'no-cache');
+      const answer = resolver(urlPath);
+      if (answer !== null && typeof answer === 'object') {
+        const real = isServablePath(answer.path) ? await confinedRegularFile(answer.within, answer.path) : undefined;
+        return real ? sendFile(req, res, real, 'no-cache') : answerStatus(res, 404, 'Not found');
+      }
+      if (isServablePath(answer)) return sendFile(req, res, answer, 'no-cache');
     }
     answerStatus(res, 404, 'Not found');
   }

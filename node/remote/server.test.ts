@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import WebSocket from 'ws';
 import { chooseAddress, isServableMediaPath, parseRemoteMessage, RemoteControlServer } from './server';
 import type { PageLink } from '../../interfaces/sync/types';
+import { plantMediaLinks } from '../testing/media-links';
 
 async function freePort(): Promise<number> {
   return new Promise((done) => {
@@ -156,6 +157,19 @@ describe('RemoteControlServer on loopback', () => {
       expect([400, 403, 404]).toContain(response.status);
       expect(await response.text()).not.toContain('secret');
     }
+  });
+
+  it.skipIf(process.platform === 'win32')('answers 404 to every link that leads out of its media folder, and serves a plain file with Range', async () => {
+    const planted = plantMediaLinks(join(dataDirectory, '..', 'planted'));
+    await server.start(planted.dataDirectory, 0, undefined);
+    const k = server.token!;
+    for (const link of planted.links) {
+      const answer = await get(`/images/${link.folder}/${link.name}?k=${k}`);
+      expect([link.folder, link.name, link.points, answer.status]).toEqual([link.folder, link.name, link.points, 404]);
+      expect(await answer.text()).not.toContain(planted.secret);
+    }
+    const part = await get(`/images/${planted.plain.folder}/${planted.plain.name}?k=${k}`, { range: 'bytes=2-5' });
+    expect([part.status, part.headers.get('content-range'), await part.text()]).toEqual([206, 'bytes 2-5/16', '2345']);
   });
 
   it('greets with the settings and relays the three messages', async () => {

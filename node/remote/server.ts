@@ -4,13 +4,13 @@
  * clip. Both listen on every network interface, so both require the pairing token made at each start.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { hostname as osHostname, networkInterfaces as osNetworkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { IpcMainLike, PageLink, Disposer } from '../../interfaces/sync/types';
 import type { RemoteSettings, SystemMessages } from '../../interfaces/settings';
+import { confinedRegularFile, sendFile } from '../system/file-answers';
 
 /** The HTTP port used when `start-server` gives none (or 0). */
 export const REMOTE_HTTP_PORT = 3000;
@@ -23,17 +23,6 @@ const SERVED_MEDIA: Record<string, readonly string[]> = {
   thumbnails: ['.jpg'],
   filmstrips: ['.jpg'],
   clips: ['.mp4', '.jpg'],
-};
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.mp4': 'video/mp4',
-  '.json': 'application/json; charset=utf-8',
-  '.ico': 'image/x-icon',
 };
 const TOKEN_COOKIE = 'kestrane_remote';
 
@@ -290,11 +279,12 @@ export class RemoteControlServer {
       if (pathname.startsWith('/images/')) {
         const relative = pathname.slice('/images/'.length);
         if (!isServableMediaPath(relative)) return refuse(response, 404);
-        return sendFile(response, join(dataRoot, relative), request.method === 'HEAD');
+        const [folder, name] = relative.split('/');
+        return void sendMedia(request, response, join(dataRoot, folder), name);
       }
       const name = pathname === '/' ? 'index.html' : pathname.slice(1);
       if (!/^[A-Za-z0-9_-]+\.[a-z0-9]+$/.test(name)) return refuse(response, 404);
-      return sendFile(response, join(appRoot, name), request.method === 'HEAD');
+      return void sendFile(request, response, join(appRoot, name), 'no-cache').catch(() => response.destroy());
     });
   }
 }
@@ -332,28 +322,23 @@ function refuse(response: ServerResponse, status = 403): void {
 }
 
 function sendJson(response: ServerResponse, value: unknown): void {
-  response.writeHead(200, { 'Content-Type': CONTENT_TYPES['.json'], 'Cache-Control': 'no-store' });
+  response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   response.end(JSON.stringify(value));
 }
 
-function sendFile(response: ServerResponse, file: string, headOnly: boolean): void {
-  let size: number;
+/**
+ * Sends a file of a media folder, with Range, only when its real path lies in that folder and it is a
+ * regular file: this server faces the network, and a link planted in a media folder must not serve the
+ * catalogue or any other file.
+ */
+async function sendMedia(request: IncomingMessage, response: ServerResponse, folder: string, name: string): Promise<void> {
   try {
-    const stats = statSync(file);
-    if (!stats.isFile()) return refuse(response, 404);
-    size = stats.size;
+    const real = await confinedRegularFile(folder, join(folder, name));
+    if (!real) return refuse(response, 404);
+    await sendFile(request, response, real, 'no-cache');
   } catch {
-    return refuse(response, 404);
+    response.destroy();
   }
-  response.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': size,
-    'Cache-Control': 'no-cache',
-  });
-  if (headOnly) return void response.end();
-  const stream = createReadStream(file);
-  stream.on('error', () => response.destroy());
-  stream.pipe(response);
 }
 
 function listen(server: Server, port: number, host: string | undefined): Promise<void> {
