@@ -209,6 +209,26 @@ describe('save-library-config with a hostile record', () => {
   });
 });
 
+describe('save-library-config after an open that changed nothing', () => {
+  it.each<[string, string, string]>([
+    ['a file of a newer version with a member this one does not know', 'Films.ktr', '{"version":7,"name":"Films","addTags":[],"layers":{"on":true}}'],
+    ['a file written by hand, spaced and in another order', 'Films.ktr', '{\n  "name": "Films",\n  "version": 4,\n  "removeTags": ["x"]\n}\n'],
+    ['a legacy file', 'Films.tml2', JSON.stringify({ version: 2, name: 'Films', inputDir: '/v', images: [{ duration: 60 }], screenshotSettings: { clipHeight: 144, clipSnippetLength: 1, clipSnippets: 0, fixed: true, height: 144, n: 3 } })],
+  ])('leaves %s as it was', async (_name, fileName, text) => {
+    const path = join(folder, fileName);
+    writeFileSync(path, text);
+    const before = statSync(path);
+    const read = await tryParseLibraryFile(path);
+    if (!read.ok) throw new Error(JSON.stringify(read.error));
+    globals.libraries.set(path, { config: read.value });
+    const { registry, page } = setUp({ encodeLibraryConfig });
+    // What the interface sends back when it closes: the configuration that the open gave it.
+    await registry.invoke('save-library-config', page, structuredClone(read.value));
+    expect(readFileSync(path, 'utf8')).toBe(text);
+    expect(statSync(path).ino).toBe(before.ino);
+  });
+});
+
 describe('one-way settings messages', () => {
   it('updates the extensions, the system texts and the recent documents', () => {
     const { registry, page, deps } = setUp();

@@ -8,6 +8,7 @@ import { libraryRecordProblem } from '../../interfaces/ktr4-binary-format';
 import type { AppSettings } from '../../interfaces/settings';
 import type { LibraryConfig } from '../../interfaces/library-config';
 import type { Disposer, IpcEvent, IpcMainLike } from '../../interfaces/sync/types';
+import { tryParseLibraryFile } from '../catalogue/library-file';
 import { writeFileAtomicSync } from '../system/atomic-write';
 import type { MainGlobals, MainWindowRef } from '../system/process-record';
 import { sendPlain, type ToolbarVisibility } from '../system/platform';
@@ -140,9 +141,10 @@ export function saveApplicationConfig(folder: string, settings: unknown): void {
  * Writes an open library's file from its configuration. Refused, writing nothing, when the path is not an
  * open library's, when the record lacks the library file's shape (which would keep the library from ever
  * opening again), or when it changes the open library's name or version: a new name would make the next
- * open start an empty catalogue beside the real one. The refusal names the member.
+ * open start an empty catalogue beside the real one. The refusal names the member. A record that says what
+ * the file already says writes nothing.
  */
-export function saveLibraryConfig(deps: Pick<HandshakeDeps, 'globals' | 'encodeLibraryConfig'>, config: unknown): void {
+export async function saveLibraryConfig(deps: Pick<HandshakeDeps, 'globals' | 'encodeLibraryConfig'>, config: unknown): Promise<void> {
   console.log('save-library-config: ', config);
   if (!isRecord(config) || typeof config.filepath !== 'string') {
     throw new Error('The library settings were not saved: the record names no library file.');
@@ -160,7 +162,15 @@ export function saveLibraryConfig(deps: Pick<HandshakeDeps, 'globals' | 'encodeL
   if (config.version !== open.version) {
     throw new Error(`The library settings were not saved: 'version' must stay ${open.version}, the open library's version.`);
   }
-  writeFileAtomicSync(config.filepath, deps.encodeLibraryConfig(config as unknown as LibraryConfig));
+  const text = deps.encodeLibraryConfig(config as unknown as LibraryConfig);
+  // Closing a library the user did not change must leave its file alone: a file of a newer version keeps
+  // the members this one does not know, a legacy file stays legacy, a hand-written one keeps its layout.
+  const onDisk = await tryParseLibraryFile(config.filepath);
+  if (onDisk.ok && deps.encodeLibraryConfig(onDisk.value) === text) {
+    console.log('save-library-config: nothing changed, the library file is left as it is');
+    return;
+  }
+  writeFileAtomicSync(config.filepath, text);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
