@@ -173,7 +173,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
   platform.onAppearanceChange((mode) => tellInterfaceDarkModeChange(GLOBALS, mode));
 
   const { registry } = options;
-  setUpIpcMessages(registry, { window: appWindowControls(() => mainWindow.myWindow), mainPage });
+  setUpIpcMessages(registry, { window: appWindowControls(() => mainWindow.myWindow) });
   const remote = setUpIpcForServer(registry, {
     interfaceApp: mainPage,
     systemMessages: () => GLOBAL_SYSTEM_MESSAGES,
@@ -197,7 +197,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
     applySystemMessagesUpdate,
     clearRecentDocuments: () => platform.clearRecentDocuments(),
   });
-  registerCreateLibraryHandlers(registry, { mainPage });
+  registerCreateLibraryHandlers(registry);
   registry.on('load-this-library', (event, path: unknown) => void opener.loadThisLibrary(path, event.sender));
   registry.on('take-screenshot', (event) => void mainWindow.startTour(event.sender));
   const missing = 'missingHandlers' in registry ? (registry as ChannelRegistry).missingHandlers(CORE_INVOKE_CHANNELS) : [];

@@ -244,7 +244,7 @@ describe('registering the two handlers', () => {
       removeListener: () => {},
     };
     const page: PageLink = { send: () => {}, invoke: async () => `${out}/Old.ktr` };
-    const dispose = registerCreateLibraryHandlers(registry, { mainPage: () => page, ...deps([]) });
+    const dispose = registerCreateLibraryHandlers(registry, deps([]));
     const event = { sender: page };
     expect(await handlers.get('choose-library-file')!(event)).toBe(`${out}/Old.ktr`);
     expect(await handlers.get('rpc:create-new-library')!(event, { type: 'rpc:create-new-library', wizard: wizard() })).toEqual(
@@ -252,6 +252,18 @@ describe('registering the two handlers', () => {
     );
     dispose();
     expect(handlers.size).toBe(0);
+  });
+});
+
+describe('choose-library-file with two pages', () => {
+  it('opens the picker on the page that asked, not on the page that started last', async () => {
+    const handlers = new Map<string, InvokeHandler>();
+    const registry = { handle: (channel: string, handler: InvokeHandler) => (handlers.set(channel, handler), () => undefined) } as unknown as IpcMainLike;
+    const asking: PageLink = { send: () => {}, invoke: vi.fn(async () => `${out}/Asked.ktr`) };
+    const lastStarted: PageLink = { send: () => {}, invoke: vi.fn(async () => `${out}/Other.ktr`) };
+    registerCreateLibraryHandlers(registry, deps([]));
+    expect(await handlers.get('choose-library-file')!({ sender: asking })).toBe(`${out}/Asked.ktr`);
+    expect(lastStarted.invoke).not.toHaveBeenCalled();
   });
 });
 

@@ -200,18 +200,16 @@ export async function chooseLibraryFile(page: PageLink | undefined, messages: Sy
   }
 }
 
-/** What the two handlers need from the start-up sequence. */
-export interface CreateLibraryHandlerDeps extends Partial<CreateLibraryDeps> {
-  /** The main window's page at the time a request arrives, or none. */
-  mainPage(): PageLink | undefined;
-}
+/** What the two handlers need: the creation's own dependencies, the running core's by default. */
+export type CreateLibraryHandlerDeps = Partial<CreateLibraryDeps>;
 
 /** Registers `choose-library-file` and `rpc:create-new-library`; the disposer removes both. */
-export function registerCreateLibraryHandlers(registry: IpcMainLike, deps: CreateLibraryHandlerDeps): Disposer {
-  const { mainPage, ...overrides } = deps;
+export function registerCreateLibraryHandlers(registry: IpcMainLike, deps: CreateLibraryHandlerDeps = {}): Disposer {
+  const overrides = deps;
   const messages = () => (overrides.systemMessages ?? defaultDeps().systemMessages)();
   const disposers = [
-    registry.handle('choose-library-file', () => chooseLibraryFile(mainPage(), messages())),
+    // Asked on the page that sent the request, which is the one waiting for the answer.
+    registry.handle('choose-library-file', (event) => chooseLibraryFile(event.sender, messages())),
     handleRPC(registry, 'rpc:create-new-library', (_event, request) => createNewLibrary(request.wizard, overrides)),
   ];
   return () => disposers.forEach((dispose) => dispose());

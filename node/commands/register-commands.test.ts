@@ -193,6 +193,26 @@ describe('please-create-playlist', () => {
   });
 });
 
+describe('the in-page picker with two pages', () => {
+  it.each<[string, 'invoke' | 'emit', unknown[]]>([
+    ['choose-directory', 'invoke', []],
+    ['choose-output-file', 'invoke', ['clip.mp4']],
+    ['select-default-video-player', 'emit', []],
+  ])('%s opens on the page that asked, not on the page that started last', async (channel, how, args) => {
+    const other: PageLink = { send: () => undefined, invoke: vi.fn(async () => '/other/page/choice') };
+    globals.interfaceApp = { sender: other };
+    setUp();
+    pickerAnswer = async () => '/asking/page/choice';
+    if (how === 'invoke') await expect(registry.invoke(channel, page, ...args)).resolves.toBe('/asking/page/choice');
+    else {
+      registry.emit(channel, page, ...args);
+      await eventually(() => (pushes.length ? true : undefined));
+    }
+    expect(page.invoke).toHaveBeenCalledOnce();
+    expect(other.invoke).not.toHaveBeenCalled();
+  });
+});
+
 describe('the in-page picker', () => {
   beforeEach(() => setUp());
 

@@ -40,8 +40,6 @@ export interface IpcMessagesDeps {
   libraries?: () => Map<string, LibraryContext>;
   /** The system texts in force. */
   systemMessages?: () => CoreSystemMessages;
-  /** The main window's page for the pickers; the page that sent the command when absent. */
-  mainPage?: () => PageLink | undefined;
   /** The desktop shell. */
   shell?: Shell;
   /** Starts players without waiting for them. */
@@ -75,7 +73,9 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
   const launch: ProgramLauncher = deps.launch ?? launchDetached;
   const replacer: ThumbnailReplacer = deps.replaceThumbnail ?? replaceThumbnailWithNewImage;
   const pipeline = withPipelineDefaults(deps.pipeline, deps.basePipeline ?? corePipelineRoutes());
-  const pickerPage = (event: IpcEvent) => deps.mainPage?.() ?? event.sender;
+  // The picker opens on the page whose command needs it: with two pages (or after a reload in another tab)
+  // the page that said just-started last is not the one waiting for the answer.
+  const pickerPage = (event: IpcEvent) => event.sender;
   const catalogue: CatalogueCommandDeps = { libraries, queueThumbnailJob: (job) => pipeline.queueThumbnailJob(job), shell };
   const library = (path: unknown) => (typeof path === 'string' ? libraries().get(path) : undefined);
 
