@@ -5,7 +5,7 @@
  */
 import { normalize } from 'node:path';
 import { Err, Ok, type Result } from '../../interfaces/canonical';
-import { handleRPC, onRPC, type Disposer, type IpcEvent, type IpcMainLike, type PageLink } from '../../interfaces/sync/types';
+import { handleRPC, onRPC, type Disposer, type IpcEvent, type IpcMainLike } from '../../interfaces/sync/types';
 import {
   createClipCommand,
   createFolder,
