@@ -271,3 +271,14 @@ function videoRow(subfolder: string, name: string, latest: number): Record<strin
     duration_seconds: 1, content_hash: 'h', latest_filesystem_entry: latest,
   };
 }
+
+describe('a batch left unfinished by a core that was killed', () => {
+  it('is not reported as running by the next core, whose first scan of the folder starts afresh', async () => {
+    // The rows as the killed core left them: queued and in progress. The new core knows no job for the folder.
+    addRows(OLD, [0, 1, 2]);
+    expect(await handleGetBatchJobStatus(undefined, { type: 'rpc:batch-job:status', libraryFilepath: context.libraryFilepath, folderID: FOLDER, batchID: OLD }, deps()))
+      .toEqual(Err('Job not found'));
+    const started = await handleStartBatchJob(undefined, { type: 'rpc:batch-job:start', libraryFilepath: context.libraryFilepath, folderID: FOLDER, kind: 'job:normal-scan', resolvedPath: '/media/disk/videos' }, deps());
+    expect(started).toMatchObject({ ok: true, value: { status: 'batch:calculating-files', id: 'new-batch-1' } });
+  });
+});
