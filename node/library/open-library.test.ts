@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -149,6 +149,23 @@ describe('openLibrary: first open', () => {
     const { config, deps } = fakeDeps();
     await openOk(config.filepath, undefined, deps);
     for (const name of ['thumbnails', 'filmstrips', 'clips']) expect(existsSync(`${config.dataDirectory}/${name}`)).toBe(true);
+  });
+
+  it('removes the unfinished media a killed core left, and keeps whole media and what this core is writing', async () => {
+    const { config, deps } = fakeDeps();
+    const files = {
+      stale: `thumbnails/.k1.jpg.partial-${process.pid + 1}-0a0b0c0d.jpg`,
+      staleClip: `clips/.k1.mp4.partial-${process.pid + 1}-0a0b0c0d.mp4`,
+      writing: `filmstrips/.k1.jpg.partial-${process.pid}-0a0b0c0d.jpg`,
+      whole: 'thumbnails/k1.jpg',
+    };
+    for (const file of Object.values(files)) {
+      mkdirSync(join(config.dataDirectory, file, '..'), { recursive: true });
+      writeFileSync(join(config.dataDirectory, file), 'bytes');
+    }
+    await openOk(config.filepath, undefined, deps);
+    const present = Object.fromEntries(Object.entries(files).map(([name, file]) => [name, existsSync(join(config.dataDirectory, file))]));
+    expect(present).toEqual({ stale: false, staleClip: false, writing: true, whole: true });
   });
 
   it('answers a failing step unchanged and pushes nothing', async () => {

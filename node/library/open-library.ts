@@ -12,6 +12,7 @@ import type { LibraryConfig } from '../../interfaces/library-config';
 import type { BatchJobState } from '../../interfaces/batch-jobs';
 import { tryPublish, type PageLink } from '../../interfaces/sync/types';
 import { openLibraryDatabase, type CatalogueDatabase } from '../catalogue/catalogue-database';
+import { removeStaleTemporaries } from '../system/partial-files';
 import { FolderResolver } from './folder-resolver';
 import { loadLibraryData, type LibraryData as LibraryRows } from '../catalogue/initial-sync';
 import {
@@ -148,6 +149,8 @@ async function firstOpen(libraryFilepath: unknown, target: PageLink | null | und
   const directory = await deps.ensureLibraryDataDirectoryExists(config);
   if (!directory.ok) return directory;
   await ensureMediaFolders(config.dataDirectory);
+  // What a killed core was still writing is no medium: clear it before anything looks for missing media.
+  await removeStaleTemporaries(MEDIA_FOLDERS.map((name) => joinPath(config.dataDirectory, name)));
 
   const opened = deps.openLibraryDatabase(config);
   if (!opened.ok) {

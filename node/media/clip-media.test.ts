@@ -1,5 +1,6 @@
+import { spawn } from 'node:child_process';
 import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenshotSettings } from '../../interfaces/library-config';
 import type { SyncReloadMedia } from '../../interfaces/sync/types';
@@ -12,6 +13,7 @@ import {
   type ClipMediaPaths,
   type FFmpegTools,
 } from './clip-media';
+import { removeStaleTemporaries } from '../system/partial-files';
 import type { ExportJob, ThumbnailJob } from './media-jobs';
 import {
   FFMPEG,
@@ -245,4 +247,33 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('replaceThumbnailWithNewImage', () => {
     expect(statSync(paths.thumbnail).size).toBe(before);
     expect(readdirSync(join(dataDirectory, 'thumbnails'))).toEqual([`${KEY}.jpg`]);
   });
+});
+
+describe.skipIf(process.platform === 'win32')('a core killed while ffmpeg writes a medium', () => {
+  const earlier: Record<keyof ClipMediaPaths, (keyof ClipMediaPaths)[]> = {
+    thumbnail: [],
+    filmstrip: ['thumbnail'],
+    clip: ['thumbnail', 'filmstrip'],
+    clipThumbnail: ['thumbnail', 'filmstrip', 'clip'],
+  };
+
+  it.each(Object.keys(earlier) as (keyof ClipMediaPaths)[])('leaves no %s under its final name, and the next open clears what it left', async (step) => {
+    const { dataDirectory, paths, job } = setUp(join(scratch, 'source.mp4'));
+    writeFileSync(job.pathToVideo, 'a video');
+    touchAll(paths, earlier[step]);
+    const ffmpegPath = makeFakeFFmpeg(scratch, 'partial-then-hang');
+    const script = `import('./node/main-extract.ts').then((m) => m.extractAllResources(${JSON.stringify(job)}, ${JSON.stringify(dataDirectory)}, ${JSON.stringify(settings)}, () => undefined, { ffmpegPath: ${JSON.stringify(ffmpegPath)} }))`;
+    const core = spawn(process.execPath, ['--import', 'tsx', '-e', script], { cwd: join(__dirname, '..'), detached: true, stdio: 'ignore' });
+    const folder = dirname(paths[step]);
+    const written = () => readdirSync(folder).some((name) => readFileSync(join(folder, name), 'utf8') === 'partial');
+    await vi.waitFor(() => expect(written()).toBe(true), { timeout: 15_000, interval: 20 });
+    // kill -9 of the core and of the ffmpeg it started, mid-write.
+    process.kill(-core.pid!, 'SIGKILL');
+    expect(existsSync(paths[step])).toBe(false);
+    expect(await checkAllResourcesExistForStorageKey(KEY, dataDirectory, true)).toBe(false);
+
+    await removeStaleTemporaries(['thumbnails', 'filmstrips', 'clips'].map((name) => join(dataDirectory, name)));
+    const left = ['thumbnails', 'filmstrips', 'clips'].flatMap((name) => readdirSync(join(dataDirectory, name)));
+    expect(left.sort()).toEqual(earlier[step].map((name) => basename(paths[name])).sort());
+  }, 20_000);
 });

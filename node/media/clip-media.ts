@@ -21,7 +21,6 @@ import {
   checkFileExists,
   FFMPEG_PATH_NOT_FOUND,
   runIntoTemporaryFile,
-  spawn_ffmpeg_and_run,
   type FFmpegFailure,
   type FFmpegRun,
   type FFmpegTools,
@@ -123,15 +122,15 @@ async function runChain(
 
   if (!(await checkFileExists(paths.thumbnail))) {
     if (!(startSecond < endSecond)) return Err('Invariant failed: startSecond < endSecond');
-    const args = generateThumbnailArgs(video, startSecond, endSecond, settings.height, paths.thumbnail);
-    const run = await spawn_ffmpeg_and_run(args, limits.thumb, 'thumb', { tools });
+    const args = (output: string) => generateThumbnailArgs(video, startSecond, endSecond, settings.height, output);
+    const run = await runIntoTemporaryFile(args, paths.thumbnail, limits.thumb, 'thumb', tools);
     if (!run.ok) return Err(stepFailure(run.error, EXTRACTION_TIMEOUT_TEXTS.thumb, 'SINGLE SCREENSHOT EXTRACTION FAILED'));
   }
   reload();
 
   if (!(await checkFileExists(paths.filmstrip))) {
-    const args = generateScreenshotStripArgs(video, startSecond, endSecond, settings.height, screens, paths.filmstrip);
-    const run = await spawn_ffmpeg_and_run(args, limits.filmstrip, 'filmstrip', { tools });
+    const args = (output: string) => generateScreenshotStripArgs(video, startSecond, endSecond, settings.height, screens, output);
+    const run = await runIntoTemporaryFile(args, paths.filmstrip, limits.filmstrip, 'filmstrip', tools);
     if (!run.ok) return Err(stepFailure(run.error, EXTRACTION_TIMEOUT_TEXTS.filmstrip, 'FILMSTRIP GENERATION FAILED'));
   }
   reload();
@@ -148,8 +147,8 @@ async function runChain(
   reload();
 
   if (!(await checkFileExists(paths.clipThumbnail))) {
-    const args = extractFirstFrameArgs(paths.clip, paths.clipThumbnail);
-    const run = await spawn_ffmpeg_and_run(args, limits.clipThumb, 'clip thumb', { tools });
+    const args = (output: string) => extractFirstFrameArgs(paths.clip, output);
+    const run = await runIntoTemporaryFile(args, paths.clipThumbnail, limits.clipThumb, 'clip thumb', tools);
     if (!run.ok) {
       // A preview clip whose first frame cannot be read in time only stops the chain.
       if (run.error.kind === 'timeout') return Ok();
@@ -170,16 +169,16 @@ async function makePreviewClip(
   limitMs: number,
   tools: FFmpegTools | undefined,
 ): Promise<Result<FFmpegRun, FFmpegFailure>> {
-  const build = (withSound: boolean) =>
+  const build = (withSound: boolean) => (output: string) =>
     generatePreviewClipArgs(
       video, job.startSecond, job.endSecond, settings.clipHeight, settings.clipSnippets, settings.clipSnippetLength,
-      clipPath, withSound,
+      output, withSound,
     );
-  const withSound = await spawn_ffmpeg_and_run(build(true), limitMs, 'clip', { tools });
+  const withSound = await runIntoTemporaryFile(build(true), clipPath, limitMs, 'clip', tools);
   if (withSound.ok || withSound.error.kind !== 'exit') return withSound;
   // ffmpeg refuses a graph that maps a missing sound stream, and does so at once: try the silent graph.
   console.log('[EXTRACT] Preview clip with sound failed, trying without sound:', withSound.error.message);
-  return spawn_ffmpeg_and_run(build(false), limitMs, 'clip', { tools });
+  return runIntoTemporaryFile(build(false), clipPath, limitMs, 'clip', tools);
 }
 
 function stepFailure(failure: FFmpegFailure, timeoutText: string, failureText: string): string {
@@ -204,7 +203,9 @@ export async function exportClip(job: ExportJob, tools?: FFmpegTools): Promise<R
   }
   const build = (output: string) => generateExportArgs(resolve(job.pathToVideo), job.startSecond, job.endSecond, output);
   console.log('[EXPORT] FFmpeg args for export:', build(exportPath));
-  return runIntoTemporaryFile(build, exportPath, exportTimeLimit(job.startSecond, job.endSecond), 'clip export', tools);
+  return runIntoTemporaryFile(build, exportPath, exportTimeLimit(job.startSecond, job.endSecond), 'clip export', tools, {
+    keepExisting: !job.force,
+  });
 }
 
 /**

@@ -3,11 +3,10 @@
  * and is not empty; the output of a failed or killed run is removed, so no later step takes a partial
  * file for a finished one.
  */
-import { randomBytes } from 'node:crypto';
 import { rename, rm, stat } from 'node:fs/promises';
-import { basename, dirname, extname, join } from 'node:path';
 import { Err, Ok, type Result } from '../../interfaces/canonical';
 import { CURRENT_LAYOUT, currentPlatform, findOnSearchPath, isExecutableFile, vendorExecutablePath } from './ffprobe-path';
+import { temporaryPathFor } from '../system/partial-files';
 import { runProcess } from '../system/process-runner';
 
 /** The media programs a run uses; tests and the start-up pass their own. */
@@ -108,7 +107,10 @@ export async function spawn_ffmpeg_and_run(
 
 /**
  * Runs ffmpeg into a temporary file beside `targetPath` (same extension, so the same output format) and
- * renames it over the target only on success: a failed run never damages a file that was already there.
+ * renames it over the target only on success: a failed run never damages a file that was already there,
+ * and a run cut short (even by the end of the core itself) never leaves a partial file under the final
+ * name, so a present file is always a whole one. With `keepExisting`, a file that appeared at the target
+ * meanwhile is not replaced.
  */
 export async function runIntoTemporaryFile(
   buildArgs: (outputPath: string) => string[],
@@ -116,14 +118,15 @@ export async function runIntoTemporaryFile(
   limitMs: number,
   description: string,
   tools?: FFmpegTools,
+  options: { keepExisting?: boolean } = {},
 ): Promise<Result<FFmpegRun, FFmpegFailure>> {
-  const temporary = join(
-    dirname(targetPath),
-    `.${basename(targetPath)}.partial-${randomBytes(4).toString('hex')}${extname(targetPath)}`,
-  );
+  const temporary = temporaryPathFor(targetPath);
   const result = await spawn_ffmpeg_and_run(buildArgs(temporary), limitMs, description, { outputPath: temporary, tools });
   if (!result.ok) return result;
   try {
+    if (options.keepExisting && (await checkFileExists(targetPath))) {
+      throw new Error('a file appeared there while ffmpeg ran');
+    }
     await rename(temporary, targetPath);
     return result;
   } catch (error) {

@@ -141,6 +141,13 @@ describe('removeThumbnailsNotInTamsel', () => {
     expect(sent).toEqual([{ channel: 'number-of-screenshots-deleted', message: 6 }]);
   });
 
+  it('leaves a medium still being written under its temporary name to the run that writes it', async () => {
+    insertClipRow(catalogue.db, { video_id: insertVideoRow(catalogue.db), storage_key: 'kept' });
+    const writing = media(`clips/.kept.mp4.partial-${process.pid}-0a1b2c3d.mp4`);
+    expect(await runPass()).toEqual([{ channel: 'number-of-screenshots-deleted', message: 0 }]);
+    expect(existsSync(writing)).toBe(true);
+  });
+
   it('reports 0 at once when there are no orphans', async () => {
     insertClipRow(catalogue.db, { video_id: insertVideoRow(catalogue.db), storage_key: 'kept' });
     media('thumbnails/kept.jpg');

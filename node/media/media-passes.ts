@@ -10,6 +10,7 @@ import type { Statement } from 'better-sqlite3';
 import type { CatalogueDatabase } from '../catalogue/catalogue-database';
 import type { MediaLibrary } from './media-library';
 import { ensureMediaLookupIndexes } from './media-lookup-indexes';
+import { isTemporaryName } from '../system/partial-files';
 import { deleteThumbQueue, numberOfThumbsDeleted, pipelineDeps, queueThumbnailJob, setNumberOfThumbsDeleted } from './media-queues';
 import type { ThumbnailJob } from './media-jobs';
 import { joinPath } from '../system/path-utils';
@@ -119,10 +120,14 @@ export function storageKeyOfMediaFile(path: string): string {
   return name.slice(0, name.length - extname(name).length);
 }
 
-/** Whether a path names a media file the pass considers (".jpg" or ".mp4", in any letter case). */
+/**
+ * Whether a path names a media file the pass considers (".jpg" or ".mp4", in any letter case). A file still
+ * being written under its temporary name is not one: the run renames it into place or removes it, and
+ * the next open removes what a killed core left.
+ */
 export function isMediaFilePath(path: string): boolean {
   const lower = path.toLowerCase();
-  return lower.endsWith('.jpg') || lower.endsWith('.mp4');
+  return (lower.endsWith('.jpg') || lower.endsWith('.mp4')) && !isTemporaryName(basename(path));
 }
 
 /**
