@@ -1,5 +1,4 @@
-import { spawn } from 'node:child_process';
-import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chmodSync, copyFileSync, existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ScreenshotSettings } from '../../interfaces/library-config';
@@ -13,7 +12,6 @@ import {
   type ClipMediaPaths,
   type FFmpegTools,
 } from './clip-media';
-import { removeStaleTemporaries } from '../system/partial-files';
 import type { ExportJob, ThumbnailJob } from './media-jobs';
 import {
   FFMPEG,
@@ -257,23 +255,29 @@ describe.skipIf(process.platform === 'win32')('a core killed while ffmpeg writes
     clipThumbnail: ['thumbnail', 'filmstrip', 'clip'],
   };
 
-  it.each(Object.keys(earlier) as (keyof ClipMediaPaths)[])('leaves no %s under its final name, and the next open clears what it left', async (step) => {
-    const { dataDirectory, paths, job } = setUp(join(scratch, 'source.mp4'));
+  it.each(Object.keys(earlier) as (keyof ClipMediaPaths)[])('has no %s under its final name while ffmpeg writes it', async (step) => {
+    // Source and preview heights that give every step a time limit of seconds, longer than the test looks.
+    const { dataDirectory, paths, job } = setUp(join(scratch, 'source.mp4'), { height: 7_200 });
     writeFileSync(job.pathToVideo, 'a video');
     touchAll(paths, earlier[step]);
-    const ffmpegPath = makeFakeFFmpeg(scratch, 'partial-then-hang');
-    const script = `import('./node/main-extract.ts').then((m) => m.extractAllResources(${JSON.stringify(job)}, ${JSON.stringify(dataDirectory)}, ${JSON.stringify(settings)}, () => undefined, { ffmpegPath: ${JSON.stringify(ffmpegPath)} }))`;
-    const core = spawn(process.execPath, ['--import', 'tsx', '-e', script], { cwd: join(__dirname, '..'), detached: true, stdio: 'ignore' });
+    const pidFile = join(dataDirectory, 'ffmpeg.pid');
+    const ffmpegPath = join(dataDirectory, 'ffmpeg-writing');
+    // Writes part of its output and hangs; a second run (the preview clip's silent try) fails at once.
+    writeFileSync(ffmpegPath, `#!/bin/sh\n[ -e '${pidFile}' ] && exit 1\nfor last; do :; done\nprintf partial > "$last"\necho $$ > '${pidFile}.new'\nmv '${pidFile}.new' '${pidFile}'\nexec sleep 600\n`);
+    chmodSync(ffmpegPath, 0o755);
+    const chain = extractAllResources(job, dataDirectory, { ...settings, clipHeight: 2_880 }, () => undefined, { ffmpegPath });
+    await vi.waitFor(() => expect(existsSync(pidFile)).toBe(true), { timeout: 10_000, interval: 10 });
+    // What a kill -9 of the core leaves now is exactly what is on disk now.
     const folder = dirname(paths[step]);
-    const written = () => readdirSync(folder).some((name) => readFileSync(join(folder, name), 'utf8') === 'partial');
-    await vi.waitFor(() => expect(written()).toBe(true), { timeout: 15_000, interval: 20 });
-    // kill -9 of the core and of the ffmpeg it started, mid-write.
-    process.kill(-core.pid!, 'SIGKILL');
+    expect(readdirSync(folder).filter((name) => readFileSync(join(folder, name), 'utf8') === 'partial')).toEqual([
+      expect.stringMatching(new RegExp(`^\\.${basename(paths[step]).replace('.', '\\.')}\\.partial-`)),
+    ]);
     expect(existsSync(paths[step])).toBe(false);
     expect(await checkAllResourcesExistForStorageKey(KEY, dataDirectory, true)).toBe(false);
 
-    await removeStaleTemporaries(['thumbnails', 'filmstrips', 'clips'].map((name) => join(dataDirectory, name)));
+    process.kill(Number(readFileSync(pidFile, 'utf8')), 'SIGKILL');
+    expect((await chain).ok).toBe(false);
     const left = ['thumbnails', 'filmstrips', 'clips'].flatMap((name) => readdirSync(join(dataDirectory, name)));
     expect(left.sort()).toEqual(earlier[step].map((name) => basename(paths[name])).sort());
-  }, 20_000);
+  });
 });
