@@ -18,7 +18,7 @@ import type { ClipEntry } from '../src/app/library/library-model';
 import { WordFrequencyService } from '../src/app/tags/word-frequency.service';
 
 const ENTRIES = 100_000;
-const ROUNDS = 7;
+const ROUNDS = 11;
 const WORDS = ['Beach', 'holiday', 'Birthday', 'mountain', 'river', 'city', 'night', 'morning', 'party', 'road', 'garden', 'snow', 'Été', 'Straße'];
 
 function makeClips(): ClipEntry[] {

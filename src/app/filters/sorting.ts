@@ -121,13 +121,14 @@ function sortedBy(entries: DirEntry[], order: OrderRule): DirEntry[] {
 }
 
 /**
- * Sorts the part by its keys: positions are sorted in a typed array, whose sort with a comparison
- * function is faster than that of a list of records; equal keys keep input order by their positions.
+ * Sorts the part by its keys, through the positions of the entries; equal keys keep input order by their
+ * positions. Number keys sort a plain list, whose sort runs through lists already in order (clips come in
+ * id order) in one pass; other keys sort a typed array, whose sort calls a comparison faster.
  */
 function sortPart(part: (ClipDirEntry | FolderDirEntry)[], order: OrderRule): DirEntry[] {
   const keys: SortKey[] = new Array(part.length);
   for (let i = 0; i < part.length; i++) keys[i] = order.key(part[i]);
-  const positions = new Uint32Array(part.length);
+  const positions: number[] | Uint32Array = order.compare === byNumber ? new Array<number>(part.length) : new Uint32Array(part.length);
   for (let i = 0; i < positions.length; i++) positions[i] = i;
   positions.sort(comparatorOf(order, keys));
   const sorted: DirEntry[] = new Array(part.length);
@@ -137,8 +138,13 @@ function sortPart(part: (ClipDirEntry | FolderDirEntry)[], order: OrderRule): Di
 
 function comparatorOf(order: OrderRule, keys: SortKey[]): (x: number, y: number) => number {
   // Plain numbers and texts get comparisons of their own: they run a few million times on a large library.
-  if (order.compare === byNumber || order.compare === byText) {
-    const plain = keys as (number | string)[];
+  if (order.compare === byNumber) {
+    // Two equal infinities (never played) give NaN, which is falsy: they fall to input order like any tie.
+    const numbers = keys as number[];
+    return order.descending ? (x, y) => numbers[y] - numbers[x] || x - y : (x, y) => numbers[x] - numbers[y] || x - y;
+  }
+  if (order.compare === byText) {
+    const plain = keys as string[];
     return order.descending
       ? (x, y) => (plain[x] > plain[y] ? -1 : plain[x] === plain[y] ? x - y : 1)
       : (x, y) => (plain[x] < plain[y] ? -1 : plain[x] === plain[y] ? x - y : 1);
