@@ -57,6 +57,17 @@ describe('ResultPipelineService', () => {
     expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual([10]);
   });
 
+  it.each<[string, number[]]>([
+    ['^beach', [10]],
+    ['[', [10, 20]],
+    ['MEET', [20]],
+  ])('the regular expression %s typed into the filter state keeps %j', (input, expected) => {
+    const { pipeline, filters } = setUp();
+    filters.updateRegex(input);
+    filters.updateEnabled('regex', true);
+    expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual(expected);
+  });
+
   it('hands the count on after the evaluation, so a reader keeping it in a signal may do so', async () => {
     const { pipeline, filters, sideEffects } = setUp();
     const found = signal<number | undefined>(undefined);
