@@ -3,6 +3,8 @@ import { TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import en from '../../../i18n/en.json';
+import ja from '../../../i18n/ja.json';
+import zh from '../../../i18n/zh.json';
 import type { ScreenshotSettings } from '../../../interfaces/library-config';
 import { lengthPipe } from '../common/formatters';
 import type { ServerDetails } from '../home/video-opening';
@@ -180,5 +182,22 @@ describe('CurrentLibrarySettingsPageComponent', () => {
     expect([$('.figure-thumbs')!.textContent!.trim(), $('.figure-clip-height')!.textContent, $('.figure-snippets')!.textContent!.trim(), $('.figure-snippet-length')!.textContent]).toEqual([
       '3 per video', '216px', '3 per video', '2 seconds',
     ]);
+  });
+
+  // Chinese puts the solidus and one space before the word for video, so the count reads as per video.
+  it.each([
+    ['zh', zh, '3 / 视频', '每隔 5 分钟', '2 秒'],
+    ['ja', ja, '3 つずつ各ビデオに', '間隔 5 分', '2 秒'],
+  ])('in %s reads the fixed counts %j, the interval %j and the snippet length %j', async (code, catalogue, perVideo, interval, length) => {
+    const { $, render, fixture } = setup();
+    const translate = TestBed.inject(TranslateService);
+    translate.setFallbackLang('en');
+    translate.setTranslation(code, catalogue);
+    translate.use(code);
+    await render();
+    expect([$('.figure-thumbs')!.textContent!.trim(), $('.figure-snippets')!.textContent!.trim(), $('.figure-snippet-length')!.textContent]).toEqual([perVideo, perVideo, length]);
+    fixture.componentRef.setInput('screenshotSettings', { ...SETTINGS, fixed: false, n: 5 });
+    await render();
+    expect($('.figure-thumbs')!.textContent!.trim()).toBe(interval);
   });
 });
