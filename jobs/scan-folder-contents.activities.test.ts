@@ -119,6 +119,12 @@ describe('scanning a folder tree', () => {
     expect(queued.map((job) => job.filename).sort()).toEqual(['KNOWN.MOV', 'clip.MKV', 'new.mp4', ...extra].sort());
   });
 
+  it('passes over a file still being written under its temporary name', async () => {
+    write(`b-roll/.cut.mp4.partial-${process.pid}-0a1b2c3d.mp4`);
+    await scanFolderContents(context, PROBE, 'b1', FOLDER, root, scanDeps());
+    expect(queued.map((job) => job.filename).sort()).toEqual(['KNOWN.MOV', 'clip.MKV', 'new.mp4']);
+  });
+
   it('without ffprobe fails after its rows and marks are written, leaving the rows at 0', async () => {
     expect(await scanFolderContents(context, undefined, 'b1', FOLDER, root, scanDeps())).toEqual({ ok: false, error: NO_FFPROBE_MESSAGE });
     expect(rowsOf('b1').map((row) => row.status)).toEqual([0, 0, 0]);

@@ -10,6 +10,7 @@ import { Err, Ok, type Result } from '../interfaces/canonical';
 import type { ToolPaths } from '../node/media/ffprobe-path';
 import { isJobCanceled } from '../node/media/batch-stop';
 import { acceptedExtensions, isSkippedByScan, scannedFileExtension } from '../node/media/video-files';
+import { isTemporaryName } from '../node/system/partial-files';
 import { GLOBALS } from '../node/system/process-record';
 import type { LibraryContext } from '../node/library/open-library';
 import type { MetadataJob } from '../node/media/media-jobs';
@@ -110,7 +111,8 @@ function pickVideoFiles(
     const full = toForwardSlashes(files[index]);
     const relative = full.startsWith(prefix) ? full.slice(prefix.length) : full;
     const location = locationOfRelativeFile(relative);
-    if (!accepted.has(scannedFileExtension(location.filename))) continue;
+    // A file still being written under its temporary name is not a video yet.
+    if (!accepted.has(scannedFileExtension(location.filename)) || isTemporaryName(location.filename)) continue;
     found.add(locationKey(folderID, location.subfolderPath, location.filename));
     if (context.alreadyProcessedVideoFiles.has(videoFullPath(root, location.subfolderPath, location.filename))) continue;
     recorded.push(location);

@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, rmSync, renameSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Ok } from '../../interfaces/canonical';
@@ -111,6 +111,19 @@ describe('watching a folder', () => {
     expect(Date.now() - copyEnded).toBeGreaterThanOrEqual(STABLE_MS - 50);
     await sleep(STABLE_MS * 2);
     expect(names()).toEqual(['/|slow.mp4']);
+  });
+
+  it('passes over a file written under its temporary name, and queues it once it is renamed into place', async () => {
+    await startWatcher(context, FOLDER, root, deps());
+    await until(() => events.includes('first pass done'), 'ready');
+    // How an export into a watched folder writes its file.
+    const temporary = write(`.cut.mp4.partial-${process.pid}-0a1b2c3d.mp4`, 'being written');
+    await sleep(STABLE_MS * 2);
+    expect(jobs).toEqual([]);
+    renameSync(temporary, join(root, 'cut.mp4'));
+    await until(() => jobs.length === 1, 'the job of the finished file');
+    await sleep(STABLE_MS * 2);
+    expect(names()).toEqual(['/|cut.mp4']);
   });
 
   it('queues a file again after it was removed and put back, or changed in place', async () => {

@@ -5,6 +5,7 @@
  * written, and a file changed in place is probed again.
  */
 import { stat } from 'node:fs/promises';
+import { posix } from 'node:path';
 import type { Stats } from 'node:fs';
 import { watch, type ChokidarOptions } from 'chokidar';
 import { getResources, type ToolPaths } from '../media/ffprobe-path';
@@ -15,6 +16,7 @@ import type { LibraryContext } from '../library/open-library';
 import { systemDisks, type DiskAdapter } from '../library/mounts';
 import { normalizePath, pathIsWithin, toForwardSlashes } from '../system/path-utils';
 import { pipelineLinks, type PipelineLinks } from '../media/pipeline-links';
+import { isTemporaryName } from '../system/partial-files';
 import { sendPlain } from '../system/platform';
 import { locationOfRelativeFile, relativeFileFullPath, videoFullPath } from '../library/subfolder-path';
 import { StableFileGate } from '../media/stable-file-gate';
@@ -186,12 +188,15 @@ export async function startFileSystemWatching(
   };
   const gate = new StableFileGate(deps.stableForMs, (relative) => stat(relativeFileFullPath(root, relative)), queue);
 
+  // A file still being written under its temporary name (an export into this folder) is reported once it
+  // is renamed into place.
+  const isVideo = (relative: string) => accepted().has(watchedPathExtension(relative)) && !isTemporaryName(posix.basename(toForwardSlashes(relative)));
   watcher.on('add', (relative, stats) => {
-    if (!accepted().has(watchedPathExtension(relative))) return;
+    if (!isVideo(relative)) return;
     gate.offer(relative, stats, inFirstPass);
   });
   watcher.on('change', (relative, stats) => {
-    if (!accepted().has(watchedPathExtension(relative))) return;
+    if (!isVideo(relative)) return;
     // Changed in place: probe it again once it holds still.
     context.alreadyProcessedVideoFiles.delete(relativeFileFullPath(root, relative));
     gate.offer(relative, stats, false);
