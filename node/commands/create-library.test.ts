@@ -159,6 +159,19 @@ describe('creating a library on real folders', () => {
     expect(file.name).toBe(chosen.futureLibraryName);
   });
 
+  it('makes one library when two creations of the same file start in one tick (a double click)', async () => {
+    const [first, second] = await Promise.all([createNewLibrary(wizard(), deps([])), createNewLibrary(wizard(), deps([]))]);
+    expect([first, second]).toEqual([
+      Ok(`${out}/Films.ktr`),
+      Err({ type: 'library-already-exists', title: 'Fehler', content: 'Gibt es schon', details: 'Bitte Namen ändern' }),
+    ]);
+    const made = rows(`${out}/Films.ktr.data/catalog.sqlite`);
+    expect([made.volumes.length, made.patterns.length, made.folders.length]).toEqual([1, 1, 1]);
+    // Once the first has finished, the path is free again: the file itself now answers for it.
+    expect(await createNewLibrary(wizard(), deps([]))).toMatchObject(Err({ type: 'library-already-exists' }));
+    expect(sleep.allowSleep).toHaveBeenCalledTimes(3);
+  });
+
   it('reuses a data directory left behind without its library file, making nothing in it', async () => {
     await createNewLibrary(wizard(), deps([]));
     rmSync(`${out}/Films.ktr`);

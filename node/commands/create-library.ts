@@ -76,6 +76,9 @@ export async function createNewLibrary(
   }
 }
 
+/** The library files being made right now: a second creation of one of them waits for nothing and is refused. */
+const creating = new Set<string>();
+
 async function create(wizard: WizardOptions, deps: CreateLibraryDeps): Promise<Result<string, CreateLibraryError>> {
   const name = wizard?.futureLibraryName;
   const messages = deps.systemMessages();
@@ -92,7 +95,8 @@ async function create(wizard: WizardOptions, deps: CreateLibraryDeps): Promise<R
   }
   const outputFolder = wizard.selectedOutputFolder;
   const libraryFilepath = joinPath(outputFolder, `${name}${LIBRARY_FILE_EXTENSION}`);
-  if (existsSync(libraryFilepath)) {
+  // The file appears only at the end of a creation, so one still under way counts as existing too.
+  if (creating.has(libraryFilepath) || existsSync(libraryFilepath)) {
     return Err({
       type: 'library-already-exists',
       title: messages.error,
@@ -100,6 +104,21 @@ async function create(wizard: WizardOptions, deps: CreateLibraryDeps): Promise<R
       details: messages.pleaseChangeName,
     });
   }
+  creating.add(libraryFilepath);
+  try {
+    return await createAt(wizard, name, libraryFilepath, messages, deps);
+  } finally {
+    creating.delete(libraryFilepath);
+  }
+}
+
+async function createAt(
+  wizard: WizardOptions,
+  name: string,
+  libraryFilepath: string,
+  messages: SystemMessages,
+  deps: CreateLibraryDeps,
+): Promise<Result<string, CreateLibraryError>> {
 
   const dataDirectory = dataDirectoryFor(libraryFilepath, name);
   if (!existsSync(dataDirectory)) {
