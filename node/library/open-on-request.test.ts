@@ -46,6 +46,22 @@ describe('LibraryOpener', () => {
     expect(libraries.size).toBe(0);
   });
 
+  it.each<[string, unknown, string]>([
+    ['a number', 42, '42'],
+    ['an empty text', '', ''],
+    ['nothing', undefined, ''],
+    ['a record', { path: '/lib/a.ktr' }, ''],
+  ])('answers a request naming %s as a library that was not found, opening nothing', async (_what, path, filename) => {
+    const { opener, openLibrary, libraries, page } = setUp();
+    await opener.loadThisLibrary(path, page);
+    expect(openLibrary).not.toHaveBeenCalled();
+    expect(page.sent).toEqual([
+      ['rpc:show-error-modal', { type: 'rpc:show-error-modal', libraryFilepath: filename, title: 'Error', content: 'not-found', details: filename }],
+      ['please-open-wizard', false],
+    ]);
+    expect(libraries.size).toBe(0);
+  });
+
   it('holds back macOS open-file requests until a library was asked for, and ignores empty ones', async () => {
     const { opener, openLibrary, page } = setUp();
     await opener.openFileRequest('/lib/early.ktr', page);

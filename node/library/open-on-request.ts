@@ -33,7 +33,11 @@ export class LibraryOpener<C extends { config: LibraryConfig }> {
     this.macFirstRun = false;
     console.log('load-this-library', path);
     if (typeof path !== 'string' || path === '') {
-      console.error('load-this-library: ignored a request without a library file path');
+      // A settings file can hold anything here; the start screen waits for an answer, so give the one
+      // for a file that is not there (the error dialog, then the wizard).
+      const filename = typeof path === 'number' ? String(path) : '';
+      console.error('load-this-library: the request names no library file:', path);
+      this.reportFailure({ type: 'not-found', filename }, filename, page);
       return Promise.resolve();
     }
     return this.open(path, page);
@@ -57,18 +61,23 @@ export class LibraryOpener<C extends { config: LibraryConfig }> {
     const outcome = await this.deps.openLibrary(path, page);
     if (!outcome.ok) {
       console.error('could not open the library', path, outcome.error);
-      const report = this.deps.reportOpenLibraryError(outcome.error, path);
-      tryPublish(page, {
-        type: 'rpc:show-error-modal',
-        libraryFilepath: path,
-        title: report.title,
-        content: report.content,
-        details: report.details,
-      });
-      sendPlain(page, 'please-open-wizard', false);
+      this.reportFailure(outcome.error, path, page);
       return;
     }
     this.deps.addRecentDocument(path);
     this.deps.libraries.set(outcome.value.config.filepath, outcome.value);
+  }
+
+  /** Shows the error dialog for a failed open, then the wizard. */
+  private reportFailure(error: OpenLibraryError, path: string, page: PageLink | undefined): void {
+    const report = this.deps.reportOpenLibraryError(error, path);
+    tryPublish(page, {
+      type: 'rpc:show-error-modal',
+      libraryFilepath: path,
+      title: report.title,
+      content: report.content,
+      details: report.details,
+    });
+    sendPlain(page, 'please-open-wizard', false);
   }
 }
