@@ -8,6 +8,9 @@ import { tryParseLibraryFile } from '../catalogue/library-file';
 import { createGlobals, type MainGlobals } from '../system/process-record';
 import { encodeSettings, registerStartupHandshake, type HandshakeDeps } from './startup-handshake';
 import { fakeRegistry, recordingPage } from '../testing/fake-ipc';
+import { openLibraryFixture } from '../testing/open-library-fixture';
+import { openLibrary } from '../library/open-library';
+import { notAvailable } from '../job-server';
 
 let folder: string;
 let globals: MainGlobals;
@@ -226,6 +229,38 @@ describe('save-library-config after an open that changed nothing', () => {
     await registry.invoke('save-library-config', page, structuredClone(read.value));
     expect(readFileSync(path, 'utf8')).toBe(text);
     expect(statSync(path).ino).toBe(before.ino);
+  });
+});
+
+describe('save-library-config and the open library', () => {
+  it("keeps the library's configuration equal to the saved one, so loading it again sends the saved tags", async () => {
+    const fixture = openLibraryFixture();
+    try {
+      globals.libraries = fixture.libraries;
+      fixture.library.temporal = notAvailable('no workflow server in this test');
+      const { registry, page } = setUp();
+      const { filepath, dataDirectory } = fixture.config;
+      // The page's record cannot move the library: its file and data folder stay the core's.
+      const saved = { ...fixture.config, addTags: ['holiday'], removeTags: ['draft'], dataDirectory: '/somewhere/else' };
+      await registry.invoke('save-library-config', page, saved);
+      await openLibrary(filepath, page, { libraries: fixture.libraries, startVolumePoller: false });
+      const initial = page.sent.find(([channel]) => channel === 'sync:initial')?.[1] as { config: LibraryConfig };
+      expect(initial.config).toMatchObject({ addTags: ['holiday'], removeTags: ['draft'], filepath, dataDirectory });
+      expect(fixture.library.config).toMatchObject({ addTags: ['holiday'], dataDirectory });
+    } finally {
+      fixture.dispose();
+    }
+  });
+
+  it('writes a library opened from a legacy file to the library file beside it, keeping the legacy file', async () => {
+    const legacy = join(folder, 'Old.tml2');
+    writeFileSync(legacy, 'legacy members');
+    const config = { version: 3, name: 'Old', filepath: legacy, dataDirectory: join(folder, 'Old.ktr.data') };
+    globals.libraries.set(legacy, { config });
+    const { registry, page } = setUp();
+    await registry.invoke('save-library-config', page, { ...config, addTags: ['kept'] });
+    expect(readFileSync(legacy, 'utf8')).toBe('legacy members');
+    expect(readFileSync(join(folder, 'Old.ktr'), 'utf8')).toBe('{"version":3,"name":"Old"}');
   });
 });
 

@@ -4,9 +4,10 @@
  * `system-messages-updated` and `clear-recent-documents`.
  */
 import { readFile } from 'node:fs/promises';
-import { libraryRecordProblem } from '../../interfaces/ktr4-binary-format';
+import { LIBRARY_FILE_EXTENSION, libraryRecordProblem } from '../../interfaces/ktr4-binary-format';
 import type { AppSettings } from '../../interfaces/settings';
 import type { LibraryConfig } from '../../interfaces/library-config';
+import { LEGACY_LIBRARY_FILE_EXTENSION } from '../../interfaces/tml3-binary-format';
 import type { Disposer, IpcEvent, IpcMainLike } from '../../interfaces/sync/types';
 import { tryParseLibraryFile } from '../catalogue/library-file';
 import { writeFileAtomicSync } from '../system/atomic-write';
@@ -142,7 +143,9 @@ export function saveApplicationConfig(folder: string, settings: unknown): void {
  * open library's, when the record lacks the library file's shape (which would keep the library from ever
  * opening again), or when it changes the open library's name or version: a new name would make the next
  * open start an empty catalogue beside the real one. The refusal names the member. A record that says what
- * the file already says writes nothing.
+ * the file already says writes nothing. The open library then holds what was saved (its file path and data
+ * folder stay its own), so loading it again sends that. A library opened from a legacy file is written to
+ * the library file beside it, leaving the legacy file as it was.
  */
 export async function saveLibraryConfig(deps: Pick<HandshakeDeps, 'globals' | 'encodeLibraryConfig'>, config: unknown): Promise<void> {
   console.log('save-library-config: ', config);
@@ -162,15 +165,25 @@ export async function saveLibraryConfig(deps: Pick<HandshakeDeps, 'globals' | 'e
   if (config.version !== open.version) {
     throw new Error(`The library settings were not saved: 'version' must stay ${open.version}, the open library's version.`);
   }
-  const text = deps.encodeLibraryConfig(config as unknown as LibraryConfig);
+  const saved = { ...(config as unknown as LibraryConfig), filepath: open.filepath, dataDirectory: open.dataDirectory };
+  const text = deps.encodeLibraryConfig(saved);
   // Closing a library the user did not change must leave its file alone: a file of a newer version keeps
   // the members this one does not know, a legacy file stays legacy, a hand-written one keeps its layout.
   const onDisk = await tryParseLibraryFile(config.filepath);
   if (onDisk.ok && deps.encodeLibraryConfig(onDisk.value) === text) {
     console.log('save-library-config: nothing changed, the library file is left as it is');
+    context.config = saved;
     return;
   }
-  writeFileAtomicSync(config.filepath, text);
+  writeFileAtomicSync(upgradedLibraryFile(saved.filepath), text);
+  context.config = saved;
+}
+
+/** Where a library's file is written: itself, or for a legacy file the library file of the same name beside it. */
+export function upgradedLibraryFile(filepath: string): string {
+  return filepath.endsWith(LEGACY_LIBRARY_FILE_EXTENSION)
+    ? `${filepath.slice(0, -LEGACY_LIBRARY_FILE_EXTENSION.length)}${LIBRARY_FILE_EXTENSION}`
+    : filepath;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
