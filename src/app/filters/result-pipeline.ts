@@ -118,7 +118,9 @@ export interface WordCloudSink extends WordCounter {
 
 /** The stages that can be given from outside; the similarity stage passes its input on until then. */
 export interface PluggableStages {
+  /** Stage 16: narrows to titles similar to `findMostSimilar` while `showSimilar` is on. */
   similarityPipe(clips: ClipEntry[], showSimilar: boolean, findMostSimilar: string | undefined): ClipEntry[];
+  /** Stage 17: counts the word cloud; returns its input. */
   wordFrequencyPipe(
     clips: ClipEntry[],
     showFreq: boolean,
@@ -127,6 +129,7 @@ export interface PluggableStages {
     autoFolderTags: boolean,
     folderPath: string,
   ): ClipEntry[];
+  /** Stage 21: orders the entries. */
   sortingPipe(entries: DirEntry[], order: SortOrder, skip: boolean, shuffleCounter: number): DirEntry[];
 }
 
