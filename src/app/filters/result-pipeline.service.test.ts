@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import type { Clip } from '../../../interfaces/catalogue';
 import type { ScreenshotSettings } from '../../../interfaces/library-config';
 import { FakeCore } from '../library/fake-core';
 import { LibraryService } from '../library/library.service';
@@ -14,7 +15,7 @@ import { ResultPipelineService } from './result-pipeline.service';
 
 const SNIPPETS = (clipSnippets: number): ScreenshotSettings => ({ clipHeight: 144, clipSnippetLength: 1, clipSnippets, fixed: true, height: 432, n: 3 });
 
-function setUp(order: 'by id' | 'reversed' = 'by id') {
+function setUp(order: 'by id' | 'reversed' = 'by id', extraClips: Clip[] = []) {
   const core = new FakeCore().answer('rpc:batch-job:start', () => ({ ok: false, error: 'not in this test' }));
   TestBed.configureTestingModule({ providers: [{ provide: CORE_MESSAGING, useValue: core }] });
   const library = TestBed.inject(LibraryService);
@@ -28,6 +29,7 @@ function setUp(order: 'by id' | 'reversed' = 'by id') {
         makeClip({ id: 10, video: 1, title: 'Beach', resolution: '1080' }),
         makeClip({ id: 11, video: 1, title: 'Beach again', derived: true, deletedAt: new Date(1) }),
         makeClip({ id: 20, video: 2, title: 'Meeting', stars: 3 }),
+        ...extraClips,
       ][order === 'by id' ? 'slice' : 'reverse'](),
     }),
   );
@@ -140,6 +142,16 @@ describe('ResultPipelineService', () => {
     filters.fuzzy.set(fuzzy);
     filters.sortOrder.set(order);
     expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual(expected);
+  });
+
+  it('while duplicates are shown the finder\'s order stays, whatever the sort order says', () => {
+    const { pipeline, filters } = setUp('by id', [makeClip({ id: 30, video: 2, title: 'Meeting 2', durationSeconds: 60.4 })]);
+    filters.detectDuplicatesByDuration.set(true);
+    expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual([30, 10]);
+    filters.sortOrder.set('alphabetAsc');
+    expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual([30, 10]);
+    filters.detectDuplicatesByDuration.set(false);
+    expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual([10, 20, 30]);
   });
 
   it('a new enabled set with the same filters reruns only the term-list stage, which passes its list on', () => {
