@@ -226,6 +226,25 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('exportClip', () => {
   });
 });
 
+describe.skipIf(process.platform === 'win32')('an export whose target appears while ffmpeg runs', () => {
+  it.each([
+    ['keeps the file that appeared, without force', false, 'theirs', 'no-output'],
+    ['replaces it with force', true, 'ours', undefined],
+  ] as const)('%s', async (_label, force, content, failure) => {
+    const folder = makeTempFolder();
+    cleanup.push(folder);
+    // Another program saves the target under its final name while ffmpeg writes the temporary file.
+    const ffmpegPath = join(folder, 'ffmpeg-racing');
+    writeFileSync(ffmpegPath, '#!/bin/sh\nfor last; do :; done\nname=$(basename "$last"); name=${name#.}; name=${name%%.partial-*}\nprintf theirs > "$(dirname "$last")/$name"\nprintf ours > "$last"\n');
+    chmodSync(ffmpegPath, 0o755);
+    const target = join(folder, 'cut.mp4');
+    const job: ExportJob = { libraryFilepath: '/libs/home.ktr', clipID: 4, pathToVideo: ffmpegPath, exportPath: target, startSecond: 1, endSecond: 3, force };
+    const result = await exportClip(job, { ffmpegPath });
+    expect([result.ok ? undefined : result.error.kind, readFileSync(target, 'utf8')]).toEqual([failure, content]);
+    expect(readdirSync(folder).sort()).toEqual(['cut.mp4', 'ffmpeg-racing']);
+  });
+});
+
 describe.skipIf(!HAVE_MEDIA_TOOLS)('replaceThumbnailWithNewImage', () => {
   it('fits the new image into floor(H x 16 / 9) x H over the thumbnail', async () => {
     const { paths, job, dataDirectory } = setUp(media.withSound);
