@@ -163,7 +163,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
     programFile: join(options.appFolder, 'main.ts'),
     relaunch: options.relaunch ?? (() => void shutdown.quit('the program changed', relaunchThisProgram)),
     askInterfaceToShutDown: () => askInterfaceToShutDown(GLOBALS),
-    onClosed: () => void shutdown.quit('the window was closed'),
+    onClosed: () => shutdown.windowClosed(),
     screenshotFolder: options.screenshotFolder ?? options.appFolder,
     languages: LANGUAGE_CODES,
     tourWaitLimitMs: options.tourWaitLimitMs,
@@ -196,6 +196,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
     encodeLibraryConfig,
     applySystemMessagesUpdate,
     clearRecentDocuments: () => platform.clearRecentDocuments(),
+    recordSave: (work) => shutdown.recordSave(work),
   });
   registerCreateLibraryHandlers(registry);
   registry.on('load-this-library', (event, path: unknown) => void opener.loadThisLibrary(path, event.sender));

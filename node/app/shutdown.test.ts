@@ -134,3 +134,51 @@ describe('the quit step', () => {
     expect(exit).toHaveBeenCalledWith(0);
   });
 });
+
+describe('a window closed by its frame', () => {
+  it("waits for the page's last saves, sent as its connection closed, and writes them before the libraries close", async () => {
+    const order: string[] = [];
+    const { controller, page, exit, connect } = setUp({
+      closeLibrary: vi.fn(async () => void order.push('library closed')),
+      windowClosedSaveLimitMs: 5_000,
+    });
+    connect();
+    globals.libraries.set('/a.ktr', library('/a.ktr'));
+    controller.windowClosed();
+    await new Promise((done) => setTimeout(done, 60));
+    expect(exit).not.toHaveBeenCalled();
+    // The page's pagehide saves arrive, then its socket closes; the settings write takes a while.
+    controller.recordSave(new Promise((done) => setTimeout(done, 40)).then(() => void order.push('settings written')));
+    controller.recordSave(Promise.reject(new Error('disk full')));
+    page.destroyed = true;
+    await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(0));
+    expect(order).toEqual(['settings written', 'library closed']);
+  });
+
+  it.each([
+    ['the interface has saved already', () => void (globals.readyToQuit = true)],
+    ['no interface ever started', () => void (globals.interfaceApp = undefined)],
+  ])('quits at once when %s', async (_name, arrange) => {
+    const { controller, exit, connect } = setUp({ windowClosedSaveLimitMs: 60_000 });
+    connect();
+    arrange();
+    controller.windowClosed();
+    await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(0));
+  });
+
+  it("quits on the page's close-window, and after the limit when the page stays without a word", async () => {
+    const answered = setUp({ windowClosedSaveLimitMs: 60_000, hasWindow: () => false });
+    answered.connect();
+    answered.controller.windowClosed();
+    answered.registry.emit('close-window', answered.page);
+    await vi.waitFor(() => expect(answered.exit).toHaveBeenCalledWith(0));
+
+    const silent = setUp({ windowClosedSaveLimitMs: 80 });
+    silent.connect();
+    silent.controller.windowClosed();
+    await new Promise((done) => setTimeout(done, 30));
+    expect(silent.exit).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(silent.exit).toHaveBeenCalledWith(0));
+    expect(errors.join('\n')).toMatch(/did not finish within 0.08 s of its window closing/);
+  });
+});

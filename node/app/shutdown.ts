@@ -14,6 +14,15 @@ export const CLOSE_WINDOW_LIMIT_MS = 10_000;
 /** How long the quit step waits for libraries and clean-ups (in milliseconds). */
 export const QUIT_STEP_LIMIT_MS = 10_000;
 
+/**
+ * How long a window closed by its frame waits for the page's last save (in milliseconds): the page sends
+ * it as it goes, and its connection closes right after.
+ */
+export const WINDOW_CLOSED_SAVE_LIMIT_MS = 3_000;
+
+/** How often a closed window's wait looks whether the page's connection has closed (in milliseconds). */
+const PAGE_GONE_POLL_MS = 20;
+
 /** Sends `os-dark-mode-change` to the interface; nothing while the interface has not started. */
 export function tellInterfaceDarkModeChange(globals: MainGlobals, mode: 'dark' | 'light'): void {
   sendPlain(globals.interfaceApp?.sender, 'os-dark-mode-change', mode);
@@ -50,6 +59,8 @@ export interface ShutdownDeps<L extends OpenLibraryEntry = OpenLibraryEntry> {
   closeWindowLimitMs?: number;
   /** Overrides {@link QUIT_STEP_LIMIT_MS}. */
   quitLimitMs?: number;
+  /** Overrides {@link WINDOW_CLOSED_SAVE_LIMIT_MS}. */
+  windowClosedSaveLimitMs?: number;
 }
 
 /** Runs the shutdown hand-shake and the quit step for the whole process. */
@@ -58,6 +69,8 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
   private waitTimer: NodeJS.Timeout | undefined;
   private readonly disposers: Disposer[] = [];
   private readonly extraTasks: QuitTask[] = [];
+  private readonly saves = new Set<Promise<unknown>>();
+  private pageGoneTimer: NodeJS.Timeout | undefined;
 
   constructor(
     registry: IpcMainLike,
@@ -118,6 +131,49 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
   }
 
   /**
+   * Notes a save of the page under way; the quit step waits for every one (at most its limit), so a save
+   * that arrived as the window closed is written before the core ends.
+   */
+  recordSave(work: Promise<unknown>): void {
+    const settled = work.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.saves.add(settled);
+    void settled.then(() => this.saves.delete(settled));
+  }
+
+  /**
+   * The window was closed by its frame. Its page saves as it goes (settings and the open library) without
+   * waiting for `please-shut-down-ASAP`; those messages are all in once its connection has closed. So the
+   * quit step waits for `close-window`, or for the page's connection to close, at most the limit; it runs
+   * at once when the interface has saved already or never started.
+   */
+  windowClosed(): void {
+    const { globals } = this.deps;
+    if (this.quitting || this.pageGoneTimer) return;
+    const page = globals.interfaceApp?.sender;
+    if (globals.readyToQuit || !page) {
+      void this.quit('the window was closed');
+      return;
+    }
+    const limit = this.deps.windowClosedSaveLimitMs ?? WINDOW_CLOSED_SAVE_LIMIT_MS;
+    const started = Date.now();
+    const look = () => {
+      if (this.quitting) return;
+      if (page.isDestroyed?.() ?? true) {
+        void this.quit('the window was closed');
+      } else if (Date.now() - started >= limit) {
+        console.error(`the page did not finish within ${limit / 1000} s of its window closing; quitting without waiting for it`);
+        void this.quit('the window was closed');
+      } else {
+        this.pageGoneTimer = setTimeout(look, PAGE_GONE_POLL_MS);
+      }
+    };
+    this.pageGoneTimer = setTimeout(look, 0);
+  }
+
+  /**
    * The quit step: runs once, whatever asks for it, and ends the process with exit code 0. `beforeExit`
    * runs after everything is released (development mode starts the next core there).
    */
@@ -129,9 +185,12 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
   private async runQuitStep(reason: string, beforeExit: (() => void) | undefined): Promise<void> {
     console.log(`quitting: ${reason}`);
     clearTimeout(this.waitTimer);
+    clearTimeout(this.pageGoneTimer);
     this.disposers.forEach((dispose) => dispose());
     const limit = this.deps.quitLimitMs ?? QUIT_STEP_LIMIT_MS;
     const started = Date.now();
+    // The page's last saves are written before the libraries close.
+    await runWithin([...this.saves].map((save) => ({ name: "the page's last save", run: () => save })), limit);
     const libraries = [...this.deps.globals.libraries.values()].map((context) => ({
       name: `closing ${context.config.filepath}`,
       run: () => this.deps.closeLibrary(context),

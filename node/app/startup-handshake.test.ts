@@ -264,6 +264,18 @@ describe('save-library-config and the open library', () => {
   });
 });
 
+describe('saves under way', () => {
+  it('are handed to recordSave, failed ones too, so that quitting waits for them', async () => {
+    const recorded: Promise<unknown>[] = [];
+    const { registry, page } = setUp({ recordSave: (work) => void recorded.push(work) });
+    await registry.invoke('save-application-config', page, goodSettings);
+    await expect(registry.invoke('save-library-config', page, { filepath: '/not/open.ktr' })).rejects.toThrow(/not an open library/);
+    expect(recorded).toHaveLength(2);
+    await expect(recorded[0]).resolves.toBeUndefined();
+    await expect(recorded[1]).rejects.toThrow(/not an open library/);
+  });
+});
+
 describe('one-way settings messages', () => {
   it('updates the extensions, the system texts and the recent documents', () => {
     const { registry, page, deps } = setUp();

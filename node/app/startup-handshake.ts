@@ -47,6 +47,8 @@ export interface HandshakeDeps {
   clearRecentDocuments: () => void;
   /** Reads a text file (defaults to the file system). */
   readText?: (path: string) => Promise<string>;
+  /** Told of every save under way (the quit step waits for them). */
+  recordSave?: (work: Promise<unknown>) => void;
 }
 
 /** Registers the hand-shake's channels; the disposer removes them all. */
@@ -55,8 +57,10 @@ export function registerStartupHandshake(registry: IpcMainLike, deps: HandshakeD
     registry.on('just-started', (event) => {
       void runSettingsHandshake(event, deps).catch((error) => console.error('just-started failed:', error));
     }),
-    registry.handle('save-application-config', (_event, settings: unknown) => saveApplicationConfig(deps.globals.settingsPath, settings)),
-    registry.handle('save-library-config', (_event, config: unknown) => saveLibraryConfig(deps, config)),
+    registry.handle('save-application-config', (_event, settings: unknown) =>
+      recorded(deps, async () => saveApplicationConfig(deps.globals.settingsPath, settings)),
+    ),
+    registry.handle('save-library-config', (_event, config: unknown) => recorded(deps, () => saveLibraryConfig(deps, config))),
     registry.on('update-additional-extensions', (_event, text: unknown) => {
       if (typeof text !== 'string') return console.error('update-additional-extensions: ignored a value that is not a text');
       deps.globals.additionalExtensions = deps.parseAdditionalExtensions(text);
@@ -65,6 +69,13 @@ export function registerStartupHandshake(registry: IpcMainLike, deps: HandshakeD
     registry.on('clear-recent-documents', () => deps.clearRecentDocuments()),
   ];
   return () => disposers.forEach((dispose) => dispose());
+}
+
+/** Runs a save and hands its work to `recordSave`, so that quitting waits for it. */
+function recorded<T>(deps: HandshakeDeps, save: () => Promise<T>): Promise<T> {
+  const work = save();
+  deps.recordSave?.(work);
+  return work;
 }
 
 /** Answers one `just-started` from `settings.json`; each repetition runs in full. */
