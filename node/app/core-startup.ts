@@ -102,7 +102,12 @@ export async function startApplication(options: StartupOptions): Promise<Running
   GLOBALS.macVersion = platform.isMac;
   console.log('initial macVersion:', GLOBALS.macVersion);
   GLOBALS.settingsPath = settingsFolder({ env });
-  ensureSettingsFolder(GLOBALS.settingsPath);
+  try {
+    ensureSettingsFolder(GLOBALS.settingsPath);
+  } catch (error) {
+    // Start all the same: without the folder there is no single-instance lock, and saving tells the user.
+    console.error(`${error instanceof Error ? error.message : String(error)}; starting without saved settings`);
+  }
   platform.setApplicationMenu(undefined);
 
   const commandLine = parseCommandLine(options.args);

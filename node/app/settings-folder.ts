@@ -41,9 +41,16 @@ function applicationDataFolder(env: NodeJS.ProcessEnv, platform: NodeJS.Platform
   return xdg && xdg.startsWith('/') ? xdg : join(home, '.config');
 }
 
-/** Creates the settings folder with every missing parent; an existing folder is fine. */
+/**
+ * Creates the settings folder with every missing parent; an existing folder is fine. Throws, naming the
+ * folder and the system's reason, when it cannot be made.
+ */
 export function ensureSettingsFolder(folder: string): void {
-  mkdirSync(folder, { recursive: true });
+  try {
+    mkdirSync(folder, { recursive: true });
+  } catch (error) {
+    throw new Error(`the settings folder ${folder} cannot be made (${error instanceof Error ? error.message : String(error)})`);
+  }
 }
 
 /** The settings file's path in a settings folder. */

@@ -143,7 +143,11 @@ export function saveApplicationConfig(folder: string, settings: unknown): void {
   if (!isRecord(settings) || !isRecord(settings.appState)) {
     throw new Error('The settings were not saved: they hold no appState record.');
   }
-  ensureSettingsFolder(folder);
+  try {
+    ensureSettingsFolder(folder);
+  } catch (error) {
+    throw new Error(`The settings were not saved: ${error instanceof Error ? error.message : String(error)}.`);
+  }
   const path = settingsFilePath(folder);
   console.log(`saving application config to ${path}`);
   writeFileAtomicSync(path, encodeSettings(settings));

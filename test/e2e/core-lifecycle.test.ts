@@ -1,5 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync } from 'node:fs';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,10 +20,10 @@ afterEach(() => {
 });
 
 /** Starts the real core without a window, with its settings in the test's folder. */
-function startCore(args: string[]) {
+function startCore(args: string[], settings = join(folder, 'settings')) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', ...args], {
     cwd: root,
-    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: join(folder, 'settings') },
+    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   children.push(child);
@@ -71,5 +71,18 @@ describe.skipIf(!existsSync(join(root, 'main.ts')))('the core process', () => {
     expect(await second.exited).toBe(0);
     await vi.waitFor(() => expect(errors).toMatchObject([{ libraryFilepath: join(folder, 'second.ktr') }]), { timeout: 10_000 });
     first.child.kill('SIGKILL');
+  });
+
+  it('starts with a settings folder that cannot be made, says why, and answers a save with what went wrong', async () => {
+    writeFileSync(join(folder, 'a-file'), '');
+    const settings = join(folder, 'a-file', 'settings');
+    const core = startCore([], settings);
+    const { port, token } = await core.address();
+    expect(core.output()).toMatch(/the settings folder .*a-file\/settings cannot be made/);
+    const page = await connectAsPage(port, token);
+    await expect(page.invoke('save-application-config', { appState: {}, buttonSettings: {} })).rejects.toThrow(
+      /The settings were not saved: the settings folder .*a-file\/settings cannot be made/,
+    );
+    core.child.kill('SIGKILL');
   });
 });
