@@ -2,6 +2,7 @@
  * Small pure functions that label and display clips and videos: resolution label, duration and size
  * texts, screenshot count, clip title from a file name and the parser of extra file extensions.
  */
+import { oneDecimal, wholeMegabytes } from '../../interfaces/size-text';
 import type { ScreenshotSettings } from '../../interfaces/library-config';
 
 /** Widest filmstrip a JPEG can hold (in pixels). */
@@ -34,19 +35,17 @@ export function getDurationDisplay(seconds?: number | null): string {
  */
 export function getFileSizeDisplay(bytes?: number | null): string {
   if (!bytes) return '';
-  const whole = Math.round(bytes);
-  const remainder = whole % 1_000_000;
-  const megabytes = (whole - remainder) / 1_000_000 + (remainder >= 500_000 ? 1 : 0);
+  const megabytes = wholeMegabytes(bytes);
   if (megabytes <= 999) return `${megabytes} MB`;
-  const tenths = Math.floor((megabytes + 50) / 100);
-  return `${Math.floor(tenths / 10)}.${tenths % 10} GB`;
+  return `${oneDecimal(megabytes, 1000)} GB`;
 }
 
 /** How many screenshots a clip (duration in seconds) gets under the library's screenshot settings. */
 export function computeNumberOfScreenshots(settings: ScreenshotSettings, durationSeconds: number): number {
   let count = settings.fixed ? settings.n : Math.ceil(durationSeconds / 60 / settings.n);
   if (count < 3) count = 3;
-  const screenshotWidth = (settings.height * 16) / 9;
+  // The filmstrip's screenshots are H x 16 / 9 wide, rounded to an even number of pixels.
+  const screenshotWidth = 2 * Math.round((settings.height * 8) / 9);
   if (count * screenshotWidth > MAX_FILMSTRIP_WIDTH) count = Math.floor(MAX_FILMSTRIP_WIDTH / screenshotWidth);
   if (durationSeconds < count) count = Math.max(2, Math.floor(durationSeconds));
   return count;

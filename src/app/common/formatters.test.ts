@@ -19,6 +19,11 @@ describe('formatters', () => {
     [999.6e6, '1.0 GB'],
     [5e12, '5.0 TB'],
     [null, ''],
+    // An exact half goes up, as in the core's size texts (a binary 1.45 would round down).
+    [1.45e9, '1.5 GB'],
+    [1.449e9, '1.4 GB'],
+    [2.5e6, '3 MB'],
+    [1.05e12, '1.1 TB'],
   ])('formatBytes(%s) is %j', (bytes, text) => {
     expect(formatBytes(bytes)).toBe(text);
   });

@@ -1,4 +1,5 @@
 /** Text formatters for durations and sizes, shared by the filters, folder previews and statistics. */
+import { oneDecimal, wholeMegabytes } from '../../../interfaces/size-text';
 
 /** The styles of `lengthPipe`. */
 export type LengthStyle = 'slider' | 'file' | 'folder';
@@ -19,13 +20,16 @@ export function formatDuration(seconds: number | null | undefined): string {
   return h > 0 ? `${h}:${pad2(m)}:${pad2(s)}` : `${m}:${pad2(s)}`;
 }
 
-/** A size in whole MB, or GB and TB with one decimal; "0 B" for 0, "" for none. */
+/**
+ * A size in whole MB, or GB and TB with one decimal; "0 B" for 0, "" for none. Rounded as every size text
+ * of the application is (halves up), so 1.45 GB reads "1.5 GB" here as in the file's details.
+ */
 export function formatBytes(bytes: number | null | undefined): string {
   if (isMissing(bytes)) return '';
   if (bytes === 0) return '0 B';
-  const megabytes = Math.round(bytes / 1_000_000);
-  if (megabytes > 999_000) return `${(megabytes / 1_000_000).toFixed(1)} TB`;
-  if (megabytes > 999) return `${(megabytes / 1000).toFixed(1)} GB`;
+  const megabytes = wholeMegabytes(bytes);
+  if (megabytes > 999_000) return `${oneDecimal(megabytes, 1_000_000)} TB`;
+  if (megabytes > 999) return `${oneDecimal(megabytes, 1000)} GB`;
   return `${megabytes} MB`;
 }
 

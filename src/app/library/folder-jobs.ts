@@ -58,9 +58,19 @@ export interface PollingDeps {
 
 const NOT_CONNECTED = "Can't start job because target folder is not connected to this computer";
 
-/** One polling pass: each folder's stop, start or status request, one after the other. */
+/**
+ * One polling pass: each folder's stop, start or status request, one after the other. Each folder's
+ * requests are its own: one that fails without a reply skips that folder until the next pass, never
+ * the folders after it.
+ */
 export async function runPollingPass(deps: PollingDeps, folders: readonly WritableSignal<FolderEntry>[]): Promise<void> {
-  for (const folder of folders) await pollFolder(deps, folder);
+  for (const folder of folders) {
+    try {
+      await pollFolder(deps, folder);
+    } catch (failure) {
+      console.error(`[BATCH_DEBUG] polling folder ${folder().id} failed:`, failure);
+    }
+  }
 }
 
 async function pollFolder(deps: PollingDeps, folder: WritableSignal<FolderEntry>): Promise<void> {

@@ -287,6 +287,25 @@ describe('LibraryService folders and batch-job polling', () => {
     expect(core.invokedChannels()).toEqual([]);
   });
 
+  it('a folder whose request fails without a reply is skipped alone: the folders after it are polled in the same pass', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { core, service } = setUp();
+    core.answer('rpc:batch-job:start', (request: { folderID: number }) => {
+      if (request.folderID === 1) throw new Error('socket closed');
+      return Ok({ status: 'batch:calculating-files', id: `b${request.folderID}`, kind: 'job:normal-scan', started: new Date() });
+    });
+    const folders = [1, 2, 3].map((id) => makeFolder({ id, watch: 0, resolvedPath: `/media/disk/f${id}` }));
+    service.load(makeInitial({ volumes: [makeVolume({ folders })] }));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(core.invoked.map(([channel, request]) => `${channel} ${(request as { folderID: number }).folderID}`)).toEqual([
+      'rpc:batch-job:start 1',
+      'rpc:batch-job:start 2',
+      'rpc:batch-job:start 3',
+    ]);
+    expect([1, 2, 3].map((id) => service.model.foldersByID.get(id)!().job.current()?.id ?? null)).toEqual([null, 'b2', 'b3']);
+  });
+
   it('a request that fails without a reply does not stop the chain, and a reload does not double it', async () => {
     vi.useFakeTimers();
     const { core, service } = setUp();
