@@ -178,7 +178,7 @@ describe('a scan job from start to end', () => {
     await queuesDrained();
     expect(await status(first.value.id)).toEqual(Ok({
       status: 'batch:stopped', id: first.value.id, kind: 'job:normal-scan', started: expect.any(Date), total: 3, succeeded: 2,
-      failures: [{ workflowID: '', runID: '', absolutePath: join(root, 'deep/broken.mp4'), error: null, videoID: null }],
+      failures: [{ workflowID: '', runID: '', absolutePath: join(root, 'deep/broken.mp4'), error: 'broken.mp4: Invalid data found when processing input', videoID: null }],
     }));
 
     const second = await handleStartBatchJob(undefined, request(), deps);

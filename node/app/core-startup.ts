@@ -23,6 +23,7 @@ import { registerStartupHandshake } from './startup-handshake';
 import { applySystemMessagesUpdate, GLOBAL_SYSTEM_MESSAGES } from '../system/system-messages';
 import { setUpIpcForServer } from '../remote/server';
 import { killAllJobServers } from '../job-server';
+import { stopMediaWork } from '../media/media-queues';
 import { listRemoteClips } from '../remote/remote-library';
 import { findBrowser, hasDisplay } from '../window/browser-finder';
 import { DEV_SERVER_ADDRESS, MainWindowController } from '../window/main-window';
@@ -186,6 +187,8 @@ export async function startApplication(options: StartupOptions): Promise<Running
     remoteAppPath: join(options.appFolder, 'remote'),
   });
   shutdown.addQuitTask({ name: 'the remote control', run: () => remote.stopTheServers() });
+  // A probe or an extraction still running would outlive the core otherwise.
+  shutdown.addQuitTask({ name: 'the media programs', run: () => void stopMediaWork() });
   // Closing the libraries stops their workflow servers; whatever is still running then is ended here.
   shutdown.addQuitTask({ name: 'the workflow servers', run: () => void killAllJobServers() });
   options.registerCommands?.({ registry, window: mainWindow, shutdown });

@@ -14,6 +14,9 @@ import type {
   VolumeConfig,
   VolumeInfo,
 } from '../../interfaces/volumes';
+import { stat } from 'node:fs/promises';
+import { isAbsolute } from 'node:path';
+import { Err, Ok, type Result } from '../../interfaces/canonical';
 import { systemDisks, type DiskAdapter } from './mounts';
 import { joinPath, normalizePath, pathIsWithin, pathRoot } from '../system/path-utils';
 
@@ -54,6 +57,31 @@ async function tryPattern(pattern: MountPattern, disks: DiskAdapter): Promise<st
     console.log('Could not test mount pattern:', pattern, error);
     return null;
   }
+}
+
+/**
+ * Where to scan or watch a folder when the interface names a place: the resolver's path when the place
+ * is that path or none is named; otherwise the named place, recorded for the session (the user chose it
+ * to reconnect the folder), when it is an existing folder. `Err` with a text for the user otherwise.
+ */
+export async function placeOfFolder(
+  resolver: Pick<FolderResolver, 'get' | 'connectFolderAt' | 'volumes'>,
+  folderID: number,
+  namedPlace: string | undefined,
+  notConnected: string,
+): Promise<Result<string, string>> {
+  const known = resolver.get(folderID)?.resolvedPath;
+  const named = namedPlace === undefined || namedPlace === '' ? undefined : namedPlace;
+  if (named === undefined || (known !== undefined && normalizePath(named) === normalizePath(known))) {
+    return known === undefined ? Err(notConnected) : Ok(known);
+  }
+  // The place the resolver itself built, found unreachable: the drive is simply not connected.
+  const record = resolver.volumes.flatMap((volume) => volume.folders).find((folder) => folder.id === folderID);
+  if (known === undefined && record?.resolvedPath !== undefined && normalizePath(record.resolvedPath) === normalizePath(named)) {
+    return Err(notConnected);
+  }
+  const connected = await resolver.connectFolderAt(folderID, named);
+  return connected.ok ? Ok(connected.value.resolvedPath) : connected;
 }
 
 /** A library's resolver of volume mounts and folder paths; one per open library. */
@@ -126,6 +154,32 @@ export class FolderResolver {
   /** The connected entry of a folder, or nothing when it is not connected. */
   get(folderID: number): ConnectedFolder | undefined {
     return this.CONNECTED_FOLDERS.get(folderID);
+  }
+
+  /**
+   * Records a place the user chose for one of the library's folders (its drive now mounted elsewhere)
+   * as the folder's place for this session, after checking that it is an existing folder. Nothing is
+   * written to the catalogue; the next resolution pass decides again.
+   */
+  async connectFolderAt(folderID: number, path: string): Promise<Result<ConnectedFolder, string>> {
+    const folder = this.volumes.flatMap((volume) => volume.folders).find((entry) => entry.id === folderID);
+    const previous = this.CONNECTED_FOLDERS.get(folderID);
+    if (!folder && !previous) return Err(`Folder ${folderID} is not a folder of this library`);
+    if (!isAbsolute(path)) return Err(`The chosen place ${path} is not a full path: choose the folder again`);
+    const resolvedPath = normalizePath(path);
+    try {
+      if (!(await stat(resolvedPath)).isDirectory()) return Err(`The chosen place ${resolvedPath} is not a folder: choose the folder itself`);
+    } catch {
+      return Err(`The chosen folder ${resolvedPath} cannot be found: connect its drive and choose it again`);
+    }
+    const entry: ConnectedFolder = { id: folderID, resolvedPath, watch: folder?.watch ?? previous?.watch ?? false };
+    this.CONNECTED_FOLDERS.set(folderID, entry);
+    if (folder) {
+      folder.resolvedPath = resolvedPath;
+      folder.resolvedPathAccessible = true;
+      folder.accessibility = 'connected';
+    }
+    return Ok(entry);
   }
 
   /**

@@ -209,7 +209,7 @@ export async function exportClip(job: ExportJob, tools?: FFmpegTools): Promise<R
 }
 
 /**
- * Writes the user's image, fitted into floor(H x 16 / 9) x H, over a clip's thumbnail. The old thumbnail
+ * Writes the user's image, fitted into the screenshot size, over a clip's thumbnail. The old thumbnail
  * stays as it was when the image cannot be read.
  */
 export async function replaceThumbnailWithNewImage(

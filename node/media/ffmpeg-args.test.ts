@@ -8,17 +8,20 @@ import {
   generateScreenshotStripArgs,
   generateThumbnailArgs,
   scaleAndPadString,
+  screenshotWidth,
   setExtractionDurations,
 } from './ffmpeg-args';
 
-const fit512 = 'scale=w=512:h=288:force_original_aspect_ratio=decrease,pad=512:288:(ow-iw)/2:(oh-ih)/2';
-const fit177 =
-  'scale=w=177.77777777777777:h=100:force_original_aspect_ratio=decrease,pad=177.77777777777777:100:(ow-iw)/2:(oh-ih)/2';
+const fit = (w: number, h: number, padH = h) =>
+  `scale=w=${w}:h=${h}:force_original_aspect_ratio=decrease:force_divisible_by=2,pad=${w}:${padH}:(ow-iw)/2:(oh-ih)/2`;
+const fit512 = fit(512, 288);
+const fit178 = fit(178, 100);
 
 describe('argument lists', () => {
   it.each([
     ['scale and pad at 288 lines', scaleAndPadString(512, 288), fit512],
-    ['scale and pad keeps the unrounded width', scaleAndPadString((100 * 16) / 9, 100), fit177],
+    ['screenshots of 100 lines are 178 (not 177.78) pixels wide', scaleAndPadString(screenshotWidth(100), 100), fit178],
+    ['an odd height pads to the even height below it, never below the scaled picture', scaleAndPadString(screenshotWidth(301), 301), fit(536, 301, 300)],
     [
       'thumbnail at a tenth of 0..100',
       generateThumbnailArgs('/v/a.mp4', 0, 100, 288, '/d/thumbnails/k.jpg'),
@@ -27,7 +30,7 @@ describe('argument lists', () => {
     [
       'thumbnail of 30..35 stays at 30 (whole seconds)',
       generateThumbnailArgs('/v/a.mp4', 30, 35, 100, '/t.jpg'),
-      ['-ss', '30', '-i', '/v/a.mp4', '-frames', '1', '-q:v', '2', '-vf', fit177, '/t.jpg'],
+      ['-ss', '30', '-i', '/v/a.mp4', '-frames', '1', '-q:v', '2', '-vf', fit178, '/t.jpg'],
     ],
     [
       'filmstrip of 0..100 with 3 screens at 25, 50, 75',
@@ -71,12 +74,24 @@ describe('argument lists', () => {
       ['-ss', '12.5', '-i', '/v/a.mp4', '-t', '7.5', '-c', 'copy', '-y', '/out/x.mp4'],
     ],
     [
-      'replacement rounds the width down',
+      'replacement fits the image into the screenshot size',
       generateReplaceThumbnailArgs('/in/new.png', '/d/thumbnails/k.jpg', 100),
-      ['-y', '-i', '/in/new.png', '-vf', 'scale=w=177:h=100:force_original_aspect_ratio=decrease,pad=177:100:(ow-iw)/2:(oh-ih)/2', '/d/thumbnails/k.jpg'],
+      ['-y', '-i', '/in/new.png', '-vf', fit178, '/d/thumbnails/k.jpg'],
     ],
   ])('%s', (_label, actual, expected) => {
     expect(actual).toEqual(expected);
+  });
+});
+
+describe('screenshotWidth', () => {
+  it.each([
+    [288, 512],
+    [720, 1280],
+    [100, 178],
+    [301, 536],
+    [145, 258],
+  ])('%i lines give %i pixels, always even', (height, width) => {
+    expect(screenshotWidth(height)).toBe(width);
   });
 });
 

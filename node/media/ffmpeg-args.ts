@@ -21,16 +21,25 @@ export function formatNumber(value: number): string {
   return String(value);
 }
 
-/** The width (in pixels, not rounded) of a screenshot of the given height: height x 16 / 9. */
+/**
+ * The width (in pixels) of a screenshot of the given height: height x 16 / 9 rounded to the nearest even
+ * number, since JPEG pictures with halved colour planes cannot have an odd or fractional width.
+ */
 export function screenshotWidth(height: number): number {
-  return (height * 16) / 9;
+  return 2 * Math.round((height * 8) / 9);
 }
 
-/** The filter that fits a picture into W x H keeping its aspect ratio and pads it, centred, to exactly W x H. */
+/**
+ * The filter that fits a picture into W x H keeping its aspect ratio and pads it, centred, to W x H. The
+ * scaled picture's sides are even, and the pad (whose sides ffmpeg rounds down to even numbers) is never
+ * smaller than it: an odd H gives a picture one line lower.
+ */
 export function scaleAndPadString(width: number, height: number): string {
   const w = formatNumber(width);
   const h = formatNumber(height);
-  return `scale=w=${w}:h=${h}:force_original_aspect_ratio=decrease,pad=${w}:${h}:(ow-iw)/2:(oh-ih)/2`;
+  const padWidth = formatNumber(width - (width % 2));
+  const padHeight = formatNumber(height - (height % 2));
+  return `scale=w=${w}:h=${h}:force_original_aspect_ratio=decrease:force_divisible_by=2,pad=${padWidth}:${padHeight}:(ow-iw)/2:(oh-ih)/2`;
 }
 
 /** The thumbnail's time (in seconds): the start plus a tenth of the range, in whole seconds. */
@@ -127,9 +136,9 @@ export function generateExportArgs(videoPath: string, startSecond: number, endSe
   ];
 }
 
-/** The new image fitted into floor(H x 16 / 9) x H, written over the thumbnail. */
+/** The new image fitted into the screenshot size, written over the thumbnail. */
 export function generateReplaceThumbnailArgs(newImagePath: string, thumbnailPath: string, screenshotHeight: number): string[] {
-  const width = Math.floor(screenshotWidth(screenshotHeight));
+  const width = screenshotWidth(screenshotHeight);
   return ['-y', '-i', newImagePath, '-vf', scaleAndPadString(width, screenshotHeight), thumbnailPath];
 }
 

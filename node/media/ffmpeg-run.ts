@@ -7,7 +7,7 @@ import { rename, rm, stat } from 'node:fs/promises';
 import { Err, Ok, type Result } from '../../interfaces/canonical';
 import { CURRENT_LAYOUT, currentPlatform, findOnSearchPath, isExecutableFile, vendorExecutablePath } from './ffprobe-path';
 import { temporaryPathFor } from '../system/partial-files';
-import { runProcess } from '../system/process-runner';
+import { MEDIA_PROCESS_GROUP, runProcess } from '../system/process-runner';
 
 /** The media programs a run uses; tests and the start-up pass their own. */
 export interface FFmpegTools {
@@ -70,6 +70,7 @@ export async function spawn_ffmpeg_and_run(
   const removeOutput = () => (existedBefore ? Promise.resolve() : removeQuietly(outputPath));
   const result = await runProcess(tools.ffmpegPath, args, {
     timeoutMs: limit,
+    group: MEDIA_PROCESS_GROUP,
     captureStdout: false,
     stderrLimit: 16_384,
     onStdout: (chunk) => console.log(chunk),

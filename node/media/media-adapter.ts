@@ -39,10 +39,16 @@ export interface MediaAdapter {
   checkAllResourcesExist(storageKey: string, dataDirectory: string, clipsWanted: boolean): Promise<boolean>;
 }
 
+/** How the real programs are run; tests shorten the probe's limit. */
+export interface MediaAdapterOptions {
+  /** The ffprobe run's time limit (in milliseconds); `PROBE_TIME_LIMIT_MS` when absent. */
+  probeTimeoutMs?: number;
+}
+
 /** The adapter over the real programs; `tools` picks the ffmpeg (the one found at start-up by default). */
-export function createMediaAdapter(tools: FFmpegTools = DEFAULT_FFMPEG_TOOLS): MediaAdapter {
+export function createMediaAdapter(tools: FFmpegTools = DEFAULT_FFMPEG_TOOLS, options: MediaAdapterOptions = {}): MediaAdapter {
   return {
-    probe: (job) => extractMetadataAsync(job),
+    probe: (job) => extractMetadataAsync(job, options.probeTimeoutMs === undefined ? {} : { timeoutMs: options.probeTimeoutMs }),
     extractAllResources: (job, dataDirectory, settings, publish) =>
       extractAllResources(job, dataDirectory, settings, publish, tools),
     exportClip: (job) => exportClip(job, tools),

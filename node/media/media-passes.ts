@@ -67,20 +67,20 @@ export function missingMediaQuery(folderIds: readonly number[]): string {
     FROM clips c
     JOIN videos v ON v.id = c.video_id
     JOIN folders f ON f.id = v.folder_id
-    WHERE v.folder_id IN (${ids.join(', ')})`;
+    WHERE v.folder_id IN (${ids.join(', ')}) AND (v.width_px IS NULL OR v.width_px > 0)`;
 }
 
 /**
  * Queues a thumbnail job for every clip of the library's connected folders (deleted, derived and old
- * observations included), after taking a keep-awake hold. Reads the catalogue and queues everything
- * before returning; a failing group query is logged and the other groups go on.
+ * observations included), except clips of sound-only files (no picture: width 0), which nothing could be
+ * made of. Reads the catalogue and queues everything before returning; a failing group query is logged
+ * and the other groups go on. The queued work holds sleep off while it runs.
  */
 export function extractAnyMissingThumbs(library: MediaLibrary): void {
   if (!library.catalogDB.open) {
     console.log('no database found, skipping', library.libraryFilepath);
     return;
   }
-  pipelineDeps().preventSleep();
   const folderIds = [...library.folderResolver.CONNECTED_FOLDERS.keys()].filter(Number.isSafeInteger);
   for (const group of chunk(folderIds, PASS_GROUP_SIZE)) {
     let rows: unknown[];

@@ -13,7 +13,8 @@ import { sendPlain } from '../system/platform';
 import type { PageLink } from '../../interfaces/sync/types';
 import { deleteThumbnailQueueWorker, exportQueueWorker, metadataQueueWorker, thumbnailQueueWorker, type WorkerDeps } from './media-workers';
 import { WorkQueue } from './work-queue';
-import { isBatchJobStopping } from './batch-stop';
+import { batchAcceptsWork } from './batch-stop';
+import { endRunningProcesses, MEDIA_PROCESS_GROUP } from '../system/process-runner';
 
 /** What the queues, their workers and the media passes use of the rest of the core. */
 export interface PipelineDeps {
@@ -23,22 +24,29 @@ export interface PipelineDeps {
   page(): PageLink | undefined;
   /** ffprobe and ffmpeg. */
   media: MediaAdapter;
-  /** Starts one keep-awake hold. */
+  /** Takes the queues' keep-awake hold (called when media work is queued while none was). */
   preventSleep(): void;
-  /** Releases every keep-awake hold. */
+  /** Releases the queues' keep-awake hold (called when every media queue has become idle). */
   allowSleep(): void;
 }
 
 /** The adapters of the running core: its open libraries, the interface's page, the real programs. */
 export function corePipelineDeps(): PipelineDeps {
+  // The queues own one hold: releasing it leaves the holds of others (library creation) alone.
+  let release: (() => void) | undefined;
   return {
     // The libraries module keeps `LibraryContext` records in this map; importing it here would pull the
     // whole opening machinery into every module that queues media work.
     getContext: (libraryFilepath) => GLOBALS.libraries.get(libraryFilepath) as MediaLibrary | undefined,
     page: () => GLOBALS.interfaceApp?.sender,
     media: createMediaAdapter(),
-    preventSleep: () => void keepAwake.preventSleep(),
-    allowSleep: () => keepAwake.allowSleep(),
+    preventSleep: () => {
+      release ??= keepAwake.preventSleep();
+    },
+    allowSleep: () => {
+      release?.();
+      release = undefined;
+    },
   };
 }
 
@@ -62,6 +70,8 @@ let deps: PipelineDeps;
 // Watchers whose first pass over their folder is still running; the metadata and thumbnail queues stay
 // paused until it drops to 0.
 let watchersInFirstPass = 0;
+// The media queues (metadata, thumbnail, export) that hold work now; sleep is held while any does.
+const busyQueues = new Set<string>();
 
 /** The adapters the queues were made with. */
 export function pipelineDeps(): PipelineDeps {
@@ -83,32 +93,38 @@ export function resetAllQueues(overrides: Partial<PipelineDeps> = {}): void {
   metaDone = 0;
   metaExtractionStartTime = 0;
   watchersInFirstPass = 0;
+  busyQueues.clear();
 
   const current = deps;
+  const holdWhileBusy = (name: string) => (busy: boolean) => {
+    const before = busyQueues.size;
+    if (busy) busyQueues.add(name);
+    else busyQueues.delete(name);
+    if (before === 0 && busyQueues.size > 0) current.preventSleep();
+    if (before > 0 && busyQueues.size === 0) current.allowSleep();
+  };
   const workerDeps: WorkerDeps = {
     getContext: (path) => current.getContext(path),
     page: () => current.page(),
     media: current.media,
     queueThumbnailJob: (job) => THUMBNAIL_QUEUE.push(job),
     countMetadataJob,
-    isBatchStopping: (job) => {
-      const library = current.getContext(job.libraryFilepath) as Parameters<typeof isBatchJobStopping>[0] | undefined;
-      return library ? isBatchJobStopping(library, job) : false;
+    batchAcceptsWork: (libraryFilepath, item) => {
+      const library = current.getContext(libraryFilepath) as Parameters<typeof batchAcceptsWork>[0] | undefined;
+      return library ? batchAcceptsWork(library, item) : true;
     },
   };
   METADATA_QUEUE = new WorkQueue<MetadataJob>('METADATA_QUEUE', (job) => metadataQueueWorker(job, workerDeps)).onEnd(() => {
     // A watcher still listing its folder holds the extractions back until its listing is done.
     if (watchersInFirstPass === 0) THUMBNAIL_QUEUE.resume();
     logPerformance('META QUEUE took ', metaExtractionStartTime);
-  });
+  }).onBusyChange(holdWhileBusy('metadata'));
   THUMBNAIL_QUEUE = new WorkQueue<ThumbnailJob>('THUMBNAIL_QUEUE', (job) => thumbnailQueueWorker(job, workerDeps)).onEnd(() => {
     console.log('thumbnail extraction complete!');
-    if (EXPORT_QUEUE.isIdle) current.allowSleep();
-  });
+  }).onBusyChange(holdWhileBusy('thumbnail'));
   EXPORT_QUEUE = new WorkQueue<ExportJob>('EXPORT_QUEUE', (job) => exportQueueWorker(job, workerDeps)).onEnd(() => {
     console.log('export queue complete!');
-    if (THUMBNAIL_QUEUE.isIdle) current.allowSleep();
-  });
+  }).onBusyChange(holdWhileBusy('export'));
   deleteThumbQueue = new WorkQueue<string>('deleteThumbQueue', deleteThumbnailQueueWorker).onEnd(() => {
     console.log('all screenshots now deleted');
     sendPlain(current.page(), 'number-of-screenshots-deleted', numberOfThumbsDeleted);
@@ -124,6 +140,29 @@ function countMetadataJob(): number {
 /** Sets the count that the delete queue reports when it has emptied. */
 export function setNumberOfThumbsDeleted(count: number): void {
   numberOfThumbsDeleted = count;
+}
+
+/**
+ * Takes the waiting metadata and thumbnail jobs of a batch out of their queues (the jobs running now run
+ * on); answers the thumbnail jobs taken, whose rows the caller closes.
+ */
+export function dropQueuedBatchJobs(batchID: string): { metadata: MetadataJob[]; thumbnails: ThumbnailJob[] } {
+  return {
+    metadata: METADATA_QUEUE.removeWhere((job) => job.batchID === batchID),
+    thumbnails: THUMBNAIL_QUEUE.removeWhere((job) => job.batchJobItem?.batchID === batchID),
+  };
+}
+
+/**
+ * The quit step's part: the queues take no further job, and every ffprobe and ffmpeg still running is
+ * ended. Answers the number of programs ended.
+ */
+export function stopMediaWork(): number {
+  METADATA_QUEUE.stop();
+  THUMBNAIL_QUEUE.stop();
+  EXPORT_QUEUE.stop();
+  deleteThumbQueue.stop();
+  return endRunningProcesses(MEDIA_PROCESS_GROUP);
 }
 
 /** Puts a probe of one file on the metadata queue. */

@@ -18,6 +18,8 @@ import { ensureMediaLookupIndexes } from './media-lookup-indexes';
 import { cleanUpFileName, computeNumberOfScreenshots, getDurationDisplay, labelVideo } from './video-probe';
 import { reconcileVideoFile } from './video-reconciliation';
 import { messageOf } from '../../interfaces/canonical';
+import { JOB_STOPPED_BY_USER } from './batch-stop';
+import { failureReason } from './failure-reason';
 
 /** Status codes of a `batch_job_files` row. */
 export const BatchFileStatus = { NotAsked: 0, Loading: 1, Success: 2, Failure: 3 } as const;
@@ -50,9 +52,15 @@ export interface WorkerDeps {
   queueThumbnailJob(job: ThumbnailJob): void;
   /** Counts a metadata job as started; answers the number started since start-up. */
   countMetadataJob(): number;
-  /** Whether the job's batch is being stopped, so the job is skipped (its row already failed). */
-  isBatchStopping?(job: MetadataJob): boolean;
+  /**
+   * Whether the batch of a job still takes work: false once the batch is stopping, stopped or replaced,
+   * and the job is then skipped. Absent: every batch does.
+   */
+  batchAcceptsWork?(libraryFilepath: string, item: Pick<BatchJobItem, 'batchID' | 'folderID'>): boolean;
 }
+
+/** The reason stored for a file whose probe found no picture stream (a sound-only file). */
+export const NO_PICTURE_STREAM = 'no picture stream';
 
 /** Sets `status` (a `BatchFileStatus`) and `updated` on one batch row; arguments: code, batch id, folder id, subfolder path, file name. */
 export type BatchStatusStatement = Statement<[number, string | null, number, string, string]>;
@@ -60,13 +68,27 @@ export type BatchStatusStatement = Statement<[number, string | null, number, str
 /**
  * The statement that moves a batch row to a status code. A null batch id matches no row, so jobs from
  * watching run it harmlessly. The row is found through the location index, not by a scan of the batch.
+ * A failed row stays failed: a job still in flight when its batch was stopped cannot turn the stop's
+ * failure into a success.
  */
 export function prepareUpdateDiscoverJob(db: CatalogueDatabase): BatchStatusStatement {
   ensureMediaLookupIndexes(db);
   return db.prepare(
     `UPDATE batch_job_files SET status = ?, updated = CURRENT_TIMESTAMP
-     WHERE batch_id = ? AND folder_id = ? AND subfolder_path = ? AND file_name = ?`,
+     WHERE batch_id = ? AND folder_id = ? AND subfolder_path = ? AND file_name = ? AND status <> 3`,
   ) as BatchStatusStatement;
+}
+
+/** Fails one batch row with its reason; arguments: reason, batch id, folder id, subfolder path, file name. */
+export type BatchFailureStatement = Statement<[string, string | null, number, string, string]>;
+
+/** The statement that fails a batch row with its reason; a row failed already keeps its first reason. */
+export function prepareFailDiscoverJob(db: CatalogueDatabase): BatchFailureStatement {
+  ensureMediaLookupIndexes(db);
+  return db.prepare(
+    `UPDATE batch_job_files SET status = 3, error_message = ?, updated = CURRENT_TIMESTAMP
+     WHERE batch_id = ? AND folder_id = ? AND subfolder_path = ? AND file_name = ? AND status <> 3`,
+  ) as BatchFailureStatement;
 }
 
 /** The screenshot settings of a library, the wizard's defaults when its file names none. */
@@ -139,12 +161,15 @@ export async function metadataQueueWorker(job: MetadataJob, deps: WorkerDeps): P
       console.log('no database found, skipping', job.libraryFilepath);
       return;
     }
-    if (deps.isBatchStopping?.(job)) {
-      console.log('Skipping a file of a batch being stopped:', job.fullPath);
+    const item = batchJobItemOf(job);
+    const accepts = () => !item || (deps.batchAcceptsWork?.(job.libraryFilepath, item) ?? true);
+    if (!accepts()) {
+      console.log('Skipping a file of a stopped batch:', job.fullPath);
       return;
     }
     console.log(`Progress: ${deps.countMetadataJob()} files processed`);
     const setStatus = batchRowSetter(prepareUpdateDiscoverJob(library.catalogDB), job);
+    const fail = batchRowFailer(prepareFailDiscoverJob(library.catalogDB), job);
     try {
       const probed = await deps.media.probe(job);
       if (!probed.ok) throw new Error(probed.error);
@@ -160,14 +185,24 @@ export async function metadataQueueWorker(job: MetadataJob, deps: WorkerDeps): P
       console.log('needsThumbnailExtraction:', needsThumbnailExtraction);
       library.alreadyProcessedVideoFiles.add(job.fullPath);
 
+      // A sound-only file is catalogued, but nothing can be drawn from it: the same failure every scan.
+      if (video.widthPx === 0) {
+        trySet(() => fail(NO_PICTURE_STREAM));
+        return;
+      }
       if (!needsThumbnailExtraction) {
         setStatus(BatchFileStatus.Success);
         return;
       }
-      deps.queueThumbnailJob(wholeFileThumbnailJob(job.libraryFilepath, batchJobItemOf(job), job.fullPath, video, clip));
+      // Stopped while probing: the rows are written; the media are left to the next scan or pass.
+      if (!accepts()) {
+        trySet(() => fail(JOB_STOPPED_BY_USER));
+        return;
+      }
+      deps.queueThumbnailJob(wholeFileThumbnailJob(job.libraryFilepath, item, job.fullPath, video, clip));
     } catch (error) {
       console.error('❌ Error in metadataQueueWorker:', messageOf(error), error instanceof Error ? error.stack : '');
-      trySetStatus(setStatus, BatchFileStatus.Failure);
+      trySet(() => fail(failureReason(messageOf(error), job.fullPath, [library.config.dataDirectory])));
     }
   } finally {
     console.log('=== Completed Metadata Extraction ===');
@@ -175,7 +210,10 @@ export async function metadataQueueWorker(job: MetadataJob, deps: WorkerDeps): P
 }
 
 /** Makes whatever media files of a clip are missing, then moves its batch row (if any) to success or failure. */
-export async function thumbnailQueueWorker(job: ThumbnailJob, deps: Pick<WorkerDeps, 'getContext' | 'page' | 'media'>): Promise<void> {
+export async function thumbnailQueueWorker(
+  job: ThumbnailJob,
+  deps: Pick<WorkerDeps, 'getContext' | 'page' | 'media' | 'batchAcceptsWork'>,
+): Promise<void> {
   const library = deps.getContext(job.libraryFilepath);
   if (!library) {
     console.log('no context found, unable', job.libraryFilepath);
@@ -186,18 +224,24 @@ export async function thumbnailQueueWorker(job: ThumbnailJob, deps: Pick<WorkerD
     return;
   }
   const statement = prepareUpdateDiscoverJob(library.catalogDB);
+  const failStatement = prepareFailDiscoverJob(library.catalogDB);
+  const item = job.batchJobItem;
+  const fail = (reason: string) => item && trySet(() => failStatement.run(reason, item.batchID, item.folderID, item.subfolderPath, item.filename));
+  if (item && !(deps.batchAcceptsWork?.(job.libraryFilepath, item) ?? true)) {
+    fail(JOB_STOPPED_BY_USER);
+    return;
+  }
   console.log('job:thumbnail', job);
   const settings = screenshotSettingsOf(library);
   const dataDirectory = library.config.dataDirectory;
   if (await deps.media.checkAllResourcesExist(job.storageKey, dataDirectory, settings.clipSnippets > 0)) return;
 
-  const item = job.batchJobItem;
   const publish = (message: Parameters<typeof tryPublish>[1]) => tryPublish(deps.page(), message);
   let failure: unknown;
   try {
     const outcome = await deps.media.extractAllResources(job, dataDirectory, settings, publish);
     if (outcome.ok) {
-      if (item) trySetStatus((code) => runStatus(statement, code, item), BatchFileStatus.Success);
+      if (item) trySet(() => runStatus(statement, BatchFileStatus.Success, item));
       return;
     }
     failure = outcome.error;
@@ -205,7 +249,7 @@ export async function thumbnailQueueWorker(job: ThumbnailJob, deps: Pick<WorkerD
     // A fault in the chain is a failed extraction too: the batch row must not stay at "loading".
     failure = error;
   }
-  if (item) trySetStatus((code) => runStatus(statement, code, item), BatchFileStatus.Failure);
+  fail(failureReason(messageOf(failure), job.pathToVideo, [dataDirectory]));
   console.log('error in thumbnailQueueWorker', failure);
 }
 
@@ -246,11 +290,15 @@ function batchRowSetter(statement: BatchStatusStatement, job: MetadataJob): (cod
   return (code) => statement.run(code, job.batchID, job.folderID, job.subfolderPath, job.filename);
 }
 
-function trySetStatus(set: (code: number) => void, code: number): void {
+function batchRowFailer(statement: BatchFailureStatement, job: MetadataJob): (reason: string) => void {
+  return (reason) => statement.run(reason, job.batchID, job.folderID, job.subfolderPath, job.filename);
+}
+
+function trySet(write: () => unknown): void {
   try {
-    set(code);
+    write();
   } catch (error) {
-    console.error(`Could not set the batch row to status ${code}:`, messageOf(error));
+    console.error('Could not update the batch row:', messageOf(error));
   }
 }
 

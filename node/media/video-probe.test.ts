@@ -117,6 +117,14 @@ describe('the probe record', () => {
     ['unreadable bit rate and duration', { streams: [{ duration: 'N/A' }], format: { bit_rate: 'N/A' } }, { durationSeconds: 0, bitrate: 0 }],
     ['values of the wrong kind are ignored', { streams: [{ width: '1920', codec_name: 7 }], format: [] }, { widthPx: 0, codec: '' }],
     ['output that is not an object', 'nonsense', { widthPx: 0, durationSeconds: 0 }],
+    [
+      'a Matroska picture takes the length of its DURATION tag, not the container\'s (the longer sound)',
+      { streams: [{ width: 320, tags: { DURATION: '00:00:02.003000000' } }], format: { duration: '5.003000' } },
+      { durationSeconds: 2.003 },
+    ],
+    ['a tag of more than an hour, in lower case', { streams: [{ tags: { duration: '01:02:03.5' } }], format: { duration: '9' } }, { durationSeconds: 3723.5 }],
+    ['an unreadable tag falls back to the format', { streams: [{ tags: { DURATION: 'soon' } }], format: { duration: '9' } }, { durationSeconds: 9 }],
+    ['the stream\'s own duration goes before its tag', { streams: [{ duration: '4', tags: { DURATION: '00:00:02.0' } }] }, { durationSeconds: 4 }],
   ])('%s', (_label, json, expected) => {
     expect(buildVideoRecord(job, normaliseProbeOutput(json), stat, 'h')).toMatchObject(expected);
   });

@@ -10,9 +10,12 @@ import { Err, Ok, type Result } from '../../interfaces/canonical';
 import type { Video } from '../../interfaces/catalogue';
 import type { MetadataJob } from './media-jobs';
 import { getFileSizeDisplay } from '../catalogue/media-labels';
-import { describeRunFailure, runProcess, type RunOptions } from '../system/process-runner';
+import { describeRunFailure, MEDIA_PROCESS_GROUP, runProcess, type RunOptions } from '../system/process-runner';
 
 export * from '../catalogue/media-labels';
+
+/** How long one ffprobe run may take (in milliseconds) before it is killed and its file failed. */
+export const PROBE_TIME_LIMIT_MS = 60_000;
 
 /** Temporary id of a probed video until reconciliation gives it its row id. */
 export const TEMPORARY_VIDEO_ID = -69999;
@@ -43,6 +46,11 @@ export interface ProbeStream {
   rFrameRate?: string;
   /** Stream duration text (in seconds). */
   duration?: string;
+  /**
+   * The stream's own length (in seconds, as text) from its DURATION tag: Matroska and WebM give no
+   * stream duration, only the container's, which is the longest stream's (often the sound's).
+   */
+  taggedDuration?: string;
 }
 
 /** The container as ffprobe described it. */
@@ -103,6 +111,7 @@ export function normaliseProbeOutput(json: unknown): ProbeData {
         codecName: textOrUndefined(stream.codec_name),
         rFrameRate: textOrUndefined(stream.r_frame_rate),
         duration: textOrUndefined(stream.duration),
+        taggedDuration: taggedDuration(stream.tags),
       }),
     ),
     format: dropUndefined({ duration: textOrUndefined(format.duration), bitRate: textOrUndefined(format.bit_rate) }),
@@ -118,10 +127,15 @@ export function getBestStream(probe: ProbeData): ProbeStream {
   return probe.streams.reduce((best, entry) => ((best.width ?? NaN) > (entry.width ?? NaN) ? best : entry));
 }
 
-/** The duration text: the first stream's when non-empty, else the format's when non-empty, else "0". */
+/**
+ * The duration text: the first stream's when non-empty, else the length its DURATION tag gives (the
+ * picture's own, where the container's may be the sound's), else the format's when non-empty, else "0".
+ */
 export function getFileDuration(probe: ProbeData): string {
   const first = probe.streams[0]?.duration;
   if (first) return first;
+  const tagged = probe.streams[0]?.taggedDuration;
+  if (tagged) return tagged;
   const format = probe.format.duration;
   if (format) return format;
   return '0';
@@ -157,26 +171,33 @@ export function buildVideoRecord(job: MetadataJob, probe: ProbeData, fileStat: F
 
 /**
  * Probes one file into a `Video` record. Fails (as a value) when the path is not a regular file, when
- * ffprobe cannot start or exits with an error, when its output is not JSON, or when the stat fails.
+ * ffprobe cannot start, exits with an error or runs past its time limit (`PROBE_TIME_LIMIT_MS` unless
+ * `options.timeoutMs` says otherwise), when its output is not JSON, or when the stat fails.
  */
 export async function extractMetadataAsync(job: MetadataJob, options: RunOptions = {}): Promise<Result<Video, string>> {
-  // A FIFO or a device would keep ffprobe (which has no time limit) waiting forever.
+  // A FIFO or a device would keep ffprobe waiting until its limit.
   const before = await statOrError(job.fullPath);
   if (!before.ok) return before;
   if (!before.value.isFile()) return Err(`Not a regular file: ${job.fullPath}`);
 
   const started = performance.now();
-  const run = await spawnAsync(job.ffprobePath, probeArgs(job.fullPath), options);
-  if (!run.ok) return run;
+  const timeoutMs = options.timeoutMs ?? PROBE_TIME_LIMIT_MS;
+  const result = await runProcess(job.ffprobePath, probeArgs(job.fullPath), { group: MEDIA_PROCESS_GROUP, ...options, timeoutMs });
+  if (!result.ok) {
+    // One file that never answers must not hold the queue that every library shares.
+    if (result.error.kind === 'timeout') return Err(`ffprobe did not finish within ${timeoutMs / 1000} s`);
+    return Err(describeRunFailure(result.error));
+  }
+  const stdout = result.value.stdout;
   console.log(`Time taken: ${Math.round(performance.now() - started)} milliseconds`);
 
   let parsed: unknown;
   try {
-    parsed = JSON.parse(run.value.stdout);
+    parsed = JSON.parse(stdout);
   } catch (error) {
     return Err(errorText(error));
   }
-  console.log('Metadata:', run.value.stdout);
+  console.log('Metadata:', stdout);
 
   const after = await statOrError(job.fullPath);
   if (!after.ok) return after;
@@ -242,6 +263,20 @@ async function statOrError(path: string): Promise<Result<import('node:fs').Stats
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+// "HH:MM:SS.fffffffff", as Matroska muxers write a track's DURATION tag.
+const TAG_DURATION = /^(\d+):([0-5]?\d):([0-5]?\d(?:\.\d+)?)$/;
+
+function taggedDuration(tags: unknown): string | undefined {
+  const record = asRecord(tags);
+  const key = Object.keys(record).find((name) => name.toUpperCase() === 'DURATION');
+  const text = key === undefined ? undefined : record[key];
+  if (typeof text !== 'string') return undefined;
+  const match = TAG_DURATION.exec(text.trim());
+  if (!match) return undefined;
+  const seconds = Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
+  return Number.isFinite(seconds) && seconds > 0 ? String(Math.round(seconds * 1e6) / 1e6) : undefined;
 }
 
 function asRecord(value: unknown): Record<string, unknown> {

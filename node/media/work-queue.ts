@@ -15,6 +15,8 @@ export class WorkQueue<J> {
   private paused = false;
   private stopped = false;
   private endHandler: (() => void) | undefined;
+  private busyListener: ((busy: boolean) => void) | undefined;
+  private wasBusy = false;
 
   constructor(
     /** The queue's name, for log lines. */
@@ -29,11 +31,32 @@ export class WorkQueue<J> {
     return this;
   }
 
+  /**
+   * Sets the listener told whenever the queue turns busy (a job waiting or running) or idle again, also
+   * while paused: a paused queue holding jobs is busy.
+   */
+  onBusyChange(listener: (busy: boolean) => void): this {
+    this.busyListener = listener;
+    return this;
+  }
+
   /** Adds a job at the end; never blocks and never fails. */
   push(job: J): void {
     if (this.stopped) return;
     this.waiting.push(job);
+    this.announceBusy();
     this.startJobs();
+  }
+
+  /** Takes the waiting jobs that match out of the queue (a running job runs on); answers them in order. */
+  removeWhere(matches: (job: J) => boolean): J[] {
+    const removed: J[] = [];
+    for (let index = 0; index < this.waiting.length; ) {
+      if (matches(this.waiting[index])) removed.push(...this.waiting.splice(index, 1));
+      else index++;
+    }
+    this.announceBusy();
+    return removed;
   }
 
   /** Lets the running job finish and starts no further job until resumed. */
@@ -53,6 +76,8 @@ export class WorkQueue<J> {
     this.stopped = true;
     this.waiting.length = 0;
     this.endHandler = undefined;
+    this.announceBusy();
+    this.busyListener = undefined;
   }
 
   /** Whether the queue is paused. */
@@ -100,6 +125,18 @@ export class WorkQueue<J> {
           console.error(`[${this.name}] end handler failed`, error instanceof Error ? error.stack : error);
         }
       }
+      this.announceBusy();
+    }
+  }
+
+  private announceBusy(): void {
+    const busy = !this.isIdle;
+    if (busy === this.wasBusy) return;
+    this.wasBusy = busy;
+    try {
+      this.busyListener?.(busy);
+    } catch (error) {
+      console.error(`[${this.name}] busy listener failed`, error instanceof Error ? error.stack : error);
     }
   }
 }

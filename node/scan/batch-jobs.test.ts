@@ -1,3 +1,6 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Err, Ok, type Result } from '../../interfaces/canonical';
 import type { BatchJobState } from '../../interfaces/batch-jobs';
@@ -157,16 +160,52 @@ describe('the scan settling', () => {
     expect(context.oneJobPerFolder.get(FOLDER)).toMatchObject({ status: 'batch:calculating-files:failed', id: 'new-batch-2', error: 'EACCES: permission denied' });
   });
 
-  it('scans the path the library resolves, not the one the page sent, and fails for a folder it cannot resolve', async () => {
-    await handleStartBatchJob(undefined, { type: 'rpc:batch-job:start', libraryFilepath: context.libraryFilepath, kind: 'job:normal-scan', folderID: FOLDER, resolvedPath: '/etc' }, deps());
-    expect(scans.map((scan) => scan.path)).toEqual(['/media/disk/videos']);
+  describe('at the place the page names', () => {
+    let chosen: string;
+    beforeEach(() => {
+      chosen = mkdtempSync(join(tmpdir(), 'kestrane-reconnect-'));
+      writeFileSync(join(chosen, 'a-file.txt'), 'x');
+    });
+    afterEach(() => rmSync(chosen, { recursive: true, force: true }));
 
-    context.oneJobPerFolder.clear();
-    context.folderResolver.CONNECTED_FOLDERS.clear();
-    await start();
-    await settled();
-    expect(scans).toHaveLength(1);
-    expect(context.oneJobPerFolder.get(FOLDER)).toMatchObject({ status: 'batch:calculating-files:failed', error: FOLDER_NOT_CONNECTED });
+    const startAt = (resolvedPath: string, folderID = FOLDER) =>
+      handleStartBatchJob(undefined, { type: 'rpc:batch-job:start', libraryFilepath: context.libraryFilepath, kind: 'job:normal-scan', folderID, resolvedPath }, deps());
+
+    it.each([
+      ['the place the library resolves', () => '/media/disk/videos', () => '/media/disk/videos', null],
+      ['another existing folder the user chose: scanned there and recorded', () => chosen, () => chosen, null],
+      ['the same chosen folder written with a trailing slash', () => `${chosen}/`, () => chosen, null],
+      ['a file, not a folder: refused', () => join(chosen, 'a-file.txt'), () => '/media/disk/videos', /is not a folder/],
+      ['a place that does not exist: refused', () => join(chosen, 'gone'), () => '/media/disk/videos', /cannot be found/],
+      ['a relative place: refused', () => 'videos', () => '/media/disk/videos', /not a full path/],
+    ])('%s', async (_label, named, place, refusal) => {
+      expect(await startAt(named())).toMatchObject({ ok: true });
+      // The place is checked on the disk before the scan begins.
+      for (let i = 0; i < 400 && scans.length === 0 && context.oneJobPerFolder.get(FOLDER)?.status === 'batch:calculating-files'; i++) await settled();
+      expect(context.folderResolver.get(FOLDER)?.resolvedPath).toBe(place());
+      if (refusal) {
+        expect(scans).toEqual([]);
+        expect(context.oneJobPerFolder.get(FOLDER)).toMatchObject({ status: 'batch:calculating-files:failed', error: expect.stringMatching(refusal) });
+      } else {
+        expect(scans.map((scan) => scan.path)).toEqual([place()]);
+      }
+    });
+
+    it('a folder the library cannot resolve and no place named fails as not connected', async () => {
+      context.folderResolver.CONNECTED_FOLDERS.clear();
+      expect(await startAt('')).toMatchObject({ ok: true });
+      await settled();
+      expect(scans).toHaveLength(0);
+      expect(context.oneJobPerFolder.get(FOLDER)).toMatchObject({ status: 'batch:calculating-files:failed', error: FOLDER_NOT_CONNECTED });
+    });
+
+    it('a folder id that is none of the library\'s folders is refused even at an existing folder', async () => {
+      expect(await startAt(chosen, 99)).toMatchObject({ ok: true });
+      for (let i = 0; i < 400 && context.oneJobPerFolder.get(99)?.status === 'batch:calculating-files'; i++) await settled();
+      expect(scans).toHaveLength(0);
+      expect(context.folderResolver.get(99)).toBeUndefined();
+      expect(context.oneJobPerFolder.get(99)).toMatchObject({ status: 'batch:calculating-files:failed', error: 'Folder 99 is not a folder of this library' });
+    });
   });
 
   it('a scan stopped during its crawl, then replaced by a new start, leaves the new job alone when it settles', async () => {

@@ -14,14 +14,14 @@ import { getResources, type ToolPaths } from '../media/ffprobe-path';
 import { GLOBALS } from '../system/process-record';
 import { openLibraries, type LibraryContext } from '../library/open-library';
 import { videoFullPath } from '../library/subfolder-path';
+import { placeOfFolder } from '../library/folder-resolver';
+import { JOB_STOPPED_BY_USER } from '../media/batch-stop';
+import { pipelineLinks, type PipelineLinks } from '../media/pipeline-links';
 
 export { isJobCanceled } from '../media/batch-stop';
 
-/** Whether a queued metadata job belongs to a batch being stopped (the worker then skips it). */
-export { isBatchJobStopping } from '../media/batch-stop';
-
-/** The error text of a job stopped by the user, for the job and for each of its files not yet started. */
-export const JOB_STOPPED_BY_USER = 'Job stopped by user';
+/** Whether a queued job's batch is being stopped, or still takes work (the workers skip it otherwise). */
+export { batchAcceptsWork, isBatchJobStopping, JOB_STOPPED_BY_USER } from '../media/batch-stop';
 
 /** The scan's error when the library does not know where the folder is (its drive is not connected). */
 export const FOLDER_NOT_CONNECTED = 'The folder is not connected: connect its drive and scan it again';
@@ -88,12 +88,12 @@ export async function handleStartBatchJob(
   context.oneJobPerFolder.set(request.folderID, state);
 
   const settle = (result: Result<number, string>) => settleScan(context, request.folderID, id, kind, result, deps);
-  // The page's idea of the folder's path is not trusted: the library's resolver says where the folder is.
-  const folderPath = context.folderResolver.get(request.folderID)?.resolvedPath;
-  if (folderPath) rootsOf(context).set(id, folderPath);
-  const scanning = folderPath
-    ? deps.scan(context, deps.getResources(), id, request.folderID, folderPath)
-    : Promise.resolve(Err(FOLDER_NOT_CONNECTED));
+  // The folder's place: the resolver's, or the one the user chose to reconnect it (when it is a folder).
+  const scanning = placeOfFolder(context.folderResolver, request.folderID, request.resolvedPath, FOLDER_NOT_CONNECTED).then((place) => {
+    if (!place.ok) return Err(place.error);
+    rootsOf(context).set(id, place.value);
+    return deps.scan(context, deps.getResources(), id, request.folderID, place.value);
+  });
   scanning.then(settle, (error: unknown) => settle(Err(error instanceof Error ? error.message : 'Unknown error occurred')));
   return Ok({ ...state });
 }
@@ -248,21 +248,38 @@ function toFailure(context: LibraryContext, batchID: string, row: FailureRow): B
 }
 
 /**
- * The stop work of a batch: fails the rows not yet started ("Job stopped by user"), so the workers skip
- * them and the job can reach "batch:stopped"; cancels recorded workflow runs; never fails, and removes the
- * batch's stop mark at the end.
+ * The stop work of a batch: takes its waiting metadata and thumbnail jobs out of the queues, fails the
+ * rows not yet started and those whose media were waiting ("Job stopped by user"), so the job reaches
+ * "batch:stopped" once the jobs running now end (their missing media are made by the next scan or
+ * missing-media pass); cancels recorded workflow runs; never fails, and removes the batch's stop mark at
+ * the end.
  */
-export async function doStoppingWork(context: LibraryContext, batchID: string): Promise<void> {
+export async function doStoppingWork(
+  context: LibraryContext,
+  batchID: string,
+  links: Pick<PipelineLinks, 'dropBatchJobs'> = pipelineLinks,
+): Promise<void> {
   try {
     const db = context.catalogDB;
     const runs = db
       .prepare('SELECT temporal_workflow_id, temporal_run_id FROM batch_job_files WHERE batch_id = ? AND status IN (0, 1)')
       .all(batchID) as { temporal_workflow_id: string | null; temporal_run_id: string | null }[];
-    db.prepare('UPDATE batch_job_files SET status = 3, error_message = ?, updated = ? WHERE batch_id = ? AND status = 0').run(
-      JOB_STOPPED_BY_USER,
-      toCatalogueDateTime(new Date()),
-      batchID,
+    const { thumbnails } = links.dropBatchJobs(batchID);
+    const when = toCatalogueDateTime(new Date());
+    const failWaiting = db.prepare(
+      `UPDATE batch_job_files SET status = 3, error_message = ?, updated = ?
+       WHERE batch_id = ? AND folder_id = ? AND subfolder_path = ? AND file_name = ? AND status <> 3`,
     );
+    db.transaction(() => {
+      db.prepare('UPDATE batch_job_files SET status = 3, error_message = ?, updated = ? WHERE batch_id = ? AND status = 0').run(
+        JOB_STOPPED_BY_USER,
+        when,
+        batchID,
+      );
+      for (const { batchJobItem: item } of thumbnails) {
+        if (item) failWaiting.run(JOB_STOPPED_BY_USER, when, batchID, item.folderID, item.subfolderPath, item.filename);
+      }
+    })();
     const temporal = context.temporal;
     if (temporal.type === 'available') {
       for (const run of runs) {

@@ -32,10 +32,6 @@ function deps(extra: Partial<WatchingDeps> = {}): Partial<WatchingDeps> {
   return {
     announceScanning: (folderID) => void events.push(`scanning ${folderID}`),
     getResources: () => ({ ffprobePath: '/usr/bin/ffprobe' }),
-    preventSleep: () => {
-      events.push('prevent sleep');
-      return () => void events.push('release sleep');
-    },
     links: {
       pushMetadataJob: (job) => void jobs.push(job),
       watcherFirstPassStarted: () => {
@@ -85,7 +81,7 @@ describe('watching a folder', () => {
   it('queues the accepted files of its first pass without batch id, then ends the pass', async () => {
     for (const name of ['a.mp4', 'b-roll/2024/b.MOV', 'c.vid', 'd.VID', 'e.qt', 'notes.txt', 'tml-cache/e.mp4', 'x/tml-f.mp4']) write(name);
     write('Lib.ktr.data');
-    await startWatcher(context, FOLDER, 'ignored/path', deps());
+    await startWatcher(context, FOLDER, root, deps());
     await until(() => events.includes('first pass done'), 'ready');
     await until(() => jobs.length === 4, 'four jobs');
     await sleep(STABLE_MS * 2);
@@ -94,7 +90,7 @@ describe('watching a folder', () => {
       libraryFilepath: context.libraryFilepath, ffprobePath: '/usr/bin/ffprobe', batchID: null,
       fullPath: join(root, 'b-roll/2024/b.MOV'), folderID: FOLDER, filename: 'b.MOV', subfolderPath: '/b-roll/2024',
     });
-    expect(events.slice(0, 3)).toEqual(['prevent sleep', 'scanning 5', 'first pass']);
+    expect(events.slice(0, 2)).toEqual(['scanning 5', 'first pass']);
     expect(context.folderWatchers.has(FOLDER)).toBe(true);
   });
 
@@ -153,6 +149,21 @@ describe('watching a folder', () => {
     expect(jobs).toEqual([]);
     expect(events.filter((event) => event.startsWith('scanning'))).toEqual(['scanning 5']);
   });
+
+  it('watches at the place the user chose to reconnect the folder, after refusing a file', async () => {
+    // The drive is now mounted elsewhere: the resolver's place is gone, the user chose the new one.
+    context.folderResolver.CONNECTED_FOLDERS.set(FOLDER, { id: FOLDER, resolvedPath: join(root, 'old-mount'), watch: true });
+    const moved = join(root, 'new-mount');
+    write('new-mount/a.mp4');
+    write('notes.txt');
+    await startWatcher(context, FOLDER, join(root, 'notes.txt'), deps());
+    expect(events).toEqual([]);
+
+    await startWatcher(context, FOLDER, moved, deps());
+    await until(() => jobs.length === 1, 'the moved file');
+    expect(jobs[0]).toMatchObject({ fullPath: join(moved, 'a.mp4'), folderID: FOLDER, subfolderPath: '/', filename: 'a.mp4' });
+    expect(context.folderResolver.get(FOLDER)).toEqual({ id: FOLDER, resolvedPath: moved, watch: true });
+  });
 });
 
 describe('watching with the real queues', () => {
@@ -205,21 +216,23 @@ describe('watchers of several libraries', () => {
     }
   });
 
-  it('two starts of one folder that overlap leave one watcher, and the other releases its keep-awake hold', async () => {
-    await Promise.all([startWatcher(context, FOLDER, root, deps()), startWatcher(context, FOLDER, root, deps())]);
-    await until(() => events.includes('release sleep'), 'the second watcher closed');
+  it('two starts of one folder that overlap leave one watcher, and the other ends its first pass', async () => {
+    const never = { on: () => undefined, close: async () => undefined };
+    const overlapping = deps({ createWatcher: () => never });
+    await Promise.all([startWatcher(context, FOLDER, root, overlapping), startWatcher(context, FOLDER, root, overlapping)]);
+    await until(() => events.includes('first pass done'), 'the second watcher closed');
     expect(watcherMap.size).toBe(1);
-    expect(events.filter((event) => event === 'prevent sleep')).toHaveLength(2);
-    expect(events.filter((event) => event === 'release sleep')).toHaveLength(1);
+    expect(events.filter((event) => event === 'first pass')).toHaveLength(2);
+    expect(events.filter((event) => event === 'first pass done')).toHaveLength(1);
     expect(context.folderWatchers.get(FOLDER)).toBeDefined();
   });
 
-  it('a watcher closed during its first pass ends the pass and releases its keep-awake hold', async () => {
+  it('a watcher closed during its first pass ends the pass', async () => {
     const never = { on: () => undefined, close: async () => undefined };
     await startWatcher(context, FOLDER, root, deps({ createWatcher: () => never }));
-    expect(events).toEqual(['prevent sleep', 'scanning 5', 'first pass']);
+    expect(events).toEqual(['scanning 5', 'first pass']);
     await closeWatcher(context.libraryFilepath, FOLDER);
-    expect(events.slice(3)).toEqual(['first pass done', 'release sleep']);
+    expect(events.slice(2)).toEqual(['first pass done']);
   });
 });
 

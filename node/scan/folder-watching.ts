@@ -9,7 +9,7 @@ import { posix } from 'node:path';
 import type { Stats } from 'node:fs';
 import { watch, type ChokidarOptions } from 'chokidar';
 import { getResources, type ToolPaths } from '../media/ffprobe-path';
-import { preventSleep } from '../system/keep-awake';
+import { placeOfFolder } from '../library/folder-resolver';
 import { acceptedExtensions, isIgnoredByWatcher, watchedPathExtension } from '../media/video-files';
 import { GLOBALS } from '../system/process-record';
 import type { LibraryContext } from '../library/open-library';
@@ -52,8 +52,6 @@ export interface WatchingDeps {
   announceScanning(folderID: number): void;
   /** The ffprobe lookup. */
   getResources(): ToolPaths | undefined;
-  /** Starts a keep-awake hold; answers its release. */
-  preventSleep(): () => void;
   /** The queue links. */
   links: Pick<PipelineLinks, 'pushMetadataJob' | 'watcherFirstPassStarted'>;
   /** The computer's disks, for the mount table. */
@@ -69,7 +67,6 @@ function defaultDeps(): WatchingDeps {
     createWatcher: (path, options) => watch(path, options) as unknown as FileWatcher,
     announceScanning: (folderID) => sendPlain(GLOBALS.interfaceApp?.sender, 'started-scanning-this-folder', folderID),
     getResources: () => getResources(GLOBALS.overrideFFProbePath),
-    preventSleep,
     links: pipelineLinks,
     disks: systemDisks,
     additionalExtensions: () => GLOBALS.additionalExtensions,
@@ -92,28 +89,28 @@ export function watcherKey(libraryFilepath: string, folderID: number): string {
 }
 
 /**
- * Starts watching one folder of an open library; the path comes from the folder resolver (`folderPath`,
- * the interface's idea of it, is not used). A folder the resolver does not know is logged and left alone.
+ * Starts watching one folder of an open library at the path the folder resolver knows, or at
+ * `folderPath` when the user chose that place to reconnect the folder and it is an existing folder (it
+ * is then the folder's place for the session). A folder without a usable place is logged and left
+ * alone. Watching holds no keep-awake of its own: the work it queues does, while it runs.
  */
 export async function startWatcher(
   context: LibraryContext,
   folderID: number,
-  _folderPath?: string,
+  folderPath?: string,
   overrides: Partial<WatchingDeps> = {},
 ): Promise<void> {
   const deps = { ...defaultDeps(), ...overrides };
-  const connected = context.folderResolver.get(folderID);
-  if (!connected) {
-    console.log('folderID not found in CONNECTED_FOLDERS', folderID);
+  const place = await placeOfFolder(context.folderResolver, folderID, folderPath, 'folderID not found in CONNECTED_FOLDERS');
+  if (!place.ok) {
+    console.log(place.error, folderID);
     return;
   }
-  const release = deps.preventSleep();
   try {
-    await startFileSystemWatching(context, deps.getResources(), folderID, connected.resolvedPath, deps, release);
+    await startFileSystemWatching(context, deps.getResources(), folderID, place.value, deps);
   } catch (error) {
-    // The command that asked waits for nothing: log, and hold nothing back.
-    console.error(`Could not watch folder ${folderID} at ${connected.resolvedPath}:`, error);
-    release();
+    // The command that asked waits for nothing: log it.
+    console.error(`Could not watch folder ${folderID} at ${place.value}:`, error);
   }
 }
 
@@ -127,7 +124,6 @@ export async function startFileSystemWatching(
   folderID: number,
   folderResolvedPath: string,
   overrides: Partial<WatchingDeps> = {},
-  releaseSleep: () => void = () => undefined,
 ): Promise<void> {
   const deps = { ...defaultDeps(), ...overrides };
   const key = watcherKey(context.libraryFilepath, folderID);
@@ -221,7 +217,6 @@ export async function startFileSystemWatching(
         } finally {
           // A watcher closed during its first pass must not leave the queues held back.
           endFirstPass();
-          releaseSleep();
           if (watcherMap.get(key) === entry) watcherMap.delete(key);
           if (context.folderWatchers.get(folderID) === closable) context.folderWatchers.delete(folderID);
         }
@@ -229,7 +224,7 @@ export async function startFileSystemWatching(
   };
   const closable = { close: () => entry.close() };
   // A start for the same folder that overlapped this one (both awaited above) made its own watcher: close
-  // it, or it would run on unseen, holding its keep-awake hold.
+  // it, or it would run on unseen, queueing every file twice.
   const overlapped = watcherMap.get(key);
   if (overlapped) void overlapped.close().catch((error: unknown) => console.error(`Could not close a second watcher of folder ${folderID}:`, error));
   watcherMap.set(key, entry);

@@ -30,6 +30,26 @@ export interface RunOptions {
   onStderr?: (chunk: string) => void;
   /** Whether the program runs in its own process group and may outlive the core (a video player). */
   detached?: boolean;
+  /** The group the program is counted in while it runs, so the quit step can end a whole group at once. */
+  group?: string;
+}
+
+/** The group of the media pipeline's programs (ffprobe and ffmpeg), ended by the quit step. */
+export const MEDIA_PROCESS_GROUP = 'media';
+
+// Programs still running, by group; each removes itself when it ends.
+const runningByGroup = new Map<string, Set<ProcessHandle>>();
+
+/** Process ids of the programs of a group running now. */
+export function runningProcessIds(group: string): number[] {
+  return [...(runningByGroup.get(group) ?? [])].flatMap((handle) => (handle.pid === undefined ? [] : [handle.pid]));
+}
+
+/** Kills (SIGKILL) every program of a group still running; answers how many were told to end. */
+export function endRunningProcesses(group: string): number {
+  const running = [...(runningByGroup.get(group) ?? [])];
+  for (const handle of running) handle.kill('SIGKILL');
+  return running.length;
 }
 
 /** What a program that ran to its end left behind. */
@@ -165,7 +185,7 @@ export function startProcess(command: string, args: readonly string[], options: 
   const limit = options.stderrLimit;
   const trimmed = limit === undefined ? done : done.then((result) => trimStderr(result, limit));
 
-  return {
+  const handle: ProcessHandle = {
     get pid() {
       return child.pid;
     },
@@ -180,6 +200,15 @@ export function startProcess(command: string, args: readonly string[], options: 
       (child.stderr as unknown as { unref?: () => void } | null)?.unref?.();
     },
   };
+  if (options.group !== undefined) track(options.group, handle, done);
+  return handle;
+}
+
+function track(group: string, handle: ProcessHandle, done: Promise<RunResult>): void {
+  let members = runningByGroup.get(group);
+  if (!members) runningByGroup.set(group, (members = new Set()));
+  members.add(handle);
+  void done.then(() => members.delete(handle));
 }
 
 /** Runs a program to its end and resolves with its outcome; never rejects. */
