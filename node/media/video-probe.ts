@@ -51,6 +51,8 @@ export interface ProbeStream {
    * stream duration, only the container's, which is the longest stream's (often the sound's).
    */
   taggedDuration?: string;
+  /** The stream's length (in seconds, as text) measured from the end of its last packet, when it gave neither of the above. */
+  measuredDuration?: string;
 }
 
 /** The container as ffprobe described it. */
@@ -128,14 +130,17 @@ export function getBestStream(probe: ProbeData): ProbeStream {
 }
 
 /**
- * The duration text: the first stream's when non-empty, else the length its DURATION tag gives (the
- * picture's own, where the container's may be the sound's), else the format's when non-empty, else "0".
+ * The duration text: the first stream's when non-empty, else the length its DURATION tag gives or its
+ * packets measured (the picture's own, where the container's may be the sound's), else the format's
+ * when non-empty, else "0".
  */
 export function getFileDuration(probe: ProbeData): string {
   const first = probe.streams[0]?.duration;
   if (first) return first;
   const tagged = probe.streams[0]?.taggedDuration;
   if (tagged) return tagged;
+  const measured = probe.streams[0]?.measuredDuration;
+  if (measured) return measured;
   const format = probe.format.duration;
   if (format) return format;
   return '0';
@@ -199,10 +204,45 @@ export async function extractMetadataAsync(job: MetadataJob, options: RunOptions
   }
   console.log('Metadata:', stdout);
 
+  const probe = normaliseProbeOutput(parsed);
+  const first = probe.streams[0];
+  if (first && !first.duration && !first.taggedDuration) {
+    // Streamed Matroska and WebM files name no length for the picture: measure it from its packets.
+    const measured = await measurePictureLength(job, Number.parseFloat(probe.format.duration ?? ''), { ...options, timeoutMs });
+    if (measured !== undefined) first.measuredDuration = String(measured);
+  }
+
   const after = await statOrError(job.fullPath);
   if (!after.ok) return after;
   const contentHash = await hashFileAsync(job.fullPath, after.value);
-  return Ok(buildVideoRecord(job, normaliseProbeOutput(parsed), after.value, contentHash));
+  return Ok(buildVideoRecord(job, probe, after.value, contentHash));
+}
+
+/** How far before the container's end the packet measurement starts reading (in seconds). */
+const MEASURE_FROM_END_SECONDS = 30;
+
+/**
+ * The end (in seconds) of the last packet of the first picture stream, read with ffprobe from near the
+ * container's end (the whole file when the container names no length); undefined when none is found.
+ */
+async function measurePictureLength(job: MetadataJob, containerSeconds: number, options: RunOptions): Promise<number | undefined> {
+  const from = Number.isFinite(containerSeconds) && containerSeconds > MEASURE_FROM_END_SECONDS ? containerSeconds - MEASURE_FROM_END_SECONDS : 0;
+  const args = [
+    '-v', 'error', '-select_streams', 'V:0', '-show_entries', 'packet=pts_time,duration_time', '-of', 'csv=p=0',
+    ...(from > 0 ? ['-read_intervals', `${from}%`] : []),
+    resolve(job.fullPath),
+  ];
+  const result = await runProcess(job.ffprobePath, args, { group: MEDIA_PROCESS_GROUP, ...options });
+  if (!result.ok) {
+    console.log('Could not measure the picture stream:', describeRunFailure(result.error));
+    return undefined;
+  }
+  let end = 0;
+  for (const line of result.value.stdout.split('\n')) {
+    const [pts, duration] = line.split(',').map((field) => Number.parseFloat(field));
+    if (Number.isFinite(pts)) end = Math.max(end, pts + (Number.isFinite(duration) ? duration : 0));
+  }
+  return end > 0 ? Math.round(end * 1e6) / 1e6 : undefined;
 }
 
 /**

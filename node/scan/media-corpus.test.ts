@@ -86,6 +86,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('the hostile corpus', () => {
     const place = (name: string, source: string) => copyFileSync(source, join(videoFolder, name));
     place('no-sound.mp4', corpus.noSound);
     place('long-sound.mkv', corpus.soundOutlastsPicture);
+    place('streamed.webm', corpus.streamedWebm);
     place('voice-memo.m4a', corpus.audioOnly);
     place('cut-short.mp4', corpus.truncated);
     writeFileSync(join(videoFolder, 'empty.mp4'), '');
@@ -108,6 +109,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('the hostile corpus', () => {
   it.each([
     ['no-sound.mp4', 'no sound stream', 2, null, ALL],
     ['long-sound.mkv', 'sound longer than the picture', 2, null, ALL],
+    ['streamed.webm', 'a live WebM naming no length', 2, null, ALL],
     ['voice-memo.m4a', 'sound only', 3, NO_PICTURE_STREAM, []],
     ['cut-short.mp4', 'truncated: its later frames are gone', 3, /^FILMSTRIP GENERATION FAILED: .*wrote no output to filmstrips\/[0-9a-f-]+\.jpg$/, ['thumbnail']],
     ['empty.mp4', 'zero bytes', 3, 'empty.mp4: Invalid data found when processing input', []],
@@ -128,8 +130,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('the hostile corpus', () => {
     expect(outcome!.error ?? '').not.toContain(catalogue.dataDirectory);
   });
 
-  it('a Matroska file takes its picture\'s length, not the longer sound\'s', () => {
-    expect(firstScan.get('long-sound.mkv')!.video!.duration_seconds).toBeCloseTo(2, 1);
+  it.each(['long-sound.mkv', 'streamed.webm'])('%s takes its picture\'s length, not the longer sound\'s', (name) => {
+    expect(firstScan.get(name)!.video!.duration_seconds).toBeCloseTo(2, 1);
   });
 
   it('a rescan after reopening fails the sound-only file again, and the missing-media pass leaves it alone', async () => {
