@@ -12,7 +12,9 @@ describe('fileSizePipe', () => {
     [999_499_999, false, '(999 MB)'],
     [999_500_000, false, '(1.0 GB)'],
     [1_049_999_999, false, '(1.1 GB)'],
-    [1_150_000_000, false, '(1.1 GB)'],
+    // An exact half goes up, as everywhere (a binary 1.15 would round down to 1.1).
+    [1_150_000_000, false, '(1.2 GB)'],
+    [1_450_000_000, true, '1.5 GB'],
     [1_250_000_000, false, '(1.3 GB)'],
     [999_000_000_000, true, '999.0 GB'],
     [999_000_500_000, true, '1.0 TB'],

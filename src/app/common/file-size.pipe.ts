@@ -1,17 +1,14 @@
 import { Pipe, type PipeTransform } from '@angular/core';
+import { decimalSizeText } from './formatters';
 
 /**
  * A byte count for the screen in megabytes, gigabytes or terabytes of powers of ten, in parentheses unless
- * `bare`. Gigabytes and terabytes come from the whole number of megabytes; missing, 0 or no number gives
- * the empty text.
+ * `bare`. Gigabytes and terabytes come from the whole number of megabytes, halves rounded up as in every
+ * size text (`decimalSizeText`); missing, 0 or no number gives the empty text.
  */
 export function fileSizePipe(bytes: number | null | undefined, bare = false): string {
   if (bytes === null || bytes === undefined || bytes === 0 || !Number.isFinite(bytes)) return '';
-  const megabytes = Math.round(bytes / 1_000_000);
-  let text: string;
-  if (megabytes > 999_000) text = `${(megabytes / 1_000_000).toFixed(1)} TB`;
-  else if (megabytes > 999) text = `${(megabytes / 1000).toFixed(1)} GB`;
-  else text = `${megabytes} MB`;
+  const text = decimalSizeText(bytes);
   return bare ? text : `(${text})`;
 }
 

@@ -27,6 +27,14 @@ export function formatDuration(seconds: number | null | undefined): string {
 export function formatBytes(bytes: number | null | undefined): string {
   if (isMissing(bytes)) return '';
   if (bytes === 0) return '0 B';
+  return decimalSizeText(bytes);
+}
+
+/**
+ * The interface's one size text: whole decimal megabytes, or gigabytes above 999 MB and terabytes above
+ * 999,000 MB with one decimal, every half rounded up (from the whole number of megabytes).
+ */
+export function decimalSizeText(bytes: number): string {
   const megabytes = wholeMegabytes(bytes);
   if (megabytes > 999_000) return `${oneDecimal(megabytes, 1_000_000)} TB`;
   if (megabytes > 999) return `${oneDecimal(megabytes, 1000)} GB`;
