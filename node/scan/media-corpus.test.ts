@@ -79,7 +79,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('the hostile corpus', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     corpus = await getHostileCorpus();
     catalogue = createTempCatalogue();
-    catalogue.config.screenshotSettings = makeScreenshotSettings({ height: 144, n: 3, clipHeight: 144, clipSnippets: 2 });
+    catalogue.config.screenshotSettings = makeScreenshotSettings({ height: 288, n: 3, clipHeight: 216, clipSnippets: 2 });
     for (const name of ['thumbnails', 'filmstrips', 'clips']) mkdirSync(join(catalogue.dataDirectory, name));
     insertVolume(catalogue.db, { folders: [{ relativePath: 'videos' }] });
     videoFolder = makeTempFolder('kestrane-corpus-');
