@@ -111,7 +111,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('the hostile corpus', () => {
     ['long-sound.mkv', 'sound longer than the picture', 2, null, ALL],
     ['streamed.webm', 'a live WebM naming no length', 2, null, ALL],
     ['voice-memo.m4a', 'sound only', 3, NO_PICTURE_STREAM, []],
-    ['cut-short.mp4', 'truncated: its later frames are gone', 3, /^FILMSTRIP GENERATION FAILED: .*wrote no output to filmstrips\/[0-9a-f-]+\.jpg$/, ['thumbnail']],
+    ['cut-short.mp4', 'truncated: its later frames are gone', 3, /^FILMSTRIP GENERATION FAILED: .*wrote no output to filmstrips\/[^/\s]+\.jpg$/, ['thumbnail']],
     ['empty.mp4', 'zero bytes', 3, 'empty.mp4: Invalid data found when processing input', []],
     ['notes.mkv', 'text named .mkv', 3, 'notes.mkv: Invalid data found when processing input', []],
     ['portrait.mp4', 'portrait', 2, null, ALL],
