@@ -20,3 +20,9 @@ export const TITLE_BAR_TEXTS = Object.freeze({
 
 /** The window title while no library is open. */
 export const APPLICATION_NAME = 'Kestrane';
+
+/** The product's web site: the version check asks it for "/version.php". */
+export const PRODUCT_SITE_URL = 'https://kestrane.app';
+
+/** The online help, opened in the system browser. */
+export const ONLINE_HELP_URL = 'https://kestrane.app/help';

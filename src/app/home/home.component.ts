@@ -3,6 +3,7 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
+  InjectionToken,
   effect,
   inject,
   signal,
@@ -14,6 +15,7 @@ import { BehaviorSubject } from 'rxjs';
 import type { LibraryConfig, ScreenshotSettings } from '../../../interfaces/library-config';
 import type { AppSettings, RemoteSettings, WizardOptions } from '../../../interfaces/settings';
 import type { ShowErrorModal, SyncInitial } from '../../../interfaces/sync/messages';
+import { invokeRPC } from '../common/ipc';
 import { DesktopBridgeService } from '../common/desktop-bridge.service';
 import { LanguageService } from '../common/language.service';
 import { APPLICATION_CONFIG_DATA } from '../common/tables/application-config-data';
@@ -33,6 +35,8 @@ import { SearchFiltersService } from '../services/search-filters.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { ShortcutService } from '../services/shortcut.service';
 import { ThemeService } from '../services/theme.service';
+import { FilePathService } from '../common/file-path.service';
+import { AutoTagsService } from '../tags/auto-tags.service';
 import { AutoTagsSaveService } from '../tags/auto-tags-save.service';
 import { ManualTagsService } from '../tags/manual-tags.service';
 import { WordFrequencyService, type WordCloudEntry } from '../tags/word-frequency.service';
@@ -52,6 +56,8 @@ import {
   type AppState,
   type RecentLibrary,
 } from './home-settings';
+import { isImagePath, menuPosition, screenshotIndex, startSecond, tagCompletions, zoomStep } from './home-actions';
+import { ONLINE_HELP_URL, PRODUCT_SITE_URL } from './home-links';
 import { SearchResultsComponent } from './placeholders/search-results.component';
 import { TitleBarComponent } from './title-bar.component';
 import { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
@@ -69,6 +75,41 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** The product's web site, asked for the latest version; tests give a local one. */
+export const PRODUCT_SITE = new InjectionToken<string>('PRODUCT_SITE', { providedIn: 'root', factory: () => PRODUCT_SITE_URL });
+
+/** A click on a gallery tile. */
+export interface VideoClickEvent {
+  mouseEvent: MouseEvent;
+  item: ClipEntry;
+  thumbIndex?: number;
+  doubleClick?: boolean;
+}
+
+/** A right click on a gallery tile. */
+export interface RightClickEvent {
+  mouseEvent: MouseEvent;
+  item: ClipEntry;
+}
+
+/** Something dropped on a gallery tile. */
+export interface ClipDropEvent {
+  event: DragEvent;
+  clip: ClipEntry;
+}
+
+/** A click on a tag, file or folder word. */
+export interface TagWordClickEvent {
+  word: string;
+  shiftKey: boolean;
+}
+
+/** The keys whose browser default (undo, redo, cut in a field) a bound Ctrl press keeps. */
+const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);
+
+/** Views whose results keep one scroll list when a folder is entered. */
+const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnails', 'showFiles']);
+
 /**
  * The interface's only page and the frame of every other screen: it restores the settings the core
  * hands over, opens the last library or shows the wizard, takes every library the core opens, and saves
@@ -79,7 +120,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   imports: [RibbonComponent, SearchResultsComponent, SortOrderComponent, TitleBarComponent, TranslatePipe, WizardComponent],
   animations: [myWizardAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(window:resize)': 'handleResizeEvent()' },
+  host: { '(window:resize)': 'handleResizeEvent()', '(document:keydown)': 'handleKeyboardEvent($event)' },
   template: `
     <app-title-bar
       (initiateMinimize)="initiateMinimize()"
@@ -142,6 +183,9 @@ export class HomeComponent implements OnInit {
   private readonly autoTagsSave = inject(AutoTagsSaveService);
   private readonly manualTags = inject(ManualTagsService);
   private readonly wordFrequency = inject(WordFrequencyService);
+  private readonly autoTags = inject(AutoTagsService);
+  private readonly filePaths = inject(FilePathService);
+  private readonly productSite = inject(PRODUCT_SITE);
   protected readonly flags = inject(SettingsFlagsService);
   /** The open library. */
   readonly library = inject(LibraryService);
@@ -189,6 +233,24 @@ export class HomeComponent implements OnInit {
   appMaximized = false;
   /** The title of the clip last clicked or opened. */
   readonly currentClickedItemName = signal('');
+  /** The right-click menu is shown. */
+  readonly rightClickShowing = signal(false);
+  /** The right-click menu's top-left corner in window pixels. */
+  readonly rightClickPosition = signal({ x: 0, y: 0 });
+  /** The clip whose tile was right-clicked. */
+  readonly currentRightClickedItem = signal<ClipEntry | undefined>(undefined);
+  /** The rename dialog is shown for the right-clicked clip. */
+  readonly renamingNow = signal(false);
+  /** The results are ordered by similarity to `findMostSimilar`. */
+  readonly showSimilar = signal(false);
+  /** The title the similarity ordering compares with. */
+  readonly findMostSimilar = signal<string | undefined>(undefined);
+  /** Clicks select clips, and tag clicks tag every selected clip. */
+  readonly batchTaggingMode = signal(false);
+  /** A remembered scroll offset for the return to the folder view's top level; 0 for none. */
+  folderNavigationScrollOffset = 0;
+  /** The latest version's text from the product's site, or "error". */
+  readonly latestVersionAvailable = signal<string | undefined>(undefined);
 
   private wordFreqTimer: ReturnType<typeof setTimeout> | undefined;
   private pageHideSaved = false;
@@ -320,7 +382,10 @@ export class HomeComponent implements OnInit {
     this.restoreSettingsFromBefore(record);
     const saved = isRecord(record.appState) ? record.appState : {};
     this.language.setOrRestoreLanguage(saved['language'], locale);
-    if (this.appState.currentZoomLevel !== 1) this.desktopBridge.pageFrame?.setZoomFactor(this.appState.currentZoomLevel);
+    if (this.appState.currentZoomLevel !== 1) {
+      this.desktopBridge.pageFrame?.setZoomFactor(this.appState.currentZoomLevel);
+      this.handleResizeEvent();
+    }
     const libraryFile = saved['currentLibraryFile'];
     if (typeof libraryFile === 'string' && libraryFile !== '') {
       this.loadADifferentLibrary(libraryFile);
@@ -564,8 +629,10 @@ export class HomeComponent implements OnInit {
   handleResizeEvent(): void {
     const view = this.document.defaultView;
     if (!view) return;
-    this.layout.windowWidth.set(view.innerWidth);
-    this.layout.windowHeight.set(view.innerHeight);
+    // The page zoom is CSS zoom: the layout works in the page's own pixels.
+    const zoom = this.appState.currentZoomLevel || 1;
+    this.layout.windowWidth.set(view.innerWidth / zoom);
+    this.layout.windowHeight.set(view.innerHeight / zoom);
   }
 
   /** Scrolls the gallery's list back to its top. */
@@ -605,8 +672,31 @@ export class HomeComponent implements OnInit {
 
   // ---- videos --------------------------------------------------------------------------------------
 
+  /** A click on a tile: selects in batch tagging, else opens (on a double click only in that mode). */
+  handleClick(event: VideoClickEvent): void {
+    const item = event.item;
+    if (this.batchTaggingMode()) {
+      item.selected = !item.selected;
+      this.library.scheduleClipsRefresh();
+      return;
+    }
+    if (!this.flags.doubleClickMode() || event.doubleClick) {
+      if (event.mouseEvent?.ctrlKey || event.mouseEvent?.metaKey) {
+        console.error('the clip details drawer does not exist; the click opens nothing');
+        return;
+      }
+      this.openVideo(item, event.thumbIndex);
+      return;
+    }
+    this.assignSelectedFile(item);
+  }
+
   /** Opens a clip's video in the preferred player, or with the system's default application. */
   openVideo(clip: ClipEntry, index?: number): void {
+    if (clip.title === '*FOLDER*') {
+      this.handleFolderIconClicked(clip.video.subfolderPath);
+      return;
+    }
     if (!this.library.connected(clip)) {
       this.modal.openErrorSnackbar(this.language.instant('SETTINGS.rootFolderNotLive'));
       return;
@@ -620,7 +710,7 @@ export class HomeComponent implements OnInit {
     }
     const player = this.appState.preferredVideoPlayer;
     if (player) {
-      const seconds = !index ? 0 : (clip.durationSeconds / (clip.screens + 1)) * (index + 1);
+      const seconds = startSecond(clip.durationSeconds, clip.screens, index);
       const args = `${getVideoPlayerArgs(player, seconds, this.flags.openAtTimestamp())} ${this.appState.videoPlayerArgs}`;
       this.messaging.send('open-media-file-at-timestamp', player, path, args);
     } else {
@@ -629,8 +719,8 @@ export class HomeComponent implements OnInit {
   }
 
   /**
-   * The remote page asks to open a video. Only a video of the mirror, found by its folder, subfolder and
-   * file name, opens, and its path is always the mirror's own.
+   * The remote page asks to open a clip. Only a clip of the mirror opens: its video found by folder,
+   * subfolder and file name, then the clip of that id on it; the screenshot index is checked.
    */
   private openRemoteVideo(data: unknown): void {
     if (!isRecord(data) || !isRecord(data['video'])) return;
@@ -641,17 +731,19 @@ export class HomeComponent implements OnInit {
       (entry) =>
         entry.folderID === location['folderID'] && entry.subfolderPath === location['subfolderPath'] && entry.filename === location['filename'],
     );
-    if (!video) return;
-    // A record of the remote's own: the mirror's path, and no play counted for it.
-    const clip = {
-      ...(video.clips[0] ?? ({} as ClipEntry)),
-      title: typeof record['title'] === 'string' ? record['title'] : video.filename,
-      durationSeconds: typeof record['durationSeconds'] === 'number' ? record['durationSeconds'] : video.durationSeconds,
-      screens: typeof record['screens'] === 'number' ? record['screens'] : 0,
-      video,
-    };
-    const index = typeof data['thumbIndex'] === 'number' ? data['thumbIndex'] : undefined;
-    this.openVideo(clip as ClipEntry, index);
+    const clip = video?.clips.find((entry) => entry.id === record['id']);
+    if (!clip) return;
+    this.openVideo(clip, screenshotIndex(data['thumbIndex'], clip.screens));
+  }
+
+  /** Makes a clip's title the last clicked one without opening it. */
+  assignSelectedFile(clip: ClipEntry): void {
+    this.currentClickedItemName.set(clip.title);
+  }
+
+  /** Asks the core for the preferred player's file. */
+  chooseDefaultVideoPlayer(): void {
+    this.messaging.send('select-default-video-player');
   }
 
   private storePreferredPlayer(path: string): void {
@@ -659,7 +751,19 @@ export class HomeComponent implements OnInit {
     this.appState.preferredVideoPlayer = this.macVersion && path.toLowerCase().includes('vlc') ? '/Applications/VLC.app/Contents/MacOS/VLC' : path;
   }
 
-  /** Sends the clips the gallery shows as a playlist for the preferred player. */
+  /** Shows the right-clicked clip's file in the file manager. */
+  openContainingFolderNow(): void {
+    const clip = this.currentRightClickedItem();
+    const path = clip ? this.library.resolve(clip.video) : null;
+    if (path) this.openInExplorer(path);
+  }
+
+  /** Shows a file in the system's file manager. */
+  openInExplorer(path: string): void {
+    if (path) this.messaging.send('open-in-explorer', path);
+  }
+
+  /** Sends the clips the gallery shows (none before its first run) as a playlist for the preferred player. */
   sendPlaylist(): void {
     const entries: [string, string][] = [];
     for (const clip of this.pipeSideEffect.galleryShowing ?? []) {
@@ -667,5 +771,349 @@ export class HomeComponent implements OnInit {
       if (path) entries.push([clip.title, path]);
     }
     this.messaging.send('please-create-playlist', entries, this.appState.preferredVideoPlayer);
+  }
+
+  // ---- keyboard ------------------------------------------------------------------------------------
+
+  /** Every key press of the page: Ctrl or Command shortcuts, and Escape closing what is open. */
+  handleKeyboardEvent(event: KeyboardEvent): void {
+    if (event.ctrlKey || event.metaKey) {
+      const action = this.shortcuts.keyToActionMap.get(event.key);
+      if (!action) return;
+      // In a browser page Ctrl+R reloads and Ctrl+D bookmarks; a bound key keeps its default only where
+      // a text field needs it (cut, redo, undo).
+      if (!KEYS_KEEPING_DEFAULT.has(event.key)) event.preventDefault();
+      if (this.shortcuts.regularShortcuts.includes(action)) this.regularShortcut(action);
+      else this.handleCustomShortcutAction(event, action);
+      return;
+    }
+    if (event.key !== 'Escape') return;
+    if (this.library.selectedClips().size > 0) {
+      this.library.selectedClips.set(new Set());
+      this.flags.rightSidebarClosed.set(true);
+    }
+    if (this.wizard().showWizard && this.canCloseWizard()) this.hideWizard();
+    else if (this.settingsModalOpen()) this.settingsModalOpen.set(false);
+    else if (this.rightClickShowing() || this.renamingNow()) {
+      this.rightClickShowing.set(false);
+      this.renamingNow.set(false);
+    } else if (this.flags.showTags()) this.flags.showTags.set(false);
+    else if (this.flags.manageDownloads()) this.flags.manageDownloads.set(false);
+  }
+
+  private regularShortcut(action: string): void {
+    switch (action) {
+      case 'showThumbnails':
+      case 'showFilmstrip':
+      case 'showFullView':
+      case 'showDetails':
+      case 'showDetails2':
+      case 'showFiles':
+      case 'showClips':
+        this.layout.changeView(action);
+        return;
+      case 'makeSmaller':
+      case 'makeLarger':
+      case 'shuffleGalleryNow':
+        this.flags.counter(action).update((count) => count + 1);
+        return;
+      case 'compactView':
+      case 'darkMode':
+      case 'showMoreInfo':
+        this.flags.flag(action).update((on) => !on);
+        return;
+    }
+  }
+
+  /** The shortcut actions beyond views, sizes and flags. */
+  handleCustomShortcutAction(event: KeyboardEvent, action: string): void {
+    const wizardShown = this.wizard().showWizard === true;
+    switch (action) {
+      case 'toggleSettings':
+        if (!wizardShown) this.toggleSettings();
+        return;
+      case 'showAutoTags':
+        if (!wizardShown) this.flags.showTags.set(true);
+        return;
+      case 'showTagTray':
+        if (!wizardShown) this.flags.showTagTray.set(true);
+        return;
+      case 'quit':
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        void this.initiateClose();
+        return;
+      case 'startWizard':
+        this.startWizard();
+        this.settingsModalOpen.set(false);
+        this.flags.showTags.set(false);
+        return;
+      case 'toggleMinimalMode':
+        this.flags.leftSidebarClosed.set(true);
+        this.flags.showTagTray.set(false);
+        this.flags.menuHidden.update((on) => !on);
+        this.flags.showMoreInfo.set(true);
+        return;
+      case 'focusOnFile':
+        return this.focusFilter('fileIntersection');
+      case 'focusOnMagic':
+        return this.focusFilter('magic');
+      case 'fuzzySearch':
+        return this.focusFilter('fuzzy');
+    }
+  }
+
+  /** Enables a filter, opens the sidebar and, once its section is drawn, focuses its field. */
+  private focusFilter(name: 'fileIntersection' | 'magic' | 'fuzzy'): void {
+    if (!this.searchFilters.enabled().has(name)) this.searchFilters.updateEnabled(name, true);
+    this.showSidebar();
+    setTimeout(() => this.document.querySelector<HTMLElement>(`[data-filter-input="${name}"]`)?.focus(), 1);
+  }
+
+  // ---- home actions --------------------------------------------------------------------------------
+
+  /** Opens the right-click menu for a tile, kept inside the window. */
+  rightMouseClicked(event: RightClickEvent): void {
+    this.currentRightClickedItem.set(event.item);
+    const view = this.document.defaultView;
+    const width = view?.innerWidth ?? this.layout.windowWidth();
+    const height = view?.innerHeight ?? this.layout.windowHeight();
+    this.rightClickPosition.set(menuPosition(event.mouseEvent.clientX, event.mouseEvent.clientY, width, height));
+    this.rightClickShowing.set(true);
+  }
+
+  /** Orders the results by similarity to the right-clicked clip's title. */
+  showSimilarNow(): void {
+    this.findMostSimilar.set(this.currentRightClickedItem()?.title);
+    this.showSimilar.set(true);
+  }
+
+  /** Filters the results to the right-clicked clip's folder. */
+  showOnlyThisFolderNow(): void {
+    const clip = this.currentRightClickedItem();
+    if (clip) this.handleFolderWordClicked(clip.video.subfolderPath);
+  }
+
+  /** Closes the rename dialog. */
+  closeRename(): void {
+    this.renamingNow.set(false);
+  }
+
+  /**
+   * Deletes a clip's video file (to the trash unless deleting at once is on). A done delete marks the
+   * video's clips deleted in the mirror, as a file removed from a watched folder is; a file that is still
+   * there, or a failure, is shown.
+   */
+  async deleteThisFile(clip: ClipEntry): Promise<void> {
+    const path = this.library.resolve(clip.video);
+    if (!path) return;
+    const failed = (reason?: string) => {
+      const text = this.language.instant('RIGHTCLICK.errorSomeError');
+      this.modal.openErrorSnackbar(reason ? `${text}: ${reason}` : text);
+    };
+    let reply;
+    try {
+      reply = await invokeRPC(this.messaging, {
+        type: 'rpc:delete-video',
+        libraryFilepath: this.library.config().filepath,
+        videoID: clip.video.id,
+        filepath: path,
+        dangerously: this.flags.dangerousDelete(),
+      });
+    } catch (error) {
+      failed(error instanceof Error ? error.message : String(error));
+      return;
+    }
+    if (!reply.ok) return failed(reply.error);
+    if (!reply.value) return failed();
+    const now = new Date();
+    for (const entry of clip.video.clips) entry.deletedAt ??= now;
+    this.library.scheduleClipsRefresh();
+  }
+
+  /** A tag dropped on a tile tags the clip; an image dropped on it becomes the clip's thumbnail. */
+  async droppedSomethingOverVideo(drop: ClipDropEvent): Promise<void> {
+    const data = drop.event.dataTransfer;
+    if (!data) return;
+    const text = data.getData('text');
+    if (text) {
+      this.addTagToThisElement(text, drop.clip);
+      return;
+    }
+    const file = data.files?.[0];
+    if (!file) return;
+    const path = this.desktopBridge.fileUtils?.getPathForFile(file) ?? '';
+    if (!path) {
+      console.log('a dropped file has no path in this window; ignored', file.name);
+      return;
+    }
+    if (!isImagePath(path)) return;
+    const replaced = await this.messaging
+      .invoke('replace-thumbnail', this.library.config().filepath, path, this.filePaths.getThumbnailPath(drop.clip.storageKey))
+      .catch((error: unknown) => console.error('error replacing thumbnail', error));
+    if (replaced === true) this.desktopBridge.pageFrame?.clearCache();
+  }
+
+  /** Adds a manual tag to a clip that lacks it, counting it for the tag tray. */
+  addTagToThisElement(tag: string, clip: ClipEntry): void {
+    if (clip.tags?.includes(tag)) return;
+    this.manualTags.addTag(tag);
+    void this.library.addTag(clip.id, tag);
+  }
+
+  /** A tag word: tags the selected clips in batch tagging, else becomes a tag or file-name filter term. */
+  handleTagWordClicked(event: TagWordClickEvent): void {
+    console.log('still got tags word clicked');
+    if (this.batchTaggingMode()) {
+      for (const clip of this.library.clips) if (clip.selected) this.addTagToThisElement(event.word, clip);
+      return;
+    }
+    if (this.flags.manualTags() || this.flags.autoFileTags() || this.flags.autoFolderTags()) {
+      this.showSidebar();
+      this.addFilterTerm(event.shiftKey ? 'tagExclusion' : 'tagIntersection', event.word);
+      return;
+    }
+    this.handleFileWordClicked(event.word, event.shiftKey);
+  }
+
+  /** A word as a file-name filter term (excluding with Shift). */
+  handleFileWordClicked(word: string, shift: boolean): void {
+    this.showSidebar();
+    this.addFilterTerm(shift ? 'fileExclusion' : 'fileIntersection', word);
+  }
+
+  /** A folder path as a folder filter term (excluding with Shift). */
+  handleFolderWordClicked(path: string, event?: MouseEvent): void {
+    console.log('handleFolderWordClicked called with filter:', path, event);
+    this.showSidebar();
+    this.addFilterTerm(event?.shiftKey ? 'folderExclusion' : 'folderIntersection', path);
+  }
+
+  /** A word of the auto-tags editor becomes a file-name term, and the editor closes. */
+  autoTagClicked(word: string): void {
+    this.handleFileWordClicked(word, false);
+    this.flags.showTags.set(false);
+  }
+
+  private addFilterTerm(name: 'tagIntersection' | 'tagExclusion' | 'fileIntersection' | 'fileExclusion' | 'folderIntersection' | 'folderExclusion', term: string): void {
+    this.searchFilters.updateEnabled(name, true);
+    this.searchFilters.onAddTerm(term, name);
+  }
+
+  /** Opens the left sidebar when it is closed. */
+  showSidebar(): void {
+    if (this.flags.leftSidebarClosed()) this.flags.leftSidebarClosed.set(false);
+  }
+
+  /** The words the tag filters complete from: manual and automatic tags, once each, in code-unit order. */
+  getTagCompletions(): string[] {
+    return tagCompletions(
+      this.manualTags.tagsList,
+      this.autoTags.getOneWordTags().map((tag) => tag.word),
+      this.autoTags.getTwoWordTags().map((tag) => tag.word),
+    );
+  }
+
+  /** Enters a folder of the folder view. */
+  handleFolderIconClicked(path: string): void {
+    this.folderViewNavigationPath.set(path);
+    if (!VIEWS_WITHOUT_FOLDER_SCROLL.has(this.layout.searchResults__View())) this.scrollAppropriately(path);
+  }
+
+  /** Back at the top level the remembered offset returns; inside a folder the list starts at its top. */
+  scrollAppropriately(path: string): void {
+    if (path !== '') {
+      this.scrollToTop();
+      return;
+    }
+    setTimeout(() => {
+      const list = this.document.getElementById('scrollDiv');
+      if (list) list.scrollTop = this.folderNavigationScrollOffset;
+      this.folderNavigationScrollOffset = 0;
+    }, 1);
+  }
+
+  /** Starts or ends batch tagging; ending it clears every clip's selection, shown or not. */
+  toggleBatchTaggingMode(): void {
+    if (this.batchTaggingMode()) {
+      for (const clip of this.library.model.clipsByID.values()) clip.selected = false;
+      this.library.scheduleClipsRefresh();
+    }
+    this.batchTaggingMode.update((on) => !on);
+  }
+
+  /** Selects every clip of the current results. */
+  selectAllVisible(): void {
+    this.pipeSideEffect.selectAll();
+    this.library.scheduleClipsRefresh();
+  }
+
+  /** Closes the bottom tray. */
+  toggleAllTrayViewsButtonsOff(): void {
+    for (const name of ['showFreq', 'showRecentlyPlayed', 'showRelatedVideosTray', 'showTagTray'] as const) this.flags.flag(name).set(false);
+  }
+
+  // ---- settings outputs ----------------------------------------------------------------------------
+
+  /** Opens the settings modal on the current-library tab. */
+  openSettings(): void {
+    this.settingsModalOpen.set(true);
+    this.layout_SettingTabToShow.set(3);
+  }
+
+  /** One zoom step up, up to just above 2.5. */
+  increaseZoomLevel(): void {
+    this.applyZoom(zoomStep(this.appState.currentZoomLevel, 1));
+  }
+
+  /** One zoom step down, down to just above 0.5. */
+  decreaseZoomLevel(): void {
+    this.applyZoom(zoomStep(this.appState.currentZoomLevel, -1));
+  }
+
+  /** Back to the normal size. */
+  resetZoomLevel(): void {
+    this.applyZoom(1);
+  }
+
+  private applyZoom(level: number): void {
+    if (level === this.appState.currentZoomLevel) return;
+    this.appState.currentZoomLevel = level;
+    this.desktopBridge.pageFrame?.setZoomFactor(level);
+    this.handleResizeEvent();
+  }
+
+  /** Asks the product's site for the latest version; any failure gives "error". */
+  async checkForNewVersion(): Promise<void> {
+    try {
+      const response = await fetch(`${this.productSite}/version.php`);
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      const value: unknown = JSON.parse(await response.text());
+      this.latestVersionAvailable.set(typeof value === 'string' ? value : JSON.stringify(value));
+    } catch (error) {
+      console.log('version check failed', error);
+      this.latestVersionAvailable.set('error');
+    }
+  }
+
+  /** Opens the online help in the browser. */
+  openOnlineHelp(): void {
+    this.messaging.send('please-open-url', ONLINE_HELP_URL);
+  }
+
+  /** Flips a settings row between shown and hidden. */
+  toggleHideButton(key: string): void {
+    const row = this.settingsButtons[key] as (SettingsRow & { hidden?: boolean; display: string }) | undefined;
+    if (!row) return;
+    row.hidden = !row.hidden;
+    if (row.display === 'hidden') row.display = 'visible';
+    else if (row.display === 'visible') row.display = 'hidden';
+  }
+
+  /** Starts the remote control on a port of the open library; 0 stops it. */
+  startServer(port: number): void {
+    if (port === 0) return this.stopServer();
+    console.log('starting server');
+    this.messaging.send('start-server', this.library.config().dataDirectory, port, this.remoteSettings);
   }
 }

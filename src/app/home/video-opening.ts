@@ -29,7 +29,8 @@ export function getVideoPlayerArgs(player: string, seconds: number, openAtTimest
     console.log('running vlc with start time');
     return `--start-time=${seconds}`;
   }
-  if (lower.includes('mpc')) return `/start ${1000 * seconds}`;
+  // A player takes whole milliseconds.
+  if (lower.includes('mpc')) return `/start ${Math.round(1000 * seconds)}`;
   if (lower.includes('pot')) return `/seek=${seconds}`;
   if (lower.includes('mpv')) return `--start=${seconds}`;
   return '';

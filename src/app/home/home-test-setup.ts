@@ -1,0 +1,91 @@
+/** Test set-up of the home screen: a scripted core, a fake shell, and the services the tests look at. */
+import { TestBed } from '@angular/core/testing';
+import { provideNoopAnimations } from '@angular/platform-browser/animations';
+import { Ok } from '../../../interfaces/canonical';
+import type { AppSettings } from '../../../interfaces/settings';
+import { DesktopBridgeService } from '../common/desktop-bridge.service';
+import { provideAppTranslations } from '../common/translation';
+import { FakeCore } from '../library/fake-core';
+import { LibraryService } from '../library/library.service';
+import { CORE_MESSAGING } from '../library/messaging';
+import { LayoutService } from '../services/layout.service';
+import { ModalService } from '../services/modal.service';
+import { SearchFiltersService } from '../services/search-filters.service';
+import { SettingsFlagsService } from '../services/settings-flags.service';
+import { ShortcutService } from '../services/shortcut.service';
+import { ThemeService } from '../services/theme.service';
+import { AutoTagsSaveService } from '../tags/auto-tags-save.service';
+import { ManualTagsService } from '../tags/manual-tags.service';
+import { HomeComponent, PRODUCT_SITE } from './home.component';
+
+/** Everything the page did, in order: listener registrations, theme switches and sends. */
+type Step = string;
+
+/** A home screen created and rendered once, over a scripted core. */
+export function setUp(options: { droppedPath?: string; productSite?: string } = {}) {
+  const core = new FakeCore();
+  const steps: Step[] = [];
+  const on = core.on.bind(core);
+  core.on = (channel, listener) => {
+    steps.push(`on ${channel}`);
+    on(channel, listener);
+  };
+  const send = core.send.bind(core);
+  core.send = (channel, ...args) => {
+    steps.push(`send ${channel}`);
+    send(channel, ...args);
+  };
+  core.answer('rpc:batch-job:start', () => Ok({ status: 'batch:calculating-files', id: 'b', kind: 'job:normal-scan', started: new Date() }));
+  core.answer('rpc:batch-job:status', () => Ok(null));
+  core.answer('save-application-config', () => undefined);
+  core.answer('save-library-config', () => undefined);
+  const zoom: number[] = [];
+  const modal = { openDialog: vi.fn(), openErrorSnackbar: vi.fn(), openSuccessSnackbar: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: CORE_MESSAGING, useValue: core },
+      {
+        provide: DesktopBridgeService,
+        useValue: {
+          pageFrame: { setZoomFactor: (factor: number) => zoom.push(factor), clearCache: vi.fn() },
+          fileUtils: { getPathForFile: () => options.droppedPath ?? '' },
+        },
+      },
+      { provide: ThemeService, useValue: { switchTheme: (mode: string) => steps.push(`theme ${mode}`) } },
+      { provide: ModalService, useValue: modal },
+      { provide: PRODUCT_SITE, useValue: options.productSite ?? 'http://127.0.0.1:9' },
+      provideAppTranslations(),
+      provideNoopAnimations(),
+    ],
+  });
+  const fixture = TestBed.createComponent(HomeComponent);
+  fixture.detectChanges();
+  const home = fixture.componentInstance;
+  const render = async () => {
+    fixture.detectChanges();
+    await fixture.whenStable();
+  };
+  const sentOn = (channel: string) => core.sent.filter(([name]) => name === channel);
+  const savedSettings = () => core.invoked.filter(([name]) => name === 'save-application-config').map(([, record]) => record as AppSettings);
+  return {
+    core,
+    steps,
+    zoom,
+    modal,
+    fixture,
+    home,
+    render,
+    sentOn,
+    savedSettings,
+    flags: TestBed.inject(SettingsFlagsService),
+    layout: TestBed.inject(LayoutService),
+    filters: TestBed.inject(SearchFiltersService),
+    library: TestBed.inject(LibraryService),
+    shortcuts: TestBed.inject(ShortcutService),
+    autoTags: TestBed.inject(AutoTagsSaveService),
+    manualTags: TestBed.inject(ManualTagsService),
+  };
+}
+
+export type Home = ReturnType<typeof setUp>;
+
