@@ -2,6 +2,8 @@
  * The home screen's own work when a library of 100,000 clips arrives ("sync:initial"): the filter ranges
  * over every clip, the recent list, and the settings record it saves. Measured against the library
  * service's load of the same message (the mirror rebuild), in the same run; the goal is at most 0.25x.
+ * Then batch tagging on that mirror: leaving it and "select all" against a bare loop setting the flag
+ * (goal at most 3x).
  *
  *   node --import tsx bench/home.ts
  */
@@ -11,10 +13,13 @@ import { performance } from 'node:perf_hooks';
 import type { Clip, Video } from '../interfaces/catalogue';
 import type { SyncInitial } from '../interfaces/sync/messages';
 import { APPLICATION_CONFIG_DATA } from '../src/app/common/tables/application-config-data';
+import { clearSelections } from '../src/app/home/home-actions';
 import { applicationConfigRecord, defaultAppState, libraryRanges, withLibraryFirst, WIZARD_DEFAULTS, type RecentLibrary } from '../src/app/home/home-settings';
 import { LibraryService } from '../src/app/library/library.service';
 import { CORE_MESSAGING, type MessagingEndpoint } from '../src/app/library/messaging';
+import type { ClipEntry } from '../src/app/library/library-model';
 import { LayoutService } from '../src/app/services/layout.service';
+import { PipeSideEffectService } from '../src/app/services/pipe-side-effect.service';
 import { SettingsFlagsService } from '../src/app/services/settings-flags.service';
 import { ShortcutService } from '../src/app/services/shortcut.service';
 
@@ -22,6 +27,7 @@ const VIDEOS = 50_000;
 const CLIPS = 100_000;
 const ROUNDS = 7;
 const GOAL = 0.25;
+const BATCH_GOAL = 3;
 
 function makeLibrary(): SyncInitial {
   const videos: Video[] = [];
@@ -121,5 +127,42 @@ console.log(`sync:initial with ${CLIPS.toLocaleString('en')} clips and ${VIDEOS.
 console.log(`  LibraryService.load           ${load.toFixed(1)} ms`);
 console.log(`  the home's own work           ${home.toFixed(2)} ms (ranges, recent list, settings record)`);
 console.log(`  ratio ${ratio.toFixed(3)}x; goal at most ${GOAL}x: ${ratio <= GOAL ? 'met' : 'NOT met'}`);
+
+// Batch tagging on the same mirror: leaving it clears every clip's mark, "select all" marks every result.
+{
+  const injector = makeInjector();
+  const library = injector.get(LibraryService);
+  const results = injector.get(PipeSideEffectService<ClipEntry>);
+  console.log = () => undefined;
+  library.load(message);
+  console.log = originalLog;
+  const clips = library.clips;
+  results.saveCurrentResults(clips);
+  const bare: number[] = [];
+  const leave: number[] = [];
+  const selectAll: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    let started = performance.now();
+    for (let i = 0; i < clips.length; i++) clips[i].selected = true;
+    bare.push(performance.now() - started);
+    started = performance.now();
+    clearSelections(library.model.clipsByID.values());
+    library.scheduleClipsRefresh();
+    leave.push(performance.now() - started);
+    started = performance.now();
+    results.selectAll();
+    library.scheduleClipsRefresh();
+    selectAll.push(performance.now() - started);
+  }
+  const loop = median(bare);
+  const worst = Math.max(median(leave), median(selectAll));
+  console.log(`batch tagging on ${clips.length.toLocaleString('en')} clips, median of ${ROUNDS} rounds`);
+  console.log(`  bare loop setting the flag     ${loop.toFixed(2)} ms`);
+  console.log(`  leaving batch tagging          ${median(leave).toFixed(2)} ms`);
+  console.log(`  selectAllVisible               ${median(selectAll).toFixed(2)} ms`);
+  console.log(`  ratio ${(worst / loop).toFixed(2)}x; goal at most ${BATCH_GOAL}x: ${worst / loop <= BATCH_GOAL ? 'met' : 'NOT met'}`);
+  injector.destroy();
+}
+
 // The loads started their folders' polling timers; nothing else is left to wait for.
 process.exit(0);

@@ -2,7 +2,7 @@
 /**
  * The home screen against the real core: settings naming a library open it, the title bar shows its name,
  * the title bar's close button saves the settings and ends the core, and the next start comes back with
- * the same view and flags. Screenshots at the largest and the smallest window go to test/e2e/artifacts/.
+ * the same view and flags, which the keyboard then changes before Ctrl+Q closes again. Screenshots at the largest and the smallest window go to test/e2e/artifacts/.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -117,8 +117,25 @@ describe.skipIf(!browserPath)('the home screen with the real core', () => {
     expect(await again.locator('app-ribbon button[data-key="showFilmstrip"]').getAttribute('class')).toContain('raised-control-button--toggled');
     expect(await again.locator('app-ribbon button[data-key="darkMode"]').getAttribute('class')).toContain('raised-control-button--toggled');
     expect(await again.locator('.flicker-reduce-overlay').count()).toBe(0);
-    await again.close();
-    cores.at(-1)!.kill('SIGTERM');
+
+    // The keyboard: sizes, dark mode, minimal mode and a view, then Ctrl+Q closes and saves them.
+    for (const keys of ['Control+x', 'Control+x', 'Control+z', 'Control+d', 'Control+6']) await again.keyboard.press(keys);
+    await again.waitForFunction(() => document.body.dataset['mode'] === 'light');
+    await again.locator('app-ribbon button[data-key="showFiles"].raised-control-button--toggled').waitFor({ timeout: 5_000 });
+    await again.keyboard.press('Control+k'); // minimal mode hides the toolbar strip
+    await again.locator('app-ribbon').waitFor({ state: 'detached', timeout: 5_000 });
+    await again.screenshot({ path: join(artifacts, 'home-keyboard.png') });
+    await again.keyboard.press('Control+q');
     expect(await second.exited).toBe(0);
+    const afterKeys = JSON.parse(readFileSync(settingsFile, 'utf8'));
+    expect(afterKeys.buttonSettings).toMatchObject({
+      darkMode: false,
+      menuHidden: true,
+      leftSidebarClosed: true,
+      showMoreInfo: true,
+      searchResults__View: 'showFiles',
+      searchResults__Config: { showFilmstrip: { columns: 4 } },
+    });
+    await again.close();
   }, 90_000);
 });

@@ -41,3 +41,8 @@ export function startSecond(durationSeconds: number, screens: number, index: num
 export function screenshotIndex(value: unknown, screens: number): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= screens ? value : 0;
 }
+
+/** Clears the batch-tagging mark of every clip given. */
+export function clearSelections(clips: Iterable<{ selected?: boolean }>): void {
+  for (const clip of clips) clip.selected = false;
+}

@@ -56,7 +56,7 @@ import {
   type AppState,
   type RecentLibrary,
 } from './home-settings';
-import { isImagePath, menuPosition, screenshotIndex, startSecond, tagCompletions, zoomStep } from './home-actions';
+import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecond, tagCompletions, zoomStep } from './home-actions';
 import { ONLINE_HELP_URL, PRODUCT_SITE_URL } from './home-links';
 import { SearchResultsComponent } from './placeholders/search-results.component';
 import { TitleBarComponent } from './title-bar.component';
@@ -1036,7 +1036,7 @@ export class HomeComponent implements OnInit {
   /** Starts or ends batch tagging; ending it clears every clip's selection, shown or not. */
   toggleBatchTaggingMode(): void {
     if (this.batchTaggingMode()) {
-      for (const clip of this.library.model.clipsByID.values()) clip.selected = false;
+      clearSelections(this.library.model.clipsByID.values());
       this.library.scheduleClipsRefresh();
     }
     this.batchTaggingMode.update((on) => !on);
