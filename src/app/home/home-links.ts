@@ -1,3 +1,5 @@
+import { PRODUCT_SITE_URL } from '../common/product';
+
 /**
  * The addresses and fixed English texts of the title bar's two chat buttons, in one place so that a
  * release can point them elsewhere.
@@ -21,8 +23,5 @@ export const TITLE_BAR_TEXTS = Object.freeze({
 /** The window title while no library is open. */
 export const APPLICATION_NAME = 'Kestrane';
 
-/** The product's web site: the version check asks it for "/version.php". */
-export const PRODUCT_SITE_URL = 'https://kestrane.app';
-
 /** The online help, opened in the system browser. */
-export const ONLINE_HELP_URL = 'https://kestrane.app/help';
+export const ONLINE_HELP_URL = `${PRODUCT_SITE_URL}/help`;

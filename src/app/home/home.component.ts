@@ -57,7 +57,8 @@ import {
   type RecentLibrary,
 } from './home-settings';
 import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecond, tagCompletions, zoomStep } from './home-actions';
-import { ONLINE_HELP_URL, PRODUCT_SITE_URL } from './home-links';
+import { PRODUCT_SITE_URL } from '../common/product';
+import { ONLINE_HELP_URL } from './home-links';
 import { SearchResultsComponent } from './placeholders/search-results.component';
 import { TitleBarComponent } from './title-bar.component';
 import { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
