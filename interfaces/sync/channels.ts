@@ -76,6 +76,8 @@ export interface PlainInvokes {
   'save-library-config': { args: [LibraryConfig]; reply: void };
   'save-application-config': { args: [AppSettings]; reply: void };
   'replace-thumbnail': { args: [libraryFilepath: string, imagePath: string, thumbnailURL: string]; reply: boolean };
+  /** A picture dropped on the page, kept as a temporary file for "replace-thumbnail"; its path, or null. */
+  'keep-dropped-image': { args: [fileName: string, bytes: Uint8Array]; reply: string | null };
   'choose-directory': { args: []; reply: string | null };
   'choose-output-file': { args: [proposedName: string]; reply: string | null };
   'try-to-rename-this-file': { args: [M.RenameFileRequest]; reply: M.RenameFileResult };
@@ -89,6 +91,8 @@ export interface PlainInvokes {
 /** Plain one-way sends from the interface to the core. */
 export interface PlainSends {
   'just-started': [];
+  /** Lets go of a picture kept by "keep-dropped-image". */
+  'discard-dropped-image': [path: string];
   'load-this-library': [libraryFilepath: string];
   'update-additional-extensions': [extensions: string];
   'system-messages-updated': [messages: SystemMessages];
@@ -164,6 +168,7 @@ export const CORE_INVOKE_CHANNELS = [
   'save-library-config',
   'save-application-config',
   'replace-thumbnail',
+  'keep-dropped-image',
   'choose-directory',
   'choose-output-file',
   'try-to-rename-this-file',

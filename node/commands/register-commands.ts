@@ -17,6 +17,7 @@ import {
   videoFilePath,
   type CatalogueCommandDeps,
 } from './catalogue-commands';
+import { DroppedImages } from './dropped-images';
 import { clampProgress, dragFilesOut, renameFile, replaceThumbnail, type ThumbnailReplacer } from './file-commands';
 import { askPagePicker, chooseDirectoryRequest, listFolderEntries, outputFileRequest, videoPlayerRequest } from './file-picker';
 import { GLOBALS, type MainGlobals } from '../system/process-record';
@@ -72,6 +73,7 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
   const shell = deps.shell ?? createLinuxShell();
   const launch: ProgramLauncher = deps.launch ?? launchDetached;
   const replacer: ThumbnailReplacer = deps.replaceThumbnail ?? replaceThumbnailWithNewImage;
+  const droppedImages = new DroppedImages();
   const pipeline = withPipelineDefaults(deps.pipeline, deps.basePipeline ?? corePipelineRoutes());
   // The picker opens on the page whose command needs it: with two pages (or after a reload in another tab)
   // the page that said just-started last is not the one waiting for the answer.
@@ -183,6 +185,9 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
     registry.handle('replace-thumbnail', (_e, libraryFilepath: string, imagePath: string, thumbnailURL: string) =>
       replaceThumbnail(libraries(), replacer, libraryFilepath, imagePath, thumbnailURL),
     ),
+    registry.handle('keep-dropped-image', (_e, name: unknown, bytes: unknown) => droppedImages.store(name, bytes)),
+    registry.on('discard-dropped-image', (_e, path: unknown) => droppedImages.discard(path)),
+    () => droppedImages.clear(),
     registry.handle('choose-directory', (event) =>
       askPagePicker(pickerPage(event), chooseDirectoryRequest(messages())).catch((error) => {
         console.log('Error selecting directory:', error);

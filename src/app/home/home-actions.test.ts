@@ -25,6 +25,7 @@ function withLibrary(options: Parameters<typeof setUp>[0] = {}): Home & { clip: 
     }),
   );
   home.core.sent.length = 0;
+  home.core.invoked.length = 0;
   return { ...home, clip: (id: number) => home.library.getClipByID(id)! };
 }
 
@@ -326,6 +327,22 @@ describe('home actions', () => {
     await home.droppedSomethingOverVideo({ event, clip: clip(10) });
     const calls = core.invoked.filter(([channel]) => channel === 'replace-thumbnail');
     expect(calls).toEqual(replaces ? [['replace-thumbnail', '/libraries/Films.ktr', path, expect.stringMatching(/thumbnails\/00000000-0000-4000-8000-000000000000\.jpg$/)]] : []);
+  });
+
+  it.each([
+    ['PHOTO.JPG', true],
+    ['notes.txt', false],
+  ])('without a path from the shell, %s goes to the core as bytes, then is let go: %s', async (name, replaces) => {
+    const { home, core, sentOn, clip } = withLibrary({ droppedPath: '' });
+    core.answer('keep-dropped-image', () => '/tmp/kestrane-dropped-x/picture-1.jpg');
+    core.answer('replace-thumbnail', () => true);
+    const event = { dataTransfer: { getData: () => '', files: [new File([new Uint8Array([1, 2])], name)] } } as unknown as DragEvent;
+    await home.droppedSomethingOverVideo({ event, clip: clip(10) });
+    expect(core.invokedChannels()).toEqual(replaces ? ['keep-dropped-image', 'replace-thumbnail'] : []);
+    if (!replaces) return;
+    expect(core.invoked[0].slice(1)).toEqual([name, new Uint8Array([1, 2])]);
+    expect(core.invoked[1][2]).toBe('/tmp/kestrane-dropped-x/picture-1.jpg');
+    expect(sentOn('discard-dropped-image')).toEqual([['discard-dropped-image', '/tmp/kestrane-dropped-x/picture-1.jpg']]);
   });
 
   it('a text dropped on a tile becomes its tag, once', async () => {

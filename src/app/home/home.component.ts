@@ -108,6 +108,9 @@ export interface TagWordClickEvent {
 /** The keys whose browser default (undo, redo, cut in a field) a bound Ctrl press keeps. */
 const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);
 
+/** The largest dropped picture sent to the core. */
+const MAX_DROPPED_IMAGE_BYTES = 20 * 1024 * 1024;
+
 /** Views whose results keep one scroll list when a folder is entered. */
 const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnails', 'showFiles']);
 
@@ -944,13 +947,31 @@ export class HomeComponent implements OnInit {
     const file = data.files?.[0];
     if (!file) return;
     const path = this.desktopBridge.fileUtils?.getPathForFile(file) ?? '';
-    if (!path) {
-      console.log('a dropped file has no path in this window; ignored', file.name);
+    if (path) {
+      if (isImagePath(path)) await this.replaceThumbnail(drop.clip, path);
       return;
     }
-    if (!isImagePath(path)) return;
+    // A browser page does not learn where a dropped file lives: the core keeps the picture's bytes as a
+    // temporary file for as long as the replacement takes.
+    if (!isImagePath(file.name) || file.size > MAX_DROPPED_IMAGE_BYTES) return;
+    let kept: unknown;
+    try {
+      kept = await this.messaging.invoke('keep-dropped-image', file.name, new Uint8Array(await file.arrayBuffer()));
+    } catch (error) {
+      console.error('error keeping the dropped picture', error);
+      return;
+    }
+    if (typeof kept !== 'string' || !kept) return;
+    try {
+      await this.replaceThumbnail(drop.clip, kept);
+    } finally {
+      this.messaging.send('discard-dropped-image', kept);
+    }
+  }
+
+  private async replaceThumbnail(clip: ClipEntry, imagePath: string): Promise<void> {
     const replaced = await this.messaging
-      .invoke('replace-thumbnail', this.library.config().filepath, path, this.filePaths.getThumbnailPath(drop.clip.storageKey))
+      .invoke('replace-thumbnail', this.library.config().filepath, imagePath, this.filePaths.getThumbnailPath(clip.storageKey))
       .catch((error: unknown) => console.error('error replacing thumbnail', error));
     if (replaced === true) this.desktopBridge.pageFrame?.clearCache();
   }
