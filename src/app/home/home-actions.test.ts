@@ -336,7 +336,9 @@ describe('home actions', () => {
     const { home, core, sentOn, clip } = withLibrary({ droppedPath: '' });
     core.answer('keep-dropped-image', () => '/tmp/kestrane-dropped-x/picture-1.jpg');
     core.answer('replace-thumbnail', () => true);
-    const event = { dataTransfer: { getData: () => '', files: [new File([new Uint8Array([1, 2])], name)] } } as unknown as DragEvent;
+    // The test document's files cannot read themselves; a browser's can.
+    const file = Object.assign(new File([new Uint8Array([1, 2])], name), { arrayBuffer: async () => new Uint8Array([1, 2]).buffer });
+    const event = { dataTransfer: { getData: () => '', files: [file] } } as unknown as DragEvent;
     await home.droppedSomethingOverVideo({ event, clip: clip(10) });
     expect(core.invokedChannels()).toEqual(replaces ? ['keep-dropped-image', 'replace-thumbnail'] : []);
     if (!replaces) return;
