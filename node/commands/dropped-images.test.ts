@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { removeTestFolder } from './testing/remove-folder';
+import { removeTestFolder } from '../testing/remove-folder';
 import { DroppedImages, MAX_DROPPED_IMAGE_BYTES } from './dropped-images';
 
 const folders: string[] = [];
