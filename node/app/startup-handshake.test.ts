@@ -276,6 +276,23 @@ describe('saves under way', () => {
   });
 });
 
+describe('save-library-config of a library opened from a legacy file, saved twice', () => {
+  it('writes the second save too when it takes back the first, though it says what the legacy file says', async () => {
+    const legacy = join(folder, 'Old.tml2');
+    const screenshotSettings = { clipHeight: 144, clipSnippetLength: 1, clipSnippets: 0, fixed: true, height: 144, n: 3 };
+    const legacyText = JSON.stringify({ version: 2, name: 'Old', inputDir: '/v', images: [], addTags: [], screenshotSettings });
+    writeFileSync(legacy, legacyText);
+    const read = await tryParseLibraryFile(legacy);
+    if (!read.ok) throw new Error(JSON.stringify(read.error));
+    globals.libraries.set(legacy, { config: read.value });
+    const { registry, page } = setUp({ encodeLibraryConfig });
+    await registry.invoke('save-library-config', page, { ...read.value, addTags: ['kept'] });
+    await registry.invoke('save-library-config', page, read.value);
+    expect(readFileSync(join(folder, 'Old.ktr'), 'utf8')).toBe(JSON.stringify({ version: 3, name: 'Old', addTags: [], screenshotSettings }));
+    expect(readFileSync(legacy, 'utf8')).toBe(legacyText);
+  });
+});
+
 describe('one-way settings messages', () => {
   it('updates the extensions, the system texts and the recent documents', () => {
     const { registry, page, deps } = setUp();

@@ -184,13 +184,16 @@ export async function saveLibraryConfig(deps: Pick<HandshakeDeps, 'globals' | 'e
   const text = deps.encodeLibraryConfig(saved);
   // Closing a library the user did not change must leave its file alone: a file of a newer version keeps
   // the members this one does not know, a legacy file stays legacy, a hand-written one keeps its layout.
-  const onDisk = await tryParseLibraryFile(config.filepath);
+  // The file compared with is the one the save writes, once it exists (a legacy library's second save).
+  const target = upgradedLibraryFile(saved.filepath);
+  const written = await tryParseLibraryFile(target);
+  const onDisk = written.ok || target === saved.filepath ? written : await tryParseLibraryFile(saved.filepath);
   if (onDisk.ok && deps.encodeLibraryConfig(onDisk.value) === text) {
     console.log('save-library-config: nothing changed, the library file is left as it is');
     context.config = saved;
     return;
   }
-  writeFileAtomicSync(upgradedLibraryFile(saved.filepath), text);
+  writeFileAtomicSync(target, text);
   context.config = saved;
 }
 
