@@ -11,13 +11,16 @@ export const FEEDBACK_INVITE_URL = 'https://chat.kestrane.app/invite/feedback';
 /** The invitation to the support channel, opened in the system browser. */
 export const SUPPORT_INVITE_URL = 'https://chat.kestrane.app/invite/support';
 
-/** The buttons' fixed English captions, tooltip and confirmations. */
+/** The title bar's fixed English captions, tooltip, confirmations and the window buttons' names. */
 export const TITLE_BAR_TEXTS = Object.freeze({
   feedback: 'Feedback',
   support: 'Support',
   tooltip: 'Submit Feedback',
   feedbackInvited: 'I invited you to join the Discord #feedback channel in your browser',
   supportInvited: 'I invited you to join the Discord #support channel in your browser',
+  minimize: 'Minimize',
+  maximize: 'Maximize',
+  close: 'Close',
 });
 
 /** The window title while no library is open. */

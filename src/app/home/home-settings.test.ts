@@ -110,6 +110,8 @@ describe('getVideoPlayerArgs', () => {
   it.each([
     ['C:\\Tools\\VLC\\vlc.exe', 50, '--start-time=50'],
     ['C:\\Program Files\\MPC-HC\\mpc-hc64.exe', 12.5, '/start 12500'],
+    ['C:\\Program Files\\MPC-HC\\mpc-hc64.exe', 100 / 3, '/start 33333'],
+    ['C:\\Program Files\\MPC-HC\\mpc-hc64.exe', 0.0004, '/start 0'],
     ['C:/PotPlayer/PotPlayerMini64.exe', 0.5, '/seek=0.5'],
     ['/usr/bin/mpv', 4, '--start=4'],
     ['/opt/mpc-vlc/player', 3, '--start-time=3'],

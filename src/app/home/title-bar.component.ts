@@ -24,13 +24,13 @@ import { windowTitle } from './window-title';
       <button type="button" [title]="texts.tooltip" (click)="openSupport()">{{ texts.support }}</button>
     </div>
     @if (!flags.IS_MACOS) {
-      <button type="button" class="window-button minimize" aria-label="Minimize" (click)="initiateMinimize.emit()">
+      <button type="button" class="window-button minimize" [attr.aria-label]="texts.minimize" [title]="texts.minimize" (click)="initiateMinimize.emit()">
         <app-icon icon="icon-minus" />
       </button>
-      <button type="button" class="window-button maximize" aria-label="Maximize" (click)="initiateMaximize.emit()">
+      <button type="button" class="window-button maximize" [attr.aria-label]="texts.maximize" [title]="texts.maximize" (click)="initiateMaximize.emit()">
         <app-icon icon="icon-maximize" />
       </button>
-      <button type="button" class="window-button close" aria-label="Close" (click)="initiateClose.emit()">
+      <button type="button" class="window-button close" [attr.aria-label]="texts.close" [title]="texts.close" (click)="initiateClose.emit()">
         <app-icon icon="icon-close" />
       </button>
     }
