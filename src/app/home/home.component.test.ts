@@ -81,6 +81,7 @@ describe('HomeComponent hand-shake with the core', () => {
         const messages = sentOn('system-messages-updated').at(-1)![1] as Record<string, string>;
         expect(Object.keys(messages)).toHaveLength(13);
         expect(flags.visibleViews().has('showThumbnails')).toBe(true);
+        expect(flags.visibleViews().size).toBe(7);
         expect(layout.searchResults__View()).toBe('showThumbnails');
         expect(home.wizard().showWizard).toBe(true);
         expect(home.canCloseWizard()).toBe(false);

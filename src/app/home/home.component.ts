@@ -407,6 +407,9 @@ export class HomeComponent implements OnInit {
 
   private openWizard(showThumbnails: boolean): void {
     if (showThumbnails === true) {
+      // A first run has no saved choice of views: every view is offered, as for settings that keep none,
+      // so that the list saved from this run does not hold the thumbnails view alone for good.
+      if (this.flags.visibleViews().size === 0) for (const view of SEARCH_RESULT_VIEWS) this.flags.updateVisibleViews(view, true);
       this.flags.updateVisibleViews('showThumbnails', true);
       this.layout.changeView('showThumbnails');
     }
