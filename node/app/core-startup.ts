@@ -24,7 +24,7 @@ import { applySystemMessagesUpdate, GLOBAL_SYSTEM_MESSAGES } from '../system/sys
 import { setUpIpcForServer } from '../remote/server';
 import { killAllJobServers } from '../job-server';
 import { stopMediaWork } from '../media/media-queues';
-import { listRemoteClips } from '../remote/remote-library';
+import { isOpenDataDirectory, listRemoteClips } from '../remote/remote-library';
 import { findBrowser, hasDisplay } from '../window/browser-finder';
 import { DEV_SERVER_ADDRESS, MainWindowController } from '../window/main-window';
 import { WindowStateKeeper } from '../window/window-state';
@@ -184,6 +184,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
     interfaceApp: mainPage,
     systemMessages: () => GLOBAL_SYSTEM_MESSAGES,
     listClips: (dataDirectory) => listRemoteClips(libraries.values(), dataDirectory),
+    isOpenDataDirectory: (dataDirectory) => isOpenDataDirectory(libraries.values(), dataDirectory),
     remoteAppPath: join(options.appFolder, 'remote'),
   });
   shutdown.addQuitTask({ name: 'the remote control', run: () => remote.stopTheServers() });

@@ -3,6 +3,13 @@ import { resolve } from 'node:path';
 import type { LibraryContext } from '../library/open-library';
 import type { RemoteClip } from './server';
 
+/** Whether a folder is the data directory of one of the open libraries. */
+export function isOpenDataDirectory(libraries: Iterable<LibraryContext>, dataDirectory: string): boolean {
+  const wanted = resolve(dataDirectory);
+  for (const context of libraries) if (!context.closed && resolve(context.config.dataDirectory) === wanted) return true;
+  return false;
+}
+
 /** The non-deleted clips of the open library whose data directory is served, or none. */
 export function listRemoteClips(libraries: Iterable<LibraryContext>, dataDirectory: string): RemoteClip[] {
   const wanted = resolve(dataDirectory);
@@ -11,7 +18,7 @@ export function listRemoteClips(libraries: Iterable<LibraryContext>, dataDirecto
     try {
       return context.catalogDB
         .prepare(
-          `SELECT id, title, storage_key AS storageKey, n_screenshots AS screens
+          `SELECT id, title, storage_key AS storageKey
              FROM clips WHERE deleted_at IS NULL ORDER BY id`,
         )
         .all() as RemoteClip[];

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { chooseAddress, isServableMediaPath, parseRemoteMessage, RemoteControlServer } from './server';
+import { chooseAddress, isServableMediaPath, parseRemoteMessage, RemoteControlServer, type RemoteClip } from './server';
 import type { PageLink } from '../../interfaces/sync/types';
 import { plantMediaLinks } from '../testing/media-links';
 
@@ -76,6 +76,7 @@ describe('parseRemoteMessage', () => {
 
 describe('RemoteControlServer on loopback', () => {
   let dataDirectory: string;
+  let openDataDirectories: string[];
   let appPath: string;
   let sent: unknown[][];
   let server: RemoteControlServer;
@@ -88,6 +89,7 @@ describe('RemoteControlServer on loopback', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const root = mkdtempSync(join(tmpdir(), 'kestrane-remote-'));
     dataDirectory = join(root, 'Films.ktr.data');
+    openDataDirectories = [dataDirectory];
     appPath = join(root, 'remote');
     mkdirSync(join(dataDirectory, 'thumbnails'), { recursive: true });
     mkdirSync(appPath);
@@ -100,7 +102,9 @@ describe('RemoteControlServer on loopback', () => {
     server = new RemoteControlServer({
       interfaceApp: () => page,
       systemMessages: () => ({ error: 'Error' }),
-      listClips: () => [{ id: 1, title: 'Beach', storageKey: 'k1', screens: 10 }],
+      // A lister may know more of a clip than the remote page shows; only what it shows leaves the core.
+      listClips: () => [{ id: 1, title: 'Beach', storageKey: 'k1', screens: 10, notes: 'private' } as RemoteClip],
+      isOpenDataDirectory: (folder) => openDataDirectories.includes(folder),
       remoteAppPath: appPath,
       httpPortFallback: httpPort,
       wssPort,
@@ -151,7 +155,7 @@ describe('RemoteControlServer on loopback', () => {
     expect(await index.text()).toBe('<p>remote</p>');
     const cookie = index.headers.get('set-cookie')!.split(';')[0];
     expect((await get('/images/thumbnails/k1.jpg', { cookie })).status).toBe(200);
-    expect(await (await get(`/library.json?k=${k}`)).json()).toEqual([{ id: 1, title: 'Beach', storageKey: 'k1', screens: 10 }]);
+    expect(await (await get(`/library.json?k=${k}`)).json()).toEqual([{ id: 1, title: 'Beach', storageKey: 'k1' }]);
     for (const path of ['/images/catalog.sqlite', '/images/../catalog.sqlite', '/images/thumbnails/%2e%2e/catalog.sqlite', '/images/%2e%2e/x']) {
       const response = await get(`${path}${path.includes('?') ? '&' : '?'}k=${k}`);
       expect([400, 403, 404]).toContain(response.status);
@@ -161,6 +165,7 @@ describe('RemoteControlServer on loopback', () => {
 
   it.skipIf(process.platform === 'win32')('answers 404 to every link that leads out of its media folder, and serves a plain file with Range', async () => {
     const planted = plantMediaLinks(join(dataDirectory, '..', 'planted'));
+    openDataDirectories.push(planted.dataDirectory);
     await server.start(planted.dataDirectory, 0, undefined);
     const k = server.token!;
     for (const link of planted.links) {
@@ -221,5 +226,24 @@ describe('RemoteControlServer on loopback', () => {
     await server.start(dataDirectory, 0, undefined);
     expect(server.token).not.toBe(first);
     expect((await get(`/?k=${first}`)).status).toBe(403);
+  });
+
+  it('a stop that comes while a start is closing the running servers wins over that start', async () => {
+    expect(await server.start(dataDirectory, 0, undefined)).toBe(true);
+    const restart = server.start(dataDirectory, 0, undefined);
+    await server.stopTheServers();
+    expect(await restart).toBe(false);
+    expect(server.token).toBeUndefined();
+    await expect(get('/')).rejects.toThrow();
+  });
+
+  it.each([
+    ['a folder that is no open library\'s', () => join(dataDirectory, '..')],
+    ['the root of the file system', () => '/'],
+  ])('serves nothing for %s', async (_name, folder) => {
+    expect(await server.start(folder(), 0, undefined)).toBe(false);
+    expect(server.token).toBeUndefined();
+    await expect(get('/')).rejects.toThrow();
+    expect(sent).toEqual([]);
   });
 });

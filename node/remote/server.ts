@@ -26,13 +26,11 @@ const SERVED_MEDIA: Record<string, readonly string[]> = {
 };
 const TOKEN_COOKIE = 'kestrane_remote';
 
-/** One clip as the remote page lists it. */
+/** One clip as the remote page lists it: all that the page shows or sends back, nothing else. */
 export interface RemoteClip {
   id: number;
   title: string;
   storageKey: string;
-  /** Number of screenshots in the clip's filmstrip. */
-  screens: number;
 }
 
 /** What the remote-control server needs from the rest of the core. */
@@ -43,6 +41,8 @@ export interface RemoteServerDeps {
   systemMessages(): SystemMessages;
   /** The clips of the open library whose data directory is served; empty when none is open. */
   listClips(dataDirectory: string): RemoteClip[];
+  /** Whether a folder is the data directory of an open library (nothing else is ever served). */
+  isOpenDataDirectory(dataDirectory: string): boolean;
   /** Folder of the remote page's files. */
   remoteAppPath: string;
   /** Ports, for tests; the real ones by default. */
@@ -145,8 +145,14 @@ export class RemoteControlServer {
    * the address once both listen; on failure tells the interface and closes what did start.
    */
   async start(dataDirectory: string, port?: number, settings?: RemoteSettings): Promise<boolean> {
-    await this.stopTheServers();
+    // A stop (or a newer start) that comes while the running servers close overtakes this start.
     const generation = ++this.generation;
+    await this.closeRunning();
+    if (generation !== this.generation) return false;
+    if (!this.deps.isOpenDataDirectory(dataDirectory)) {
+      console.error(`[remote] not started: ${dataDirectory} is not the data folder of an open library`);
+      return false;
+    }
     const httpPort = port && port > 0 ? port : (this.deps.httpPortFallback ?? REMOTE_HTTP_PORT);
     const wssPort = this.deps.wssPort ?? WSS_PORT;
     const token = randomBytes(18).toString('base64url');
@@ -187,6 +193,10 @@ export class RemoteControlServer {
   /** Closes both servers and the connections of their clients. */
   async stopTheServers(): Promise<void> {
     this.generation++;
+    await this.closeRunning();
+  }
+
+  private async closeRunning(): Promise<void> {
     const running = this.running;
     this.running = undefined;
     if (!running) return;
@@ -274,7 +284,7 @@ export class RemoteControlServer {
         response.setHeader('Set-Cookie', `${TOKEN_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict`);
       }
       if (pathname === '/library.json') {
-        return sendJson(response, this.deps.listClips(dataDirectory));
+        return sendJson(response, this.deps.listClips(dataDirectory).map(({ id, title, storageKey }) => ({ id, title, storageKey })));
       }
       if (pathname.startsWith('/images/')) {
         const relative = pathname.slice('/images/'.length);
