@@ -1,17 +1,12 @@
 // The Chinese and Japanese catalogues as the interface shows them (the real translation service and
 // language switch, the core's SYSTEM texts at the other end of the channel), and their rules against
 // the faults a translator makes.
-import '@angular/compiler';
-import { Injector } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { applySystemMessagesUpdate, currentSystemMessages, resetSystemMessages } from '../node/system/system-messages';
-import { changeLanguage, setOrRestoreLanguage, startLanguage, type LanguageDependencies } from '../src/app/common/language';
-import { lookupMessage } from '../src/app/common/message-lookup';
-import { provideAppTranslations } from '../src/app/common/translation';
+import { currentSystemMessages, resetSystemMessages } from '../node/system/system-messages';
+import { changeLanguage, setOrRestoreLanguage, type LanguageDependencies } from '../src/app/common/language';
 import type { CatalogueObject } from './catalogue-merge';
-import { checkCatalogue } from './check';
 import { KEYS_ONLY_IN_ENGLISH_A } from './key-sets';
+import { problemsWith as problemsOf, startInterfaceLanguages } from './language-test-kit';
 import en from './en.json';
 import ja from './ja.json';
 import zh from './zh.json';
@@ -19,14 +14,11 @@ import jaRules from './rules/ja';
 import zhRules from './rules/zh';
 import { TRADITIONAL_ONLY, traditionalFormsIn } from './rules/traditional-forms';
 
-let translate: TranslateService;
 let deps: LanguageDependencies;
-const text = (key: string): string => lookupMessage(translate, key);
+let text: (key: string) => string;
 
 beforeEach(() => {
-  translate = Injector.create({ providers: provideAppTranslations() }).get(TranslateService);
-  deps = { engine: translate, storeLanguage: () => undefined, send: (_channel, record) => applySystemMessagesUpdate(record) };
-  startLanguage(deps);
+  ({ deps, text } = startInterfaceLanguages());
 });
 afterEach(() => resetSystemMessages());
 
@@ -106,9 +98,7 @@ describe('texts that screens put together', () => {
 
 /** The problems the language's rules find in its shipped catalogue with one text replaced. */
 function problemsWith(code: 'zh' | 'ja', changes: Record<string, string>): string[] {
-  const catalogue = structuredClone(code === 'zh' ? zh : ja) as CatalogueObject;
-  for (const [key, changed] of Object.entries(changes)) catalogue[key.split('.')[0]!]![key.split('.')[1]!] = changed;
-  return checkCatalogue(code, catalogue, en, code === 'zh' ? zhRules : jaRules).problems;
+  return code === 'zh' ? problemsOf('zh', zh, zhRules, changes) : problemsOf('ja', ja, jaRules, changes);
 }
 
 describe('the rules of the two catalogues', () => {

@@ -108,6 +108,20 @@ export async function screenshotHome(page: Page, name: string): Promise<void> {
   await page.setViewportSize({ width: 1280, height: 800 });
 }
 
+/**
+ * The title of the dialog that opens a library file, as the core asks for it: the wizard's load button
+ * pressed, the in-page picker's heading read, the picker closed with Escape.
+ */
+export async function openLibraryDialogTitle(page: Page): Promise<string | undefined> {
+  await page.locator('.wizard-load').click();
+  const picker = page.locator('app-file-picker');
+  await picker.waitFor({ timeout: 10_000 });
+  const title = (await picker.locator('h2').textContent())?.trim();
+  await page.keyboard.press('Escape');
+  await picker.waitFor({ state: 'detached', timeout: 5000 });
+  return title;
+}
+
 /** A small wizard choice for a library named "Films" in `folder`, its videos in `folder/videos`. */
 export function filmsWizard(folder: string): WizardOptions {
   const videos = join(folder, 'videos');

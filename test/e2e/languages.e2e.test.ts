@@ -17,6 +17,7 @@ import { removeTestFolder } from '../../node/testing/remove-folder';
 import type { WizardOptions } from '../../interfaces/settings';
 import type { MessageCatalogue } from '../../interfaces/languages';
 import en from '../../i18n/en.json';
+import es from '../../i18n/es.json';
 import ja from '../../i18n/ja.json';
 import qpsPloc from '../../i18n/qps-ploc.json';
 import zh from '../../i18n/zh.json';
@@ -29,6 +30,7 @@ import {
   filmsWizard,
   hanFormsOf,
   openHome,
+  openLibraryDialogTitle,
   screenshotHome,
   startCore,
   stopCore,
@@ -54,12 +56,15 @@ interface LanguageRow {
   script?: RegExp;
   /** For a language written with Han characters: the code whose character forms the page must take. */
   hanForms?: string;
+  /** What the title of the core's open-library dialog must hold, besides being the catalogue's text. */
+  dialogTitle?: RegExp;
 }
 
 const ROWS: LanguageRow[] = [
   { name: 'pseudo-locale', saved: 'qps-ploc', locale: 'en_US.UTF-8', shows: 'qps-ploc', catalogue: qpsPloc, moreCharacters: Object.values(LOOK_ALIKES), nonAsciiCount: 52 },
   { name: 'chinese', locale: 'zh_TW.UTF-8', shows: 'zh', catalogue: zh, script: /\p{Script=Han}/u, hanForms: 'zh' },
   { name: 'japanese', saved: 'ja', locale: 'zh_TW.UTF-8', shows: 'ja', catalogue: ja, script: /\p{Script=Katakana}|\p{Script=Hiragana}/u, hanForms: 'ja' },
+  { name: 'spanish', locale: 'es_MX.UTF-8', shows: 'es', catalogue: es, nonAsciiCount: 7, dialogTitle: /^(?!.*(?:Kestrane|Tamsel)).*centro/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
@@ -123,6 +128,9 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
         details: textOf(row, 'SYSTEM.pleaseChangeName'),
       }),
     });
+    const dialogTitle = await openLibraryDialogTitle(page);
+    expect(dialogTitle).toBe(textOf(row, 'SYSTEM.selectPreviousLibrary'));
+    if (row.dialogTitle) expect(dialogTitle).toMatch(row.dialogTitle);
     expect(errors).toEqual([]);
     await page.close();
     await stopCore(core.process);

@@ -1,0 +1,156 @@
+// The Spanish, Russian and Ukrainian catalogues as the interface shows them (the real translation
+// service and language switch, the core's SYSTEM texts at the other end of the channel), and their rules
+// against the faults a translator makes.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { currentSystemMessages, resetSystemMessages } from '../node/system/system-messages';
+import { changeLanguage, setOrRestoreLanguage, type LanguageDependencies } from '../src/app/common/language';
+import type { LanguageCode } from '../interfaces/languages';
+import type { CatalogueObject } from './catalogue-merge';
+import { keysShownInEnglish } from './key-sets';
+import { englishTextOf, problemsWith, startInterfaceLanguages } from './language-test-kit';
+import type { LanguageRules } from './rules/types';
+import en from './en.json';
+import es from './es.json';
+import esRules from './rules/es';
+
+type Code = 'es';
+const CATALOGUES: Record<Code, { catalogue: CatalogueObject; rules: LanguageRules }> = {
+  es: { catalogue: es, rules: esRules },
+};
+const CODES = Object.keys(CATALOGUES) as Code[];
+const catalogueText = (code: Code, key: string): string | undefined => CATALOGUES[code].catalogue[key.split('.')[0]!]?.[key.split('.')[1]!];
+
+let deps: LanguageDependencies;
+let text: (key: string) => string;
+let stored: string[];
+
+beforeEach(() => {
+  ({ deps, text, stored } = startInterfaceLanguages());
+});
+afterEach(() => resetSystemMessages());
+
+describe('choosing the language', () => {
+  it.each<[string | undefined, string, string]>([
+    [undefined, 'es', 'es'],
+    [undefined, 'es-ES', 'es'],
+    [undefined, 'es-MX', 'es'],
+    [undefined, 'es_MX.UTF-8', 'es'],
+    [undefined, 'ca-ES', 'en'],
+    [undefined, 'eu-ES', 'en'],
+    [undefined, 'gl-ES', 'en'],
+    ['', 'es-419', 'es'],
+    ['es', 'de-DE', 'es'],
+    ['en', 'es-MX', 'en'],
+  ])('with the saved code %j and the locale %j shows %j', (saved, locale, code) => {
+    expect(setOrRestoreLanguage(saved, locale, deps)).toBe(code);
+    expect(stored.at(-1)).toBe(code);
+    const shown = text('RIGHTCLICK.renameFile');
+    expect(shown).toBe(code === 'en' ? en.RIGHTCLICK.renameFile : catalogueText(code as Code, 'RIGHTCLICK.renameFile'));
+  });
+});
+
+describe.each(CODES)('with %s current', (code) => {
+  beforeEach(() => changeLanguage(code, deps));
+
+  it('shows English for every key the catalogue leaves out, and its own text for every other', () => {
+    expect(text('FOLDER_STATUS.disconnected')).toBe('Volume Not Mounted');
+    expect(text('SETTINGS.resizeAction')).toBe('Resize');
+    const left = keysShownInEnglish(code as LanguageCode);
+    expect(left.map(text)).toEqual(left.map(englishTextOf));
+    for (const [category, texts] of Object.entries(CATALOGUES[code].catalogue)) {
+      for (const [key, own] of Object.entries(texts)) expect(text(`${category}.${key}`)).toBe(own);
+    }
+  });
+
+  it('hands the core its 13 SYSTEM texts, none of them falling back to English but the error title', () => {
+    const system = CATALOGUES[code].catalogue.SYSTEM!;
+    expect(currentSystemMessages()).toEqual({ ...en.SYSTEM, ...system });
+    expect(Object.keys(system)).toHaveLength(13);
+    const english = Object.entries(currentSystemMessages()).filter(([key, shown]) => shown === englishTextOf(`SYSTEM.${key}`));
+    expect(english.map(([key]) => key)).toEqual(code === 'es' ? ['error'] : []);
+  });
+
+  it('switching back to English and again leaves the texts kept in English unchanged', () => {
+    const same = CATALOGUES[code].rules.sameAsEnglish;
+    const before = same.map(text);
+    changeLanguage('en', deps);
+    expect(same.map(text)).toEqual(before);
+    changeLanguage(code, deps);
+    expect(same.map(text)).toEqual(before);
+    expect(text('RIGHTCLICK.delete')).not.toBe(en.RIGHTCLICK.delete);
+  });
+});
+
+describe('texts that screens show as they are', () => {
+  it.each<[Code, boolean]>([['es', true]])('in %s the clear-recent button keeps its trailing space: %s', (code, trailing) => {
+    changeLanguage(code, deps);
+    const label = text('WIZARD.clearRecent');
+    expect(label.endsWith(' ')).toBe(trailing);
+    expect(label.trim()).not.toBe('');
+    expect(label).not.toMatch(/^\s|\s\s|\s{2}$/);
+  });
+
+  it.each<[Code]>([['es']])('in %s the rename title and button, and deleting a file and removing a folder, share a text', (code) => {
+    changeLanguage(code, deps);
+    expect(text('RIGHTCLICK.renameButton')).toBe(text('RIGHTCLICK.renameTitle'));
+    expect(text('RIGHTCLICK.delete')).toBe(text('STATISTICS.removeFolder'));
+  });
+
+  it.each<[Code]>([['es']])('in %s each sort option reads the same in the settings list and in the sort drop-down', (code) => {
+    changeLanguage(code, deps);
+    const sidebar = Object.keys(en.SIDEBAR).filter((key) => key.startsWith('sort') && key !== 'sortDefault' && key !== 'sortRandom');
+    expect(sidebar).toHaveLength(14);
+    for (const key of sidebar) {
+      const option = key.slice('sort'.length).replace(/2$/, '');
+      const label = `BUTTONS.sortOption${option === 'Alphabetical' && key.endsWith('2') ? 'AlphabeticalDescription2' : `${option}Description`}`;
+      expect(text(label), label).toBe(text(`SIDEBAR.${key}`));
+    }
+  });
+});
+
+describe('the rules of the catalogues', () => {
+  it.each(CODES)('pass the shipped %s catalogue', (code) => {
+    expect(problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, {})).toEqual([]);
+  });
+
+  it.each<[Code, string, string, string]>([
+    ['es', 'BUTTONS.hideOfflineMoreInfo', 'Ocultar los videos cuya carpeta no está conectada. Esto ocurre cuando se desconecta una unidad del ordenador', 'must hold the Latin American word for the computer'],
+    ['es', 'SETTINGS.cacheDirectoryExplanation', 'Carpeta donde se guardan las capturas y las vistas previas de video', 'must hold the word for video with an accent mark'],
+    ['es', 'BUTTONS.fileHint', 'Búsqueda de vídeos', 'holds the word for video with an accent mark'],
+    ['es', 'SIDEBAR.sortSize', 'Tamaño del archivo', 'must have the same text as BUTTONS.sortOptionSizeDescription'],
+    ['es', 'STATISTICS.removeFolder', 'Quitar', 'must have the same text as RIGHTCLICK.delete'],
+    ['es', 'BUTTONS.showDeleteButtonDescription', 'Mostrar la opción "Eliminar" en el menú del clic derecho', "must quote the text of RIGHTCLICK.delete as 'Eliminar'"],
+    ['es', 'BUTTONS.playlistButtonMoreInfo', "Guarda los resultados como una lista de reproducción .pls y la abre en su reproductor de video preferido. Al desactivar 'Mostrar carpetas' se incluyen todos los videos.", 'must hold straight double quotes'],
+    ['es', 'SYSTEM.selectPreviousLibrary', 'Seleccione un archivo de Kestrane guardado anteriormente', 'names the product'],
+    ['es', 'WIZARD.importNew', 'Crear una biblioteca nueva', 'must hold the first noun for a library'],
+    ['es', 'SYSTEM.pleaseChangeName', 'Por favor, cambie arriba el nombre del centro', 'must hold the second noun for a library'],
+    ['es', 'BUTTONS.showRecentDescription', 'Mostrar el historial de centros abiertos recientemente', 'joined to the word for video'],
+    ['es', 'SHORTCUTS.toggleMinimalMode', 'Alternar el modo quiosco/mínimo (ocultar todos los paneles)', 'writes a slash without a space on both sides'],
+    ['es', 'BUTTONS.hideSidebarDescription', 'Ocultar la barra lateral de búsqueda & filtros', 'holds "&"'],
+    ['es', 'BUTTONS.clearHistoryDescription', 'Borrar el historial de abiertos recién-mente', 'holds a hyphen'],
+    ['es', 'SHORTCUTS.quit', '¿Cerrar la aplicación?', 'holds ¿ (U+00BF)'],
+    ['es', 'WIZARD.stage', 'Última etapa:', 'holds Ú, which stands only as the first letter'],
+    ['es', 'BUTTONS.dangerousDeleteMoreInfo', 'Es útil cuando la papelera está en una unidad lenta. Sin embargo, un archivo eliminado de esta forma no se puede recuperar', 'must hold the capital Ú'],
+    ['es', 'WIZARD.clearRecent', 'borrar todo el historial reciente', 'must end with one space'],
+    ['es', 'SETTINGS.youHaveLatest', 'Usted tiene la versión más reciente', 'must hold the informal address'],
+    ['es', 'SETTINGS.changeLanguage', 'Cambiar tu idioma', 'holds the informal address'],
+    ['es', 'TAGS.clickVideoToSelect', 'Hagan clic en los videos para seleccionarlos', 'speaks to several users'],
+    ['es', 'SETTINGS.newVersionExists', 'Descargar la versión nueva', 'begins with a capital letter where it should begin with a lower-case letter'],
+    ['es', 'STATISTICS.files', 'Archivos', 'begins with a capital letter where it should begin with a lower-case letter'],
+    ['es', 'BUTTONS.tagTrayDescription', 'Etiquetas manuales', 'must hold the final full stop'],
+    ['es', 'STATISTICS.videoFolder', 'Carpeta de videos', 'must end with ":"'],
+    ['es', 'BUTTONS.videoNotesMoreInfo', "Busque en las notas de sus videos. Puede activar las notas en la configuración, en 'Etiquetas'.", 'ends with the closing quote'],
+    ['es', 'BUTTONS.fileUnionHint', 'Búsqueda de videos por unión', 'must hold the English word union'],
+    ['es', 'SETTINGS.FAQ', 'Haga clic aquí para obtener ayuda, documentación, FAQ o para informar un error', 'holds MB or FAQ'],
+    ['es', 'WIZARD.sizeToImport', 'MB de espacio en disco', 'must hold the unit mb in lower case'],
+    ['es', 'SYSTEM.pressEscToStopRenaming', "Cambiando el nombre del archivo. Presione 'Enter' para confirmar, 'Esc' para cancelar", "must hold the key names 'enter' and 'esc'"],
+    ['es', 'WELCOME.tabs', "Para agregar más carpetas, actualizar capturas, agregar videos nuevos y más, vaya a la cuarta pestaña ('Centro actual') de la configuración y haga clic en 'Editar carpetas'.", 'names the library twice'],
+    ['es', 'STATISTICS.general', 'Generales', 'must be exactly the English text'],
+    ['es', 'STATISTICS.server', 'Server', 'the text is the English one'],
+  ])('in %s report %s written %j', (code, key, written, rule) => {
+    const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, { [key]: written });
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.every((problem) => problem.startsWith(`${key}: `)), problems.join('\n')).toBe(true);
+    expect(problems.some((problem) => problem.includes(rule)), problems.join('\n')).toBe(true);
+  });
+});
