@@ -12,6 +12,7 @@ import { launchDetached } from './shell';
 import { ENGLISH_SYSTEM_MESSAGES } from '../system/system-messages';
 import { fakeRegistry, type FakeRegistry } from '../testing/fake-ipc';
 import type { ControlledWindow } from '../window/window-commands';
+import type { LibraryContext } from '../library/open-library';
 
 let folder: string;
 let registry: FakeRegistry;
@@ -43,11 +44,18 @@ function recordingWindow(): ControlledWindow & { calls: unknown[][] } {
   return { calls, minimize: record('minimize'), maximize: record('maximize'), unmaximize: record('unmaximize'), setSize: record('setSize'), close: record('close') };
 }
 
+/** An open library whose folders are connected at the given places, and whose data folder is `dataDirectory`. */
+function openLibraryAt(folders: string[], dataDirectory: string): LibraryContext {
+  const connected = new Map(folders.map((resolvedPath, index) => [index + 1, { id: index + 1, resolvedPath, watch: false }]));
+  return { closed: false, config: { dataDirectory }, folderResolver: { CONNECTED_FOLDERS: connected } } as unknown as LibraryContext;
+}
+
 function setUp(overrides: Partial<IpcMessagesDeps> = {}) {
+  const open = openLibraryAt([folder, '/v', '/media'], join(folder, 'Films.ktr.data'));
   dispose = setUpIpcMessages(registry, {
     window: { focused: () => focusedWindow },
     globals,
-    libraries: () => new Map(),
+    libraries: () => new Map([['/films/Films.ktr', open]]),
     systemMessages: () => ({ ...ENGLISH_SYSTEM_MESSAGES, selectDefaultPlayer: 'Choisir le lecteur' }),
     shell,
     basePipeline: UNAVAILABLE_PIPELINE,
@@ -149,6 +157,33 @@ describe('open-media-file, open-in-explorer and please-open-url', () => {
     registry.emit('please-open-url', page, 'file:///usr/share/applications/evil.desktop');
     await eventually(() => (shell.calls.length === 2 ? true : undefined));
     expect(shell.calls).toEqual([['showItemInFolder', '/media/v.mp4'], ['openExternal', 'https://example.org/help']]);
+  });
+
+  it.each([
+    ['a file outside every open library', () => '/etc/passwd'],
+    ['a way out of a library folder', () => `${folder}/../../etc/passwd`],
+    ['a folder beside the library folder sharing its start', () => `${folder}-other/v.mp4`],
+  ])('opens, reveals and plays nothing for %s', async (_name, path) => {
+    const player = fakePlayer();
+    dispose();
+    setUp({ launch: launchDetached });
+    const outside = path();
+    registry.emit('open-media-file', page, outside);
+    registry.emit('open-in-explorer', page, outside);
+    registry.emit('please-create-playlist', page, [['Outside', outside]], player.path);
+    await new Promise((done) => setTimeout(done, 80));
+    expect(shell.calls).toEqual([]);
+    expect(await player.args()).toBeUndefined();
+  });
+
+  it('opens and reveals what lies in the data folder of an open library', async () => {
+    const thumbnail = join(folder, 'Films.ktr.data', 'thumbnails', 'k1.jpg');
+    mkdirSync(join(folder, 'Films.ktr.data', 'thumbnails'), { recursive: true });
+    writeFileSync(thumbnail, '');
+    registry.emit('open-media-file', page, thumbnail);
+    registry.emit('open-in-explorer', page, thumbnail);
+    await eventually(() => (shell.calls.length === 2 ? true : undefined));
+    expect([...shell.calls].sort()).toEqual([['openPath', thumbnail], ['showItemInFolder', thumbnail]]);
   });
 
   it.each([

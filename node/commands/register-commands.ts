@@ -23,6 +23,7 @@ import { askPagePicker, chooseDirectoryRequest, listFolderEntries, outputFileReq
 import { GLOBALS, type MainGlobals } from '../system/process-record';
 import { replaceThumbnailWithNewImage } from '../media/clip-media';
 import { openLibraries, type LibraryContext } from '../library/open-library';
+import { isPathOfOpenLibrary } from '../library/video-path';
 import { sendPlain } from '../system/platform';
 import { fileExists, playerArguments, playPlaylist, startPlayer, type ProgramLauncher } from './player-commands';
 import { withPipelineDefaults, type PipelineRoutes } from './pipeline-routes';
@@ -80,6 +81,7 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
   const pickerPage = (event: IpcEvent) => event.sender;
   const catalogue: CatalogueCommandDeps = { libraries, queueThumbnailJob: (job) => pipeline.queueThumbnailJob(job), shell };
   const library = (path: unknown) => (typeof path === 'string' ? libraries().get(path) : undefined);
+  const ofOpenLibrary = (path: string) => isPathOfOpenLibrary(libraries().values(), path);
 
   const disposers: Disposer[] = [
     // Catalogue commands.
@@ -139,6 +141,7 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
     // Files and programs.
     registry.on('open-in-explorer', (_e, fullPath: unknown) => {
       if (typeof fullPath !== 'string' || fullPath === '') return;
+      if (!ofOpenLibrary(fullPath)) return console.log('Refusing to reveal a path outside the open libraries:', fullPath);
       void shell.showItemInFolder(fullPath).then((shown) => !shown.ok && console.log('The file manager could not be reached:', shown.error));
     }),
     registry.on('please-open-url', (_e, url: unknown) => {
@@ -151,6 +154,10 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
     registry.on('open-media-file', (event, fullPath: unknown) => {
       void (async () => {
         if (typeof fullPath !== 'string' || !(await fileExists(fullPath))) return sendPlain(event.sender, 'file-not-found');
+        if (!ofOpenLibrary(fullPath)) {
+          console.log('Refusing to open a file outside the open libraries:', fullPath);
+          return sendPlain(event.sender, 'file-not-found');
+        }
         const opened = await shell.openPath(normalize(fullPath));
         if (!opened.ok) console.log('The file could not be opened:', opened.error);
       })();
@@ -171,7 +178,9 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
     }),
     registry.on('please-create-playlist', (_e, entries: unknown, playerPath: unknown) => {
       if (!Array.isArray(entries)) return;
-      void playPlaylist({ launch, shell, settingsPath: () => globals.settingsPath }, entries, typeof playerPath === 'string' ? playerPath : '');
+      const kept = entries.filter((entry: unknown) => Array.isArray(entry) && typeof entry[1] === 'string' && ofOpenLibrary(entry[1]));
+      if (kept.length < entries.length) console.log(`Leaving ${entries.length - kept.length} playlist entries outside the open libraries out`);
+      void playPlaylist({ launch, shell, settingsPath: () => globals.settingsPath }, kept, typeof playerPath === 'string' ? playerPath : '');
     }),
     onRPC(registry, 'rpc:drag-video-out-of-app', (_e, request) => dragFilesOut(shell, request?.fullPaths, request?.thumbnailURL, deps.installed ?? false)),
     onRPC(registry, 'rpc:set-progress-bar', (_e, request) => {
