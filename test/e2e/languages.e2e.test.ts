@@ -19,6 +19,7 @@ import type { MessageCatalogue } from '../../interfaces/languages';
 import en from '../../i18n/en.json';
 import es from '../../i18n/es.json';
 import ja from '../../i18n/ja.json';
+import ms from '../../i18n/ms.json';
 import qpsPloc from '../../i18n/qps-ploc.json';
 import zh from '../../i18n/zh.json';
 import { LOOK_ALIKES, pseudoLocalise } from '../../i18n/pseudo-map';
@@ -65,6 +66,7 @@ const ROWS: LanguageRow[] = [
   { name: 'chinese', locale: 'zh_TW.UTF-8', shows: 'zh', catalogue: zh, script: /\p{Script=Han}/u, hanForms: 'zh' },
   { name: 'japanese', saved: 'ja', locale: 'zh_TW.UTF-8', shows: 'ja', catalogue: ja, script: /\p{Script=Katakana}|\p{Script=Hiragana}/u, hanForms: 'ja' },
   { name: 'spanish', locale: 'es_MX.UTF-8', shows: 'es', catalogue: es, nonAsciiCount: 7, dialogTitle: /^(?!.*(?:Kestrane|Tamsel)).*centro/ },
+  { name: 'malay', locale: 'ms_MY.UTF-8', shows: 'ms', catalogue: ms, nonAsciiCount: 0, dialogTitle: /\bTamsel Video\b/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
@@ -96,7 +98,8 @@ afterAll(async () => {
 });
 
 describe.skipIf(!browserPath)('the languages in headless Chromium with the real core', () => {
-  it.concurrent.each(ROWS.map((row) => [row.name, row] as const))('%s: the home screen, its characters and the core report', async (_name, row) => {
+  // Rows run side by side, so each asserts with its own test's expect (a shared one loses track of the test).
+  it.concurrent.for(ROWS.map((row) => [row.name, row] as const))('%s: the home screen, its characters and the core report', async ([_name, row], { expect }) => {
     const core = await startCore(join(folder, row.name), { LANG: row.locale }, row.saved);
     cores.push(core);
     const { page, errors } = await openHome(browser!, core.address);

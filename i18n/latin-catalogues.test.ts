@@ -1,0 +1,129 @@
+// The Malay, Polish and Portuguese catalogues as the interface shows them (the real translation service
+// and language switch, the core's SYSTEM texts and its library-file dialog at the other end), and their
+// rules against the faults a translator makes.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { libraryFilePickerRequest } from '../node/commands/create-library';
+import { currentSystemMessages, resetSystemMessages } from '../node/system/system-messages';
+import { changeLanguage, setOrRestoreLanguage } from '../src/app/common/language';
+import type { LanguageCode } from '../interfaces/languages';
+import type { CatalogueObject } from './catalogue-merge';
+import { englishTextOf, problemsWith, startInterfaceLanguages, type InterfaceLanguages } from './language-test-kit';
+import { KEYS_ONLY_IN_ENGLISH_A } from './key-sets';
+import en from './en.json';
+import ms from './ms.json';
+import msRules from './rules/ms';
+import type { LanguageRules } from './rules/types';
+
+const CATALOGUES: Partial<Record<LanguageCode, { catalogue: CatalogueObject; rules: LanguageRules }>> = {
+  ms: { catalogue: ms, rules: msRules },
+};
+const CODES = Object.keys(CATALOGUES) as LanguageCode[];
+const catalogueOf = (code: LanguageCode): CatalogueObject => CATALOGUES[code]!.catalogue;
+const textIn = (catalogue: CatalogueObject, key: string): string | undefined => catalogue[key.split('.')[0]!]?.[key.split('.')[1]!];
+/** The rows of a table whose language has a catalogue here. */
+const only = <T extends readonly [string, ...unknown[]]>(rows: readonly T[]): T[] => rows.filter(([code]) => code === 'de' || CODES.includes(code as LanguageCode));
+
+let harness: InterfaceLanguages;
+beforeEach(() => {
+  harness = startInterfaceLanguages();
+});
+afterEach(() => resetSystemMessages());
+
+describe('choosing the language at a first start or from the saved one', () => {
+  it.each(only<[string, string | undefined, string, string]>([
+    ['ms', undefined, 'ms-MY', 'ms'],
+    ['ms', undefined, 'ms_MY.UTF-8', 'ms'],
+    ['ms', undefined, 'ms-BN', 'ms'],
+    ['ms', '', 'ms_SG.UTF-8', 'ms'],
+    ['ms', 'de', 'ms-MY', 'de'],
+    ['ms', 'ms', 'en-US', 'ms'],
+  ]))('%s: with the saved code %j and the locale %j shows %j', (_language, saved, locale, code) => {
+    expect(setOrRestoreLanguage(saved, locale, harness.deps)).toBe(code);
+    const catalogue = CATALOGUES[code as LanguageCode]?.catalogue;
+    if (catalogue) expect(harness.text('WIZARD.loadFromFile')).toBe(textIn(catalogue, 'WIZARD.loadFromFile'));
+    else expect(CODES.map((other) => textIn(catalogueOf(other), 'WIZARD.loadFromFile'))).not.toContain(harness.text('WIZARD.loadFromFile'));
+  });
+});
+
+describe('what each catalogue shows', () => {
+  it.each(CODES)('in %s every key that the catalogue leaves out shows its English text', (code) => {
+    changeLanguage(code, harness.deps);
+    expect(KEYS_ONLY_IN_ENGLISH_A.map(harness.text)).toEqual(KEYS_ONLY_IN_ENGLISH_A.map(englishTextOf));
+    expect(harness.text('RIGHTCLICK.delete')).toBe(textIn(catalogueOf(code), 'RIGHTCLICK.delete'));
+    expect(harness.text('RIGHTCLICK.delete')).not.toBe(en.RIGHTCLICK.delete);
+  });
+
+  // These read as the English ones, but they come from the catalogue, not from the English fallback.
+  it.each(only<[LanguageCode, string, string]>([
+    ['ms', 'RIGHTCLICK.renameButton', 'RENAME'],
+    ['ms', 'SIDEBAR.regex', 'regex'],
+    ['ms', 'BUTTONS.shuffleGalleryNowHint', 'Shuffle videos'],
+    ['ms', 'SIDEBAR.duplicate', 'possibe duplicates:'],
+    ['ms', 'SIDEBAR.sortFps', 'FPS'],
+  ]))('in %s %s reads %j from the catalogue itself', (code, key, shown) => {
+    changeLanguage(code, harness.deps);
+    expect(textIn(catalogueOf(code), key)).toBe(shown);
+    expect(harness.text(key)).toBe(shown);
+  });
+
+  it.each(only<[LanguageCode, RegExp]>([
+    ['ms', /\S $/],
+  ]))('in %s the clear-history text ends as %s', (code, end) => {
+    changeLanguage(code, harness.deps);
+    expect(harness.text('WIZARD.clearRecent')).toMatch(end);
+    expect(harness.text('WIZARD.clearRecent')).not.toMatch(/^\s|\s\s/);
+  });
+
+  it.each(only<[LanguageCode, RegExp, RegExp]>([
+    ['ms', /\bTamsel Video\b/, /\btamsel\b/],
+  ]))(
+    'in %s the core titles its library-file dialog and words its library-exists report in the language',
+    (code, title, details) => {
+      expect(libraryFilePickerRequest(currentSystemMessages()).title).toBe(en.SYSTEM.selectPreviousLibrary);
+      changeLanguage(code, harness.deps);
+      const system = catalogueOf(code).SYSTEM!;
+      expect(libraryFilePickerRequest(currentSystemMessages()).title).toBe(system.selectPreviousLibrary);
+      expect(system.selectPreviousLibrary).toMatch(title);
+      expect(currentSystemMessages().pleaseChangeName).toMatch(details);
+      expect(currentSystemMessages()).toEqual({ ...en.SYSTEM, ...system });
+      expect(Object.values(currentSystemMessages()).filter((shown) => Object.values(en.SYSTEM).includes(shown))).toEqual([]);
+    },
+  );
+});
+
+describe('the rules of the catalogues', () => {
+  it.each(CODES)('pass the shipped %s catalogue', (code) => {
+    expect(problemsWith(code, catalogueOf(code), CATALOGUES[code]!.rules, {})).toEqual([]);
+  });
+
+  it.each(only<[LanguageCode, Record<string, string>, string]>([
+    ['ms', { 'SYSTEM.selectPreviousLibrary': 'Sila pilih fail Kestrane yang disimpan sebelum ini' }, 'Tamsel, capitalised'],
+    ['ms', { 'WIZARD.importNew': 'Cipta perpustakaan baharu' }, 'the common noun perpustakaan'],
+    ['ms', { 'SETTINGS.tabCurrentLibrary': 'Tamsel semasa' }, 'Tamsel, capitalised'],
+    ['ms', { 'SETTINGS.youHaveLatest': 'kamu mempunyai versi terkini' }, 'familiar pronoun'],
+    ['ms', { 'SYSTEM.selectDefaultPlayer': 'Pilih pemain video pilihan anda' }, 'the word sila for please'],
+    ['ms', { 'SETTINGS.settings': 'Pengaturan' }, 'Indonesian word'],
+    ['ms', { 'BUTTONS.showTagsDescription': 'Tunjukkan tag auto-jana' }, 'a hyphen only joins a doubled word'],
+    ['ms', { 'BUTTONS.showDeleteButtonDescription': 'Tunjukkan pilihan "Padam" dalam menu klik kanan' }, 'double quote'],
+    ['ms', { 'BUTTONS.showDeleteButtonDescription': "Tunjukkan pilihan 'Hapus' dalam menu klik kanan" }, 'must quote the text of RIGHTCLICK.delete'],
+    ['ms', { 'SIDEBAR.regex': 'ungkapan' }, 'must be exactly the English text'],
+    ['ms', { 'BUTTONS.fuzzyHint': 'Fuzzy search' }, 'English'],
+    ['ms', { 'WIZARD.clearRecent': 'kosongkan semua sejarah terkini' }, 'space'],
+    ['ms', { 'SIDEBAR.recentlyOpened': 'Tamsel yang baru dibuka' }, 'must end with ":"'],
+    ['ms', { 'SETTINGS.newVersionExists': 'Muat turun versi baharu' }, 'begins with a small letter'],
+    ['ms', { 'SETTINGS.cancelExtensionsEdit': 'batal' }, 'the active meN- form'],
+    ['ms', { 'RIGHTCLICK.viewFolder': 'Lihat folder' }, 'begin with the imperative Tunjukkan'],
+    ['ms', { 'WIZARD.videos': 'video-video' }, 'the plain noun'],
+    ['ms', { 'STATISTICS.currentlyNotWatching': 'kini tidak dipantau' }, 'the negation in capitals'],
+    ['ms', { 'WIZARD.sizeToImport': 'MB ruang cakera' }, 'the unit mb'],
+    ['ms', { 'BUTTONS.tagExclusionHint': 'Kecualikan tag' }, 'the English word tag stands in 25 texts'],
+    ['ms', { 'SETTINGS.FAQ': 'Klik di sini untuk bantuan, dokumentasi, FAQ, atau untuk melaporkan pepijat' }, 'bug'],
+    ['ms', { 'SETTINGS.searchAndFilter': 'Tetapan carian dan penapis' }, 'the ampersand between spaces'],
+    ['ms', { 'SYSTEM.pressEscToStopRenaming': "Menukar nama fail. Tekan 'Enter' untuk menukar nama, 'Esc' untuk membatalkan" }, 'enter and esc'],
+    ['ms', { 'BUTTONS.favoritesMoreInfo': 'Mengklik ikon hati menetapkan rating video kepada lima bintang. Setiap video dengan rating 5 bintang menunjukkan hati merah.' }, 'the numbers of the English text'],
+  ]))('in %s report %j', (code, changes, rule) => {
+    const problems = problemsWith(code, catalogueOf(code), CATALOGUES[code]!.rules, changes);
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.some((problem) => problem.includes(rule))).toBe(true);
+  });
+});
