@@ -11,11 +11,14 @@ import { englishTextOf, problemsWith, startInterfaceLanguages, type InterfaceLan
 import { KEYS_ONLY_IN_ENGLISH_A } from './key-sets';
 import en from './en.json';
 import ms from './ms.json';
+import pl from './pl.json';
 import msRules from './rules/ms';
+import plRules from './rules/pl';
 import type { LanguageRules } from './rules/types';
 
 const CATALOGUES: Partial<Record<LanguageCode, { catalogue: CatalogueObject; rules: LanguageRules }>> = {
   ms: { catalogue: ms, rules: msRules },
+  pl: { catalogue: pl, rules: plRules },
 };
 const CODES = Object.keys(CATALOGUES) as LanguageCode[];
 const catalogueOf = (code: LanguageCode): CatalogueObject => CATALOGUES[code]!.catalogue;
@@ -37,6 +40,10 @@ describe('choosing the language at a first start or from the saved one', () => {
     ['ms', '', 'ms_SG.UTF-8', 'ms'],
     ['ms', 'de', 'ms-MY', 'de'],
     ['ms', 'ms', 'en-US', 'ms'],
+    ['pl', undefined, 'pl-PL', 'pl'],
+    ['pl', undefined, 'pl_PL.UTF-8', 'pl'],
+    ['pl', 'pl', 'ms-MY', 'pl'],
+    ['pl', 'de', 'pl-PL', 'de'],
   ]))('%s: with the saved code %j and the locale %j shows %j', (_language, saved, locale, code) => {
     expect(setOrRestoreLanguage(saved, locale, harness.deps)).toBe(code);
     const catalogue = CATALOGUES[code as LanguageCode]?.catalogue;
@@ -68,6 +75,7 @@ describe('what each catalogue shows', () => {
 
   it.each(only<[LanguageCode, RegExp]>([
     ['ms', /\S $/],
+    ['pl', /\S$/],
   ]))('in %s the clear-history text ends as %s', (code, end) => {
     changeLanguage(code, harness.deps);
     expect(harness.text('WIZARD.clearRecent')).toMatch(end);
@@ -76,6 +84,7 @@ describe('what each catalogue shows', () => {
 
   it.each(only<[LanguageCode, RegExp, RegExp]>([
     ['ms', /\bTamsel Video\b/, /\btamsel\b/],
+    ['pl', /^Proszę wybrać .*\bTAMSEL$/, /^Proszę .*\bTAMSELu\b/],
   ]))(
     'in %s the core titles its library-file dialog and words its library-exists report in the language',
     (code, title, details) => {
@@ -89,6 +98,23 @@ describe('what each catalogue shows', () => {
       expect(Object.values(currentSystemMessages()).filter((shown) => Object.values(en.SYSTEM).includes(shown))).toEqual([]);
     },
   );
+});
+
+describe('the Polish words after a number', () => {
+  // The wizard writes a number field and then the word; the current-library page the snippet length and
+  // then seconds. Polish declines the word by the number, so one text carries every ending.
+  it.each(only<[string, string, RegExp]>([
+    ['pl', 'WIZARD.screenshotsPerVideo', /^zrzut\(y\/ów\) /],
+    ['pl', 'WIZARD.minutes', /^minut\(ę\/y\)$/],
+    ['pl', 'WIZARD.clipSnippets', /^fragment\(y\/ów\)$/],
+    ['pl', 'WIZARD.secondsLong', /^sekund\(ę\/y\)/],
+    ['pl', 'STATISTICS.seconds', /^sekund\(y\)$/],
+  ]).flatMap((row) => [1, 3, 10].map((count) => [...row, count] as const)))('%s: %s keeps its endings after %i', (code, key, endings, count) => {
+    changeLanguage(code, harness.deps);
+    const shown = `${count} ${harness.text(key)}`;
+    expect(shown.slice(String(count).length + 1)).toMatch(endings);
+    expect(shown).toBe(`${count} ${textIn(catalogueOf(code as LanguageCode), key)}`);
+  });
 });
 
 describe('the rules of the catalogues', () => {
@@ -121,6 +147,26 @@ describe('the rules of the catalogues', () => {
     ['ms', { 'SETTINGS.searchAndFilter': 'Tetapan carian dan penapis' }, 'the ampersand between spaces'],
     ['ms', { 'SYSTEM.pressEscToStopRenaming': "Menukar nama fail. Tekan 'Enter' untuk menukar nama, 'Esc' untuk membatalkan" }, 'enter and esc'],
     ['ms', { 'BUTTONS.favoritesMoreInfo': 'Mengklik ikon hati menetapkan rating video kepada lima bintang. Setiap video dengan rating 5 bintang menunjukkan hati merah.' }, 'the numbers of the English text'],
+    ['pl', { 'WIZARD.minutes': 'minuty' }, 'a stem with two endings in parentheses'],
+    ['pl', { 'STATISTICS.seconds': 'sekund (y)' }, 'a stem with one ending'],
+    ['pl', { 'WIZARD.clearRecent': 'wyczyść całą ostatnią historię ' }, 'space'],
+    ['pl', { 'SIDEBAR.regex': 'regex' }, 'holds regex'],
+    ['pl', { 'SIDEBAR.invalidRegex': 'Nieprawidłowy RegEx' }, 'holds regex'],
+    ['pl', { 'WIZARD.importNew': 'Utwórz nowy Tamsel' }, 'TAMSEL'],
+    ['pl', { 'STATISTICS.addFolderToLibrary': 'Dodaj folder do TAMSEL-u' }, 'hyphen'],
+    ['pl', { 'STATISTICS.addFolderToLibrary': "Dodaj folder do TAMSEL'u" }, 'single quotes do not pair'],
+    ['pl', { 'SHORTCUTS.showTagTray': 'Pokaż / ukryj panel tagów' }, 'the unspaced show/hide pair'],
+    ['pl', { 'SYSTEM.selectDefaultPlayer': 'Wybierz ulubiony odtwarzacz wideo' }, 'the polite request'],
+    ['pl', { 'SETTINGS.youHaveLatest': 'ma Pan najnowszą wersję' }, 'formally'],
+    ['pl', { 'BUTTONS.tagExclusionHint': 'Wykluczenie tagów' }, 'must have the same text as BUTTONS.excludeHint'],
+    ['pl', { 'BUTTONS.favoritesMoreInfo': 'Kliknięcie ikony serca ustawia ocenę filmu na 5 gwiazdek. Każdy film z oceną 5 gwiazdek pokazuje czerwone serce.' }, 'the Polish numeral'],
+    ['pl', { 'BUTTONS.hideSidebarDescription': 'Ukryj pasek boczny wyszukiwania & filtrów' }, 'ampersand'],
+    ['pl', { 'STATISTICS.average': 'średnio' }, 'begins with a capital'],
+    ['pl', { 'RIGHTCLICK.renameButton': 'Zmień nazwę' }, 'the button in capitals'],
+    ['pl', { 'BUTTONS.showDeleteButtonDescription': "Pokaż opcję 'Usuwanie' w menu pod prawym przyciskiem myszy" }, 'must quote the text of RIGHTCLICK.delete'],
+    ['pl', { 'STATISTICS.serverMoreInfo': 'Upewnij się, że PC jest połączony z tą samą siecią WiFi co telefon. Otwórz ten adres na telefonie.' }, 'PC'],
+    ['pl', { 'SIDEBAR.recentlyOpened': 'Ostatnio otwierane TAMSELy:' }, 'TAMSEL with the plural ending'],
+    ['pl', { 'TAGS.addTag': 'Dodaj etykietę' }, 'the noun tag stands in 48 texts'],
   ]))('in %s report %j', (code, changes, rule) => {
     const problems = problemsWith(code, catalogueOf(code), CATALOGUES[code]!.rules, changes);
     expect(problems.length).toBeGreaterThan(0);

@@ -20,6 +20,7 @@ import en from '../../i18n/en.json';
 import es from '../../i18n/es.json';
 import ja from '../../i18n/ja.json';
 import ms from '../../i18n/ms.json';
+import pl from '../../i18n/pl.json';
 import qpsPloc from '../../i18n/qps-ploc.json';
 import zh from '../../i18n/zh.json';
 import { LOOK_ALIKES, pseudoLocalise } from '../../i18n/pseudo-map';
@@ -67,6 +68,7 @@ const ROWS: LanguageRow[] = [
   { name: 'japanese', saved: 'ja', locale: 'zh_TW.UTF-8', shows: 'ja', catalogue: ja, script: /\p{Script=Katakana}|\p{Script=Hiragana}/u, hanForms: 'ja' },
   { name: 'spanish', locale: 'es_MX.UTF-8', shows: 'es', catalogue: es, nonAsciiCount: 7, dialogTitle: /^(?!.*(?:Kestrane|Tamsel)).*centro/ },
   { name: 'malay', locale: 'ms_MY.UTF-8', shows: 'ms', catalogue: ms, nonAsciiCount: 0, dialogTitle: /\bTamsel Video\b/ },
+  { name: 'polish', saved: 'pl', locale: 'ms_MY.UTF-8', shows: 'pl', catalogue: pl, nonAsciiCount: 12, dialogTitle: /^Proszę .*\bTAMSEL$/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
