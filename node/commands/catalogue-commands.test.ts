@@ -132,9 +132,13 @@ describe('rpc:edit-clip', () => {
   it.each([
     ['a clip that does not exist', { clipID: 999, stars: 3 }, 'Failed to load updated clip'],
     ['stars out of range', { stars: 9 }, expect.stringMatching(/^Failed to update clip: CHECK constraint failed/)],
+    ['a start after the stored end', { startSecond: 70, stars: 4 }, 'Failed to update clip: the clip would end before it starts'],
+    ['an end at the stored start', { endSecond: 0, stars: 4 }, 'Failed to update clip: the clip would end before it starts'],
   ])('answers Err for %s and leaves no rating behind', (_name, fields, message) => {
+    const before = clipRow(clipID);
     expect(edit(fields)).toEqual(Err(message));
     expect(fx.db.prepare('SELECT COUNT(*) AS n FROM star_ratings').get()).toEqual({ n: 1 });
+    if (!('clipID' in fields)) expect(clipRow(clipID)).toEqual(before);
   });
 
   it('answers "Library Context not found" for a library that is not open', () => {

@@ -87,6 +87,8 @@ export function clipEditAssignments(db: CatalogueDatabase, request: EditClipRequ
     if (stored) {
       const start = request.startSecond ?? stored.start;
       const end = request.endSecond ?? stored.end;
+      // One end of the range may be edited alone; together with the stored other end it must still be a range.
+      if (!(end > start)) throw new Error('the clip would end before it starts');
       assignments.push(['duration_seconds', end - start], ['content_hash', clipContentHash(stored.hash, start, end)]);
     }
   }

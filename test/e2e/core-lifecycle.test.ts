@@ -85,4 +85,18 @@ describe.skipIf(!existsSync(join(root, 'main.ts')))('the core process', () => {
     );
     core.child.kill('SIGKILL');
   });
+
+  it('answers an invoke outside the channel table with an Err naming the field, and goes on answering', async () => {
+    const core = startCore([]);
+    const { port, token } = await core.address();
+    const page = await connectAsPage(port, token);
+    const folderRequest = { type: 'rpc:create-folder', libraryFilepath: join(folder, 'none.ktr'), volumeID: 1, watch: false };
+    expect(await page.invoke('rpc:create-folder', { ...folderRequest, absolutePath: 42 })).toEqual({
+      ok: false,
+      error: "Invalid request: 'absolutePath' must be a text that is not empty",
+    });
+    await expect(page.invoke('list-folder-entries', { path: '/' })).rejects.toThrow(/'folder' must be a text/);
+    expect(await page.invoke('rpc:create-folder', { ...folderRequest, absolutePath: folder })).toMatchObject({ ok: false, error: 'Library Context not found' });
+    core.child.kill('SIGKILL');
+  });
 });

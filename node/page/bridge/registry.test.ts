@@ -77,4 +77,22 @@ describe('ChannelRegistry', () => {
     expect(removed).not.toHaveBeenCalled();
     expect(registry.channels()).toEqual([]);
   });
+
+  it.each<[string, string, unknown[], unknown]>([
+    ['as its Err, for a typed invoke that fails with a text', 'rpc:create-folder', [{ type: 'rpc:create-folder', libraryFilepath: '/l.ktr', volumeID: 1, absolutePath: 7, watch: false }], {
+      ok: false,
+      error: "Invalid request: 'absolutePath' must be a text that is not empty",
+    }],
+    ['as a rejection, for a plain invoke', 'list-folder-entries', [42], new Error("Invalid request: 'folder' must be a text that is not empty")],
+  ])('answers a message outside the channel table %s, never running the handler', async (_how, channel, args, answer) => {
+    const registry = new ChannelRegistry();
+    const handler = vi.fn();
+    registry.handle(channel, handler);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const reply = registry.invoke(event, channel, args);
+    if (answer instanceof Error) await expect(reply).rejects.toThrow(answer.message);
+    else await expect(reply).resolves.toEqual(answer);
+    expect(handler).not.toHaveBeenCalled();
+    vi.restoreAllMocks();
+  });
 });

@@ -1,6 +1,22 @@
 /** The core's channel registry: one answerer per invoke channel and any number of listeners of sends. */
-import { BugIndicatingError } from '../../../interfaces/canonical';
+import { BugIndicatingError, Err } from '../../../interfaces/canonical';
+import { invokeProblem } from '../../../interfaces/sync/request-checks';
 import type { Disposer, IpcEvent, IpcMainLike, InvokeHandler, SendListener } from '../../../interfaces/sync/types';
+
+/** The typed invokes whose failure is a text: a refused message is answered as their `Err`; others reject. */
+const STRING_ERROR_CHANNELS = new Set([
+  'rpc:edit-clip',
+  'rpc:create-clip',
+  'rpc:update-clip-thumbnail',
+  'rpc:update-video',
+  'rpc:delete-video',
+  'rpc:create-folder',
+  'rpc:resolve-volume-for-path',
+  'rpc:batch-job:status',
+  'rpc:batch-job:stop',
+  'rpc:export-clip',
+  'rpc:materialize-clip',
+]);
 
 /**
  * Receives what the page sends and invokes. A second handler for a channel is a bug in the start-up
@@ -93,6 +109,14 @@ export class ChannelRegistry implements IpcMainLike {
   async invoke(event: IpcEvent, channel: string, args: unknown[]): Promise<unknown> {
     const handler = this.handlers.get(channel);
     if (!handler) throw new Error(`No handler is registered for the channel "${channel}"`);
+    // A message outside the channel table's types never reaches its handler.
+    const problem = invokeProblem(channel, args);
+    if (problem !== undefined) {
+      console.error(`[bridge] refused "${channel}": ${problem}`);
+      const refusal = `Invalid request: ${problem}`;
+      if (STRING_ERROR_CHANNELS.has(channel)) return Err(refusal);
+      throw new Error(refusal);
+    }
     return await handler(event, ...args);
   }
 }
