@@ -11,11 +11,14 @@ import { englishTextOf, problemsWith, startInterfaceLanguages } from './language
 import type { LanguageRules } from './rules/types';
 import en from './en.json';
 import es from './es.json';
+import ru from './ru.json';
 import esRules from './rules/es';
+import ruRules from './rules/ru';
 
-type Code = 'es';
+type Code = 'es' | 'ru';
 const CATALOGUES: Record<Code, { catalogue: CatalogueObject; rules: LanguageRules }> = {
   es: { catalogue: es, rules: esRules },
+  ru: { catalogue: ru, rules: ruRules },
 };
 const CODES = Object.keys(CATALOGUES) as Code[];
 const catalogueText = (code: Code, key: string): string | undefined => CATALOGUES[code].catalogue[key.split('.')[0]!]?.[key.split('.')[1]!];
@@ -41,6 +44,12 @@ describe('choosing the language', () => {
     ['', 'es-419', 'es'],
     ['es', 'de-DE', 'es'],
     ['en', 'es-MX', 'en'],
+    [undefined, 'ru', 'ru'],
+    [undefined, 'ru-RU', 'ru'],
+    [undefined, 'ru_UA.UTF-8', 'ru'],
+    [undefined, 'RU-ru', 'en'],
+    ['ru', 'es-ES', 'ru'],
+    ['es', 'ru-RU', 'es'],
   ])('with the saved code %j and the locale %j shows %j', (saved, locale, code) => {
     expect(setOrRestoreLanguage(saved, locale, deps)).toBe(code);
     expect(stored.at(-1)).toBe(code);
@@ -70,6 +79,13 @@ describe.each(CODES)('with %s current', (code) => {
     expect(english.map(([key]) => key)).toEqual(code === 'es' ? ['error'] : []);
   });
 
+  it('titles the core\'s open-library dialog with the name the language gives the product', () => {
+    const title = currentSystemMessages().selectPreviousLibrary;
+    expect(title).toBe(catalogueText(code, 'SYSTEM.selectPreviousLibrary'));
+    expect(title).not.toMatch(/Kestrane/);
+    expect(/\bTamsel\b/.test(title)).toBe(code !== 'es');
+  });
+
   it('switching back to English and again leaves the texts kept in English unchanged', () => {
     const same = CATALOGUES[code].rules.sameAsEnglish;
     const before = same.map(text);
@@ -82,7 +98,7 @@ describe.each(CODES)('with %s current', (code) => {
 });
 
 describe('texts that screens show as they are', () => {
-  it.each<[Code, boolean]>([['es', true]])('in %s the clear-recent button keeps its trailing space: %s', (code, trailing) => {
+  it.each<[Code, boolean]>([['es', true], ['ru', true]])('in %s the clear-recent button keeps its trailing space: %s', (code, trailing) => {
     changeLanguage(code, deps);
     const label = text('WIZARD.clearRecent');
     expect(label.endsWith(' ')).toBe(trailing);
@@ -90,13 +106,13 @@ describe('texts that screens show as they are', () => {
     expect(label).not.toMatch(/^\s|\s\s|\s{2}$/);
   });
 
-  it.each<[Code]>([['es']])('in %s the rename title and button, and deleting a file and removing a folder, share a text', (code) => {
+  it.each<[Code, boolean]>([['es', true], ['ru', false]])('in %s deleting a file and removing a folder share a text; the rename title and button too: %s', (code, renameShared) => {
     changeLanguage(code, deps);
-    expect(text('RIGHTCLICK.renameButton')).toBe(text('RIGHTCLICK.renameTitle'));
+    expect(text('RIGHTCLICK.renameButton') === text('RIGHTCLICK.renameTitle')).toBe(renameShared);
     expect(text('RIGHTCLICK.delete')).toBe(text('STATISTICS.removeFolder'));
   });
 
-  it.each<[Code]>([['es']])('in %s each sort option reads the same in the settings list and in the sort drop-down', (code) => {
+  it.each<[Code]>([['es'], ['ru']])('in %s each sort option reads the same in the settings list and in the sort drop-down', (code) => {
     changeLanguage(code, deps);
     const sidebar = Object.keys(en.SIDEBAR).filter((key) => key.startsWith('sort') && key !== 'sortDefault' && key !== 'sortRandom');
     expect(sidebar).toHaveLength(14);
@@ -147,6 +163,29 @@ describe('the rules of the catalogues', () => {
     ['es', 'WELCOME.tabs', "Para agregar más carpetas, actualizar capturas, agregar videos nuevos y más, vaya a la cuarta pestaña ('Centro actual') de la configuración y haga clic en 'Editar carpetas'.", 'names the library twice'],
     ['es', 'STATISTICS.general', 'Generales', 'must be exactly the English text'],
     ['es', 'STATISTICS.server', 'Server', 'the text is the English one'],
+    ['ru', 'BUTTONS.darkModeHint', 'Тёмный режим', 'holds ё (U+0451)'],
+    ['ru', 'SETTINGS.settings', 'Настройки', 'begins with a capital letter where it should begin with a lower-case letter'],
+    ['ru', 'SYSTEM.selectPreviousLibrary', 'Пожалуйста, выберите ранее сохраненный файл Kestrane', 'names the product Kestrane'],
+    ['ru', 'BUTTONS.showDeleteButtonDescription', "Показывать пункт 'Удалить' в контекстном меню", 'holds a straight single quote'],
+    ['ru', 'BUTTONS.showDeleteButtonDescription', 'Показывать пункт «удалять» в контекстном меню', 'which is the whole text of another key'],
+    ['ru', 'BUTTONS.videoNotesMoreInfo', 'Ищите в заметках своих видео. Заметки вы можете включить в настройках, в "Теги"', 'in the prepositional case'],
+    ['ru', 'BUTTONS.videoNotesMoreInfo', 'Ищите в заметках своих видео. Заметки вы можете включить в настройках, в «Тегах»', 'must hold straight double quotes'],
+    ['ru', 'STATISTICS.serverMoreInfo', 'Убедитесь, что ваш компьютер подключен к той же сети WiFi, что и ваш телефон. Откройте этот адрес на своем телефоне.', 'must hold the name Wi-Fi'],
+    ['ru', 'STATISTICS.serverMoreInfo', 'Убедитесь, что ваш компьютер подключен к той же сети Wi-Fi, что и телефон. Откройте этот адрес на своем телефоне.', 'holds the formal possessive twice'],
+    ['ru', 'WIZARD.sizeToImport', 'Мб дискового пространства', 'must hold the megabyte abbreviation МБ'],
+    ['ru', 'SETTINGS.youHaveLatest', 'у тебя последняя версия', 'uses the informal pronoun'],
+    ['ru', 'TAGS.detailsBottomTray', 'Здесь будут показаны подробности любого видео, на котором Вы щелкнете', 'capitalises the formal pronoun'],
+    ['ru', 'WELCOME.settings', 'Чтобы открыть настройки, пожалуйста, нажмите на шестеренку справа вверху.', 'says please'],
+    ['ru', 'BUTTONS.duplicateHashMoreInfo', 'Показывать только видео, содержимое которых совпадает с содержимым другого видео. Проверка сравнивает 3 участка каждого файла', 'holds digits'],
+    ['ru', 'BUTTONS.favoritesMoreInfo', 'Щелчок по значку сердца ставит видео оценку 5 звезд. Каждое видео с пятью звездами показывает красное сердце.', 'keeps the digits of its English text (5, 5)'],
+    ['ru', 'SIDEBAR.sortTime', 'продолжительность', 'must have the same text as BUTTONS.sortOptionTimeDescription'],
+    ['ru', 'BUTTONS.showRecentHint', 'Недавние библиотеки', 'must hold the Cyrillic rendering of tamsel'],
+    ['ru', 'SYSTEM.pressEscToStopRenaming', 'Переименование файла. Нажмите «Enter», чтобы переименовать, или «esc», чтобы отменить.', 'must hold the keys Enter and esc, unquoted'],
+    ['ru', 'RIGHTCLICK.errorSomeError', 'Произошла ошибка', 'must hold the hyphen'],
+    ['ru', 'BUTTONS.clearHistoryDescription', 'Очистить историю недавно-открытых', 'holds the hyphen, which stands only in the keys listed'],
+    ['ru', 'SIDEBAR.regex', 'regex', 'holds Latin letters'],
+    ['ru', 'BUTTONS.magicMoreInfo', 'Поиск по именам папок и файлов сразу, с результатами, которые обновляются по мере ввода', 'must hold the final full stop'],
+    ['ru', 'WIZARD.nameYourLibrary', 'Назовите свою библиотеку', 'holds the word for library, which stands only in the keys listed'],
   ])('in %s report %s written %j', (code, key, written, rule) => {
     const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, { [key]: written });
     expect(problems.length).toBeGreaterThan(0);

@@ -5,6 +5,7 @@
  */
 
 import { englishKeysMatching } from './english';
+import { SORT_OPTION_PAIRS, countOf as count, firstLetterCaseProblems } from './shared';
 import { defineRules, type RuleProblem } from './types';
 
 const PLAYLIST_HELP = 'BUTTONS.playlistButtonMoreInfo';
@@ -74,33 +75,12 @@ const CLIP_KEYS = [...englishKeysMatching('es', /\bclips?\b/i).filter((key) => k
 const LOWER_WHERE_ENGLISH_CAPITAL = ['BUTTONS.sortOptionCreatedDescription', 'SETTINGS.newVersionExists', 'SIDEBAR.sortCreated'];
 const CAPITAL_WHERE_ENGLISH_LOWER = ['SETTINGS.youHaveLatest', 'SIDEBAR.duplicate', 'SIDEBAR.fuzzy', 'STATISTICS.numOfFiles', 'WIZARD.size'];
 
-/** Each sort option's label in the settings list and its entry in the sort drop-down. */
-const SORT_PAIRS: ReadonlyArray<readonly [string, string]> = [
-  ['BUTTONS.sortOptionAlphabeticalDescription', 'SIDEBAR.sortAlphabetical'],
-  ['BUTTONS.sortOptionAlphabeticalDescription2', 'SIDEBAR.sortAlphabetical2'],
-  ['BUTTONS.sortOptionAspectRatioDescription', 'SIDEBAR.sortAspectRatio'],
-  ['BUTTONS.sortOptionCreatedDescription', 'SIDEBAR.sortCreated'],
-  ['BUTTONS.sortOptionFolderSizeDescription', 'SIDEBAR.sortFolderSize'],
-  ['BUTTONS.sortOptionFpsDescription', 'SIDEBAR.sortFps'],
-  ['BUTTONS.sortOptionLastPlayedDescription', 'SIDEBAR.sortLastPlayed'],
-  ['BUTTONS.sortOptionModifiedDescription', 'SIDEBAR.sortModified'],
-  ['BUTTONS.sortOptionSizeDescription', 'SIDEBAR.sortSize'],
-  ['BUTTONS.sortOptionStarDescription', 'SIDEBAR.sortStar'],
-  ['BUTTONS.sortOptionTagsDescription', 'SIDEBAR.sortTags'],
-  ['BUTTONS.sortOptionTimeDescription', 'SIDEBAR.sortTime'],
-  ['BUTTONS.sortOptionTimesPlayedDescription', 'SIDEBAR.sortTimesPlayed'],
-  ['BUTTONS.sortOptionYearDescription', 'SIDEBAR.sortYear'],
-];
-
 /** The texts holding straight single quotes, and how many names each quotes. */
 const SINGLE_QUOTED: Readonly<Record<string, number>> = { [DELETE_OPTION]: 1, [NOTES_HELP]: 1, [RENAMING_HINT]: 2, [WELCOME_TABS]: 2 };
 
 /** The texts that end with a full stop although their English text does not. */
 const EXTRA_FULL_STOPS = ['BUTTONS.showDetailsTrayMoreInfo', 'BUTTONS.tagTrayDescription'];
 
-const count = (text: string, pattern: RegExp): number => (text.match(new RegExp(pattern.source, `${pattern.flags.replace('g', '')}g`)) ?? []).length;
-const firstLetter = (text: string): string | undefined => /\p{L}/u.exec(text)?.[0];
-const isLower = (letter: string): boolean => letter === letter.toLowerCase() && letter !== letter.toUpperCase();
 
 export default defineRules({
   sameAsEnglish: SAME_AS_ENGLISH,
@@ -139,7 +119,7 @@ export default defineRules({
     { name: 'the negation NO in capitals', pattern: /\bNO\b/, keys: ['STATISTICS.currentlyNotWatching'] },
     { name: 'the informal address (t\u00fa, tu, tienes, hiciste)', pattern: /(?<![\p{L}])(?:t\u00fa|tu|tus|ti|te|tienes|hiciste)(?![\p{L}])/iu, keys: INFORMAL_KEYS },
   ],
-  sharedTexts: [['RIGHTCLICK.delete', 'STATISTICS.removeFolder'], ['RIGHTCLICK.renameButton', 'RIGHTCLICK.renameTitle'], ...SORT_PAIRS],
+  sharedTexts: [['RIGHTCLICK.delete', 'STATISTICS.removeFolder'], ['RIGHTCLICK.renameButton', 'RIGHTCLICK.renameTitle'], ...SORT_OPTION_PAIRS],
   quotedNames: [
     { key: DELETE_OPTION, name: 'RIGHTCLICK.delete', open: "'", close: "'" },
     { key: NOTES_HELP, name: 'SETTINGS.manualTags', open: "'", close: "'" },
@@ -159,16 +139,8 @@ export default defineRules({
     { pattern: /\bMB\b|FAQ/, rule: 'holds MB or FAQ: write the unit mb, and the Spanish for frequently asked questions' },
   ],
   check: ({ texts, englishText }) => {
-    const problems: RuleProblem[] = [];
-    const lower = new Set(LOWER_WHERE_ENGLISH_CAPITAL);
-    const capital = new Set(CAPITAL_WHERE_ENGLISH_LOWER);
+    const problems: RuleProblem[] = firstLetterCaseProblems(texts, englishText, LOWER_WHERE_ENGLISH_CAPITAL, CAPITAL_WHERE_ENGLISH_LOWER);
     for (const [key, text] of texts) {
-      const english = englishText(key);
-      if (english === undefined) continue;
-      const mine = /^\d/.test(text) ? 'digit' : isLower(firstLetter(text) ?? 'x') ? 'lower' : 'capital';
-      const theirs = /^\d/.test(english) ? 'digit' : isLower(firstLetter(english) ?? 'x') ? 'lower' : 'capital';
-      const expected = lower.has(key) ? 'lower' : capital.has(key) ? 'capital' : theirs;
-      if (mine !== expected) problems.push({ key, rule: `begins with a ${mine === 'digit' ? 'digit' : `${mine === 'lower' ? 'lower-case' : 'capital'} letter`} where it should begin with a ${expected === 'digit' ? 'digit' : `${expected === 'lower' ? 'lower-case' : 'capital'} letter`}` });
       const end = text.trimEnd();
       const allowedEnd = key === NOTES_HELP ? /'$/ : /[\p{L}\d).:]$/u;
       if (!allowedEnd.test(end)) problems.push({ key, rule: key === NOTES_HELP ? 'ends with the closing quote of the name it quotes' : 'ends with a letter, a digit, a closing parenthesis or the final mark of its English text' });

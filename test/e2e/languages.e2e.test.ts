@@ -22,6 +22,7 @@ import ja from '../../i18n/ja.json';
 import ms from '../../i18n/ms.json';
 import pl from '../../i18n/pl.json';
 import qpsPloc from '../../i18n/qps-ploc.json';
+import ru from '../../i18n/ru.json';
 import zh from '../../i18n/zh.json';
 import { LOOK_ALIKES, pseudoLocalise } from '../../i18n/pseudo-map';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
@@ -69,6 +70,7 @@ const ROWS: LanguageRow[] = [
   { name: 'spanish', locale: 'es_MX.UTF-8', shows: 'es', catalogue: es, nonAsciiCount: 7, dialogTitle: /^(?!.*(?:Kestrane|Tamsel)).*centro/ },
   { name: 'malay', locale: 'ms_MY.UTF-8', shows: 'ms', catalogue: ms, nonAsciiCount: 0, dialogTitle: /\bTamsel Video\b/ },
   { name: 'polish', saved: 'pl', locale: 'ms_MY.UTF-8', shows: 'pl', catalogue: pl, nonAsciiCount: 12, dialogTitle: /^Proszę .*\bTAMSEL$/ },
+  { name: 'russian', saved: 'ru', locale: 'es_MX.UTF-8', shows: 'ru', catalogue: ru, script: /\p{Script=Cyrillic}/u, dialogTitle: /\bTamsel\b/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
