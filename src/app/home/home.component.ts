@@ -4,6 +4,7 @@ import {
   DOCUMENT,
   DestroyRef,
   InjectionToken,
+  forwardRef,
   effect,
   inject,
   signal,
@@ -60,6 +61,8 @@ import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecon
 import { PRODUCT_SITE_URL } from '../common/product';
 import { ONLINE_HELP_URL } from './home-links';
 import { SearchResultsComponent } from './placeholders/search-results.component';
+import { HOME_HOST, type HomeHost } from './home-host';
+import { HomeMenusComponent } from './menus/home-menus.component';
 import { TitleBarComponent } from './title-bar.component';
 import { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
 
@@ -121,7 +124,8 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
  */
 @Component({
   selector: 'app-home',
-  imports: [RibbonComponent, SearchResultsComponent, SortOrderComponent, TitleBarComponent, TranslatePipe, WizardComponent],
+  imports: [HomeMenusComponent, RibbonComponent, SearchResultsComponent, SortOrderComponent, TitleBarComponent, TranslatePipe, WizardComponent],
+  providers: [{ provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   animations: [myWizardAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:resize)': 'handleResizeEvent()', '(document:keydown)': 'handleKeyboardEvent($event)' },
@@ -157,6 +161,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
         </section>
       }
     </main>
+    <app-home-menus />
     @if (flickerReduceOverlay()) {
       <div class="flicker-reduce-overlay" aria-hidden="true"></div>
     }
@@ -173,7 +178,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
     .flicker-reduce-overlay { position: fixed; inset: 0; background: var(--overlay-bg); z-index: 1000; }
   `,
 })
-export class HomeComponent implements OnInit {
+export class HomeComponent implements OnInit, HomeHost {
   private readonly messaging = inject(CORE_MESSAGING);
   private readonly desktopBridge = inject(DesktopBridgeService);
   private readonly document = inject(DOCUMENT);
@@ -255,6 +260,13 @@ export class HomeComponent implements OnInit {
   folderNavigationScrollOffset = 0;
   /** The latest version's text from the product's site, or "error". */
   readonly latestVersionAvailable = signal<string | undefined>(undefined);
+
+  /** The left sidebar's element, once drawn. */
+  searchRef: HTMLElement | undefined;
+  /** The magic-search field, while its section is drawn. */
+  magicSearch: HTMLInputElement | undefined;
+  /** The fuzzy-search field, while its section is drawn. */
+  fuzzySearch: HTMLInputElement | undefined;
 
   private wordFreqTimer: ReturnType<typeof setTimeout> | undefined;
   private pageHideSaved = false;
@@ -1084,6 +1096,11 @@ export class HomeComponent implements OnInit {
   openSettings(): void {
     this.settingsModalOpen.set(true);
     this.layout_SettingTabToShow.set(3);
+  }
+
+  /** Switches the interface to a language of the table. */
+  changeLanguage(code: string): void {
+    this.language.changeLanguage(code);
   }
 
   /** One zoom step up, up to just above 2.5. */
