@@ -12,13 +12,16 @@ import { KEYS_ONLY_IN_ENGLISH_A } from './key-sets';
 import en from './en.json';
 import ms from './ms.json';
 import pl from './pl.json';
+import pt from './pt.json';
 import msRules from './rules/ms';
 import plRules from './rules/pl';
+import ptRules from './rules/pt';
 import type { LanguageRules } from './rules/types';
 
 const CATALOGUES: Partial<Record<LanguageCode, { catalogue: CatalogueObject; rules: LanguageRules }>> = {
   ms: { catalogue: ms, rules: msRules },
   pl: { catalogue: pl, rules: plRules },
+  pt: { catalogue: pt, rules: ptRules },
 };
 const CODES = Object.keys(CATALOGUES) as LanguageCode[];
 const catalogueOf = (code: LanguageCode): CatalogueObject => CATALOGUES[code]!.catalogue;
@@ -44,6 +47,12 @@ describe('choosing the language at a first start or from the saved one', () => {
     ['pl', undefined, 'pl_PL.UTF-8', 'pl'],
     ['pl', 'pl', 'ms-MY', 'pl'],
     ['pl', 'de', 'pl-PL', 'de'],
+    ['pt', undefined, 'pt-BR', 'pt'],
+    ['pt', undefined, 'pt-PT', 'pt'],
+    ['pt', undefined, 'pt_BR.UTF-8', 'pt'],
+    ['pt', undefined, 'pt_PT.UTF-8', 'pt'],
+    ['pt', 'pt', 'pl-PL', 'pt'],
+    ['pt', 'de', 'pt-BR', 'de'],
   ]))('%s: with the saved code %j and the locale %j shows %j', (_language, saved, locale, code) => {
     expect(setOrRestoreLanguage(saved, locale, harness.deps)).toBe(code);
     const catalogue = CATALOGUES[code as LanguageCode]?.catalogue;
@@ -67,6 +76,9 @@ describe('what each catalogue shows', () => {
     ['ms', 'BUTTONS.shuffleGalleryNowHint', 'Shuffle videos'],
     ['ms', 'SIDEBAR.duplicate', 'possibe duplicates:'],
     ['ms', 'SIDEBAR.sortFps', 'FPS'],
+    ['pt', 'RIGHTCLICK.renameButton', 'RENAME'],
+    ['pt', 'BUTTONS.fuzzyHint', 'Fuzzy search'],
+    ['pt', 'SETTINGS.miscView', 'Layout'],
   ]))('in %s %s reads %j from the catalogue itself', (code, key, shown) => {
     changeLanguage(code, harness.deps);
     expect(textIn(catalogueOf(code), key)).toBe(shown);
@@ -76,6 +88,7 @@ describe('what each catalogue shows', () => {
   it.each(only<[LanguageCode, RegExp]>([
     ['ms', /\S $/],
     ['pl', /\S$/],
+    ['pt', /\S $/],
   ]))('in %s the clear-history text ends as %s', (code, end) => {
     changeLanguage(code, harness.deps);
     expect(harness.text('WIZARD.clearRecent')).toMatch(end);
@@ -85,6 +98,7 @@ describe('what each catalogue shows', () => {
   it.each(only<[LanguageCode, RegExp, RegExp]>([
     ['ms', /\bTamsel Video\b/, /\btamsel\b/],
     ['pl', /^Proszę wybrać .*\bTAMSEL$/, /^Proszę .*\bTAMSELu\b/],
+    ['pt', /\bTamsel de vídeo\b/, /\btamsel\b/],
   ]))(
     'in %s the core titles its library-file dialog and words its library-exists report in the language',
     (code, title, details) => {
@@ -167,6 +181,26 @@ describe('the rules of the catalogues', () => {
     ['pl', { 'STATISTICS.serverMoreInfo': 'Upewnij się, że PC jest połączony z tą samą siecią WiFi co telefon. Otwórz ten adres na telefonie.' }, 'PC'],
     ['pl', { 'SIDEBAR.recentlyOpened': 'Ostatnio otwierane TAMSELy:' }, 'TAMSEL with the plural ending'],
     ['pl', { 'TAGS.addTag': 'Dodaj etykietę' }, 'the noun tag stands in 48 texts'],
+    ['pt', { 'SETTINGS.fileNotFound': 'Ficheiro não encontrado' }, 'Brazilian arquivo'],
+    ['pt', { 'STATISTICS.screenHeight': 'Altura da captura de ecrã' }, 'Brazilian tela'],
+    ['pt', { 'WIZARD.importInProgress': 'Importação em curso' }, 'Brazilian em andamento'],
+    ['pt', { 'SETTINGS.youHaveLatest': 'Tens a versão mais recente' }, 'você'],
+    ['pt', { 'SETTINGS.youHaveLatest': 'O senhor tem a versão mais recente' }, 'formal title'],
+    ['pt', { 'SYSTEM.pleaseChangeName': 'Por favor, altere o nome do tamsel acima' }, 'por favor'],
+    ['pt', { 'SYSTEM.selectPreviousLibrary': 'Selecione um arquivo Kestrane salvo anteriormente' }, 'Tamsel, capitalised'],
+    ['pt', { 'SYSTEM.libraryAlreadyExists': 'Já existe um tamsel com este nome' }, 'the common noun biblioteca'],
+    ['pt', { 'WELCOME.tabs': "Para adicionar mais pastas ao tamsel, atualizar capturas de tela, adicionar vídeos novos e mais, vá até a quarta aba ('Tamsel atual') nas configurações e clique em 'Editar pastas'." }, "with a small initial, as 'tamsel atual'"],
+    ['pt', { 'BUTTONS.showTagsDescription': 'Mostrar tags auto-geradas' }, 'a hyphen joining an enclitic pronoun'],
+    ['pt', { 'SETTINGS.searchAndFilter': 'Configurações de pesquisa & filtro' }, 'ampersand'],
+    ['pt', { 'SHORTCUTS.darkMode': 'Alternar modo escuro/claro' }, 'a slash without a space'],
+    ['pt', { 'BUTTONS.showDeleteButtonDescription': 'Mostrar a opção "Excluir" no menu do botão direito' }, 'quotation mark other than'],
+    ['pt', { 'BUTTONS.showDeleteButtonMoreInfo': 'Excluir um arquivo move-o para o lixo / lixeira do computador' }, 'the possessive seu'],
+    ['pt', { 'BUTTONS.fileUnionMoreInfo': 'Filtrar vídeos cujo nome de arquivo tem qualquer uma das palavras' }, 'the imperative Filtre'],
+    ['pt', { 'BUTTONS.sizeFilterMoreInfo': 'Mostrar apenas vídeos dentro de uma faixa de tamanhos de arquivo' }, 'Mostra, the third person'],
+    ['pt', { 'TAGS.addTag': 'Adicionar tag' }, 'the Portuguese noun for label'],
+    ['pt', { 'WIZARD.clearRecent': 'limpar todo o histórico recente' }, 'space'],
+    ['pt', { 'WIZARD.stopImport': 'parar' }, 'begins with a capital'],
+    ['pt', { 'TAGS.pleaseEnable': 'Ative pelo menos 1 tipo de tag para ver a nuvem de palavras' }, 'the numbers'],
   ]))('in %s report %j', (code, changes, rule) => {
     const problems = problemsWith(code, catalogueOf(code), CATALOGUES[code]!.rules, changes);
     expect(problems.length).toBeGreaterThan(0);

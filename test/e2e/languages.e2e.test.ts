@@ -21,6 +21,7 @@ import es from '../../i18n/es.json';
 import ja from '../../i18n/ja.json';
 import ms from '../../i18n/ms.json';
 import pl from '../../i18n/pl.json';
+import pt from '../../i18n/pt.json';
 import qpsPloc from '../../i18n/qps-ploc.json';
 import ru from '../../i18n/ru.json';
 import zh from '../../i18n/zh.json';
@@ -71,6 +72,7 @@ const ROWS: LanguageRow[] = [
   { name: 'malay', locale: 'ms_MY.UTF-8', shows: 'ms', catalogue: ms, nonAsciiCount: 0, dialogTitle: /\bTamsel Video\b/ },
   { name: 'polish', saved: 'pl', locale: 'ms_MY.UTF-8', shows: 'pl', catalogue: pl, nonAsciiCount: 12, dialogTitle: /^Proszę .*\bTAMSEL$/ },
   { name: 'russian', saved: 'ru', locale: 'es_MX.UTF-8', shows: 'ru', catalogue: ru, script: /\p{Script=Cyrillic}/u, dialogTitle: /\bTamsel\b/ },
+  { name: 'portuguese', saved: 'pt', locale: 'pl_PL.UTF-8', shows: 'pt', catalogue: pt, nonAsciiCount: 12, dialogTitle: /\bTamsel de vídeo\b/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
