@@ -79,6 +79,8 @@ export interface SyncReloadMedia {
 /** What a folder-resolver pass changed. */
 export interface SyncFolderResolver {
   type: 'sync:folder-resolver';
+  /** The library whose folders changed. */
+  libraryFilepath: string;
   changes: FolderResolverChange[];
 }
 

@@ -232,19 +232,37 @@ describe('detectVolumeInfo', () => {
 describe('the volume poller', () => {
   afterEach(() => vi.useRealTimers());
 
-  it('pushes each pass to its receiver every POLL_INTERVAL until stopped', async () => {
+  it('pushes a pass to its receiver, naming the library, only when something changed, every POLL_INTERVAL until stopped', async () => {
     vi.useFakeTimers();
     const sent: unknown[] = [];
     const page = { send: (_channel: string, message: unknown) => sent.push(message) };
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    const resolver = new FolderResolver([volume(7, [])], page, fakeDisks([]));
+    const existing: string[] = [];
+    const resolver = new FolderResolver([volume(7, [{ type: 'path', path: '/d' }], [folder(5, 'films')])], page, fakeDisks(existing), '/lib/A.ktr');
     resolver.startVolumeWatcher();
     resolver.startVolumeWatcher(); // restarting keeps one timer
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 2);
+    // An unplugged drive that stays unplugged: the idle library says nothing.
+    expect(sent).toEqual([]);
+    existing.push('/d', '/d/films');
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 3);
     expect(sent).toEqual([
-      { type: 'sync:folder-resolver', changes: [{ type: 'volume:unresolvable', volumeID: 7 }] },
-      { type: 'sync:folder-resolver', changes: [{ type: 'volume:unresolvable', volumeID: 7 }] },
+      {
+        type: 'sync:folder-resolver',
+        libraryFilepath: '/lib/A.ktr',
+        changes: [
+          { type: 'volume:resolved', volumeID: 7, mountPath: '/d' },
+          { type: 'folder:accessible', folderID: 5, resolvedPath: '/d/films' },
+        ],
+      },
     ]);
+    existing.splice(0);
+    await vi.advanceTimersByTimeAsync(POLL_INTERVAL);
+    expect(sent[1]).toEqual({
+      type: 'sync:folder-resolver',
+      libraryFilepath: '/lib/A.ktr',
+      changes: [{ type: 'volume:unresolvable', volumeID: 7 }, { type: 'folder:unresolvable', folderID: 5 }],
+    });
     resolver.stopVolumeWatcher();
     resolver.stopVolumeWatcher();
     await vi.advanceTimersByTimeAsync(POLL_INTERVAL * 2);

@@ -100,11 +100,15 @@ export class FolderResolver {
   private readonly disks: DiskAdapter;
   private passInFlight = false;
 
+  /** The library file of the library whose folders these are; it names the library in every push. */
+  readonly libraryFilepath: string;
+
   /** Holds the volumes and the receiver; makes no pass by itself. */
-  constructor(volumes: VolumeConfig[], webContents?: PageLink | null, disks: DiskAdapter = systemDisks) {
+  constructor(volumes: VolumeConfig[], webContents?: PageLink | null, disks: DiskAdapter = systemDisks, libraryFilepath = '') {
     this.volumes = volumes;
     this.webContents = webContents ?? undefined;
     this.disks = disks;
+    this.libraryFilepath = libraryFilepath;
   }
 
   /** One pass over all volumes: every volume is reported, a folder only when its state changed. */
@@ -230,8 +234,16 @@ export class FolderResolver {
     if (this.passInFlight) return;
     this.passInFlight = true;
     try {
-      const changes = await this.resolveVolumeMounts();
-      if (this.webContents) tryPublish(this.webContents, { type: 'sync:folder-resolver', changes });
+      const before = new Map([...this.CONNECTED_VOLUMES].map(([id, volume]) => [id, volume.mounted]));
+      // A pass reports every volume; the page hears only of those whose mount changed since the last pass.
+      const changes = (await this.resolveVolumeMounts()).filter((change) => {
+        if (change.type === 'volume:resolved') return before.get(change.volumeID) !== change.mountPath;
+        if (change.type === 'volume:unresolvable') return before.has(change.volumeID);
+        return true;
+      });
+      if (changes.length > 0 && this.webContents) {
+        tryPublish(this.webContents, { type: 'sync:folder-resolver', libraryFilepath: this.libraryFilepath, changes });
+      }
     } catch (error) {
       console.error('Volume poller pass failed:', error);
     } finally {

@@ -266,6 +266,22 @@ describe('the workflow server through opening and closing', () => {
     expect(context.temporal).toBe(available);
   });
 
+  it('after a page reload, sends the settled state and the poller\'s changes to the page that loaded the library last', async () => {
+    const { config, server, deps } = fakeDeps();
+    const first = recordingPage();
+    const context = await openOk(config.filepath, first.page, deps);
+    libraries.set(config.filepath, context);
+    const reloaded = recordingPage();
+    await openOk(config.filepath, reloaded.page, deps);
+    server.settle({ type: 'available', portUI: 50123, portGRPC: 50122 } as unknown as JobServerState);
+    await vi.waitFor(() => expect(reloaded.sent.map((s) => s.channel)).toContain('sync:temporal'));
+    mkdirSync(`${root}/usb/x`, { recursive: true });
+    await context.folderResolver.pollOnce();
+    expect(reloaded.sent.map((s) => s.channel)).toEqual(['sync:initial', 'sync:temporal', 'sync:folder-resolver']);
+    expect(reloaded.sent[2].message).toMatchObject({ libraryFilepath: config.filepath, changes: [{ type: 'volume:resolved', volumeID: 2 }, { type: 'folder:accessible', folderID: 20 }] });
+    expect(first.sent.map((s) => s.channel)).toEqual(['sync:initial']);
+  });
+
   it('stops a server that is still starting when the library closes, and says nothing when the start settles', async () => {
     const { config, server, deps } = fakeDeps();
     const { page, sent } = recordingPage();

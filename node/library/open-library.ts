@@ -165,7 +165,7 @@ async function firstOpen(libraryFilepath: unknown, target: PageLink | null | und
     return rows;
   }
 
-  const folderResolver = new FolderResolver(rows.value.volumes, target, deps.disks);
+  const folderResolver = new FolderResolver(rows.value.volumes, target, deps.disks, config.filepath);
   await folderResolver.resolveVolumeMounts();
 
   let jobServer: LibraryJobServer;
@@ -189,18 +189,19 @@ async function firstOpen(libraryFilepath: unknown, target: PageLink | null | und
     jobServer,
     closed: false,
   };
-  jobServer.settled?.then((state) => settleJobServer(context, state, target));
+  jobServer.settled?.then((state) => settleJobServer(context, state));
 
   pushInitial(target, config, rows.value, context.temporal);
   if (deps.startVolumePoller) folderResolver.startVolumeWatcher();
   return Ok(context);
 }
 
-function settleJobServer(context: LibraryContext, state: JobServerState, target: PageLink | null | undefined): void {
+function settleJobServer(context: LibraryContext, state: JobServerState): void {
   // A library closed during the start: its handle has stopped the server already, nothing to tell.
   if (context.closed) return;
   context.temporal = state;
-  tryPublish(target, { type: 'sync:temporal', temporal: toPublishedState(state) });
+  // The page that shows the library now, which after a reload is not the one that opened it.
+  tryPublish(context.folderResolver.webContents, { type: 'sync:temporal', temporal: toPublishedState(state) });
 }
 
 async function reopen(context: LibraryContext, target: PageLink | null | undefined, deps: OpenLibraryDeps): Promise<OpenResult> {
@@ -209,6 +210,8 @@ async function reopen(context: LibraryContext, target: PageLink | null | undefin
   const temporal = context.temporal;
 
   const resolver = context.folderResolver;
+  // The library's pushes go to the page that loaded it last (a reloaded page is a new one).
+  if (target) resolver.webContents = target;
   await resolver.resolveVolumeMounts();
   for (const volume of rows.value.volumes) {
     const connected = resolver.CONNECTED_VOLUMES.get(volume.id);

@@ -83,7 +83,7 @@ describe('LibraryService clip edits', () => {
     for (const name of ['../b.mp4', 'sub/b.mp4', '..', '.', 'a\\b.mp4']) {
       expect(await service.attemptToRename(clip, name)).toEqual({ success: false, errMsg: 'RIGHTCLICK.errorSomeError' });
     }
-    core.push('sync:folder-resolver', { type: 'sync:folder-resolver', changes: [{ type: 'folder:inaccessible', folderID: 1, resolvedPath: '/media/disk/videos' }] });
+    core.push('sync:folder-resolver', { type: 'sync:folder-resolver', libraryFilepath: LIBRARY, changes: [{ type: 'folder:inaccessible', folderID: 1, resolvedPath: '/media/disk/videos' }] });
     expect(await service.attemptToRename(clip, 'b.mp4')).toEqual({ success: false, errMsg: 'RIGHTCLICK.errorFileNotFound' });
     expect(core.invokedChannels()).not.toContain('try-to-rename-this-file');
   });
@@ -277,7 +277,7 @@ describe('LibraryService folders and batch-job polling', () => {
     vi.useFakeTimers();
     const { core, service } = setUp();
     service.load(makeInitial({ volumes: [makeVolume({ folders: [makeFolder({ watch: 0 })] })] }));
-    core.push('sync:folder-resolver', { type: 'sync:folder-resolver', changes: [{ type: 'folder:unresolvable', folderID: 1 }] });
+    core.push('sync:folder-resolver', { type: 'sync:folder-resolver', libraryFilepath: LIBRARY, changes: [{ type: 'folder:unresolvable', folderID: 1 }] });
     await vi.advanceTimersByTimeAsync(5000);
     expect(service.model.foldersByID.get(1)!().job.previous()).toMatchObject({
       status: 'batch:calculating-files:failed',

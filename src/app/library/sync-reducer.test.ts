@@ -118,6 +118,7 @@ describe('applySyncMessage', () => {
     applySyncMessage(
       {
         type: 'sync:folder-resolver',
+        libraryFilepath: LIBRARY,
         changes: [
           { type: 'folder:unresolvable', folderID: 1 },
           { type: 'volume:unresolvable', volumeID: 1 },
@@ -130,8 +131,22 @@ describe('applySyncMessage', () => {
     expect(folder()).not.toHaveProperty('resolvedPath');
     expect(folder().job).toBe(jobs);
     expect(model.volumes[0].mounted).toBeNull();
-    applySyncMessage({ type: 'sync:folder-resolver', changes: [{ type: 'folder:inaccessible', folderID: 1, resolvedPath: '/m/v' }] }, model);
+    applySyncMessage({ type: 'sync:folder-resolver', libraryFilepath: LIBRARY, changes: [{ type: 'folder:inaccessible', folderID: 1, resolvedPath: '/m/v' }] }, model);
     expect(folder()).toMatchObject({ resolvedPath: '/m/v', accessibility: 'disconnected' });
+  });
+
+  it("leaves the folders and volumes alone for another library's folder-resolver changes (its folder ids are its own)", () => {
+    const model = loaded();
+    const folder = model.foldersByID.get(1)!;
+    const before = folder();
+    const mounted = model.volumes[0].mounted;
+    applySyncMessage(
+      { type: 'sync:folder-resolver', libraryFilepath: '/other.ktr', changes: [{ type: 'folder:inaccessible', folderID: 1, resolvedPath: '/a' }, { type: 'volume:unresolvable', volumeID: 1 }] },
+      model,
+    );
+    expect(folder()).toBe(before);
+    expect(model.volumes[0].mounted).toBe(mounted);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('dropped sync:folder-resolver'));
   });
 
   it.each<[string, SyncMessage]>([

@@ -137,6 +137,7 @@ export function applySyncMessage(message: SyncMessage, model: LibraryModel): voi
     case 'sync:temporal':
       return;
     case 'sync:folder-resolver':
+      if (!isForThisLibrary(model, message)) return;
       for (const change of message.changes) applyFolderResolverChange(change, model);
       return;
     case 'sync:reload-media': {
