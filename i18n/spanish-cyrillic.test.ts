@@ -12,13 +12,16 @@ import type { LanguageRules } from './rules/types';
 import en from './en.json';
 import es from './es.json';
 import ru from './ru.json';
+import uk from './uk.json';
 import esRules from './rules/es';
 import ruRules from './rules/ru';
+import ukRules from './rules/uk';
 
-type Code = 'es' | 'ru';
+type Code = 'es' | 'ru' | 'uk';
 const CATALOGUES: Record<Code, { catalogue: CatalogueObject; rules: LanguageRules }> = {
   es: { catalogue: es, rules: esRules },
   ru: { catalogue: ru, rules: ruRules },
+  uk: { catalogue: uk, rules: ukRules },
 };
 const CODES = Object.keys(CATALOGUES) as Code[];
 const catalogueText = (code: Code, key: string): string | undefined => CATALOGUES[code].catalogue[key.split('.')[0]!]?.[key.split('.')[1]!];
@@ -50,6 +53,11 @@ describe('choosing the language', () => {
     [undefined, 'RU-ru', 'en'],
     ['ru', 'es-ES', 'ru'],
     ['es', 'ru-RU', 'es'],
+    [undefined, 'uk', 'uk'],
+    [undefined, 'uk-UA', 'uk'],
+    [undefined, 'uk_UA.UTF-8', 'uk'],
+    ['uk', 'ru_RU.UTF-8', 'uk'],
+    ['ru', 'uk-UA', 'ru'],
   ])('with the saved code %j and the locale %j shows %j', (saved, locale, code) => {
     expect(setOrRestoreLanguage(saved, locale, deps)).toBe(code);
     expect(stored.at(-1)).toBe(code);
@@ -98,7 +106,7 @@ describe.each(CODES)('with %s current', (code) => {
 });
 
 describe('texts that screens show as they are', () => {
-  it.each<[Code, boolean]>([['es', true], ['ru', true]])('in %s the clear-recent button keeps its trailing space: %s', (code, trailing) => {
+  it.each<[Code, boolean]>([['es', true], ['ru', true], ['uk', false]])('in %s the clear-recent button keeps its trailing space: %s', (code, trailing) => {
     changeLanguage(code, deps);
     const label = text('WIZARD.clearRecent');
     expect(label.endsWith(' ')).toBe(trailing);
@@ -186,6 +194,26 @@ describe('the rules of the catalogues', () => {
     ['ru', 'SIDEBAR.regex', 'regex', 'holds Latin letters'],
     ['ru', 'BUTTONS.magicMoreInfo', 'Поиск по именам папок и файлов сразу, с результатами, которые обновляются по мере ввода', 'must hold the final full stop'],
     ['ru', 'WIZARD.nameYourLibrary', 'Назовите свою библиотеку', 'holds the word for library, which stands only in the keys listed'],
+    ['uk', 'BUTTONS.showFreqMoreInfo', 'Показати найчастіші теги результатів у вигляді хмари слів. Вона з’являється в нижній панелі', "must hold the ASCII apostrophe (') inside a word"],
+    ['uk', 'BUTTONS.relatedTrayHint', "Показати пов'язані", 'must hold the typographic apostrophe'],
+    ['uk', 'RIGHTCLICK.errorMustNotBeEmpty', 'нове ім\u02bcя файлу не може бути порожнім', 'holds the modifier-letter apostrophe U+02BC'],
+    ['uk', 'STATISTICS.files', 'файлы', 'holds ы (U+044B)'],
+    ['uk', 'WIZARD.clearRecent', 'очистити всю нещодавню історію ', 'the text ends with a space'],
+    ['uk', 'WELCOME.tabs', "Щоб додати більше папок до центру, оновити знімки, додати нові відео тощо, перейдіть на четверту вкладку ('Поточний тамсел') у налаштуваннях і клацніть 'Редагувати папки'.", 'holds the Cyrillic rendering of tamsel, which stands only in the keys listed'],
+    ['uk', 'WIZARD.openPrevious', 'Відкрити попередню бібліотеку', 'holds the word for library, which stands only in the keys listed'],
+    ['uk', 'SYSTEM.selectDefaultPlayer', 'Будь ласка, виберіть улюблений відеопрогравач', 'holds a word for please'],
+    ['uk', 'SYSTEM.pleaseChangeName', 'Будь ласка, змініть назву концентратора вище', 'must hold the hyphenated будь-ласка'],
+    ['uk', 'SETTINGS.youHaveLatest', 'у тебе остання версія', 'uses the familiar pronoun'],
+    ['uk', 'BUTTONS.showDetailsTrayMoreInfo', 'Показати подробиці останнього відео, яке Ви клацнули. Вони показуються в нижній панелі', 'holds a capital inside a sentence'],
+    ['uk', 'BUTTONS.sortOptionFolderSizeMoreInfo', '"Кількість відео" сортує папки за тим, скільки відео вони містять', 'must hold guillemets'],
+    ['uk', 'SHORTCUTS.darkMode', 'Перемкнути темний / світлий режим', 'begins with a polite imperative'],
+    ['uk', 'SHORTCUTS.startWizard', 'Перемкнути подання майстра', 'begins with a verbal noun'],
+    ['uk', 'BUTTONS.timesPlayedHint', 'Фільтр "Кількість переглядів"', 'must hold the final full stop'],
+    ['uk', 'SHORTCUTS.toggleMinimalMode', 'Перемикання режиму кіоску/мінімального (приховування всіх панелей)', 'writes a slash without a space on both sides'],
+    ['uk', 'BUTTONS.hideSidebarDescription', 'Приховати бічну панель пошуку \u2014 фільтрів', 'holds a dash or a hyphen outside a word'],
+    ['uk', 'STATISTICS.serverMoreInfo', 'Переконайтеся, що ваш PC підключено до тієї самої мережі WiFi, що й ваш телефон. Відкрийте цю адресу на телефоні.', 'must hold the name Wi-Fi and the abbreviation ПК'],
+    ['uk', 'SIDEBAR.regex', 'regex', 'holds Latin letters'],
+    ['uk', 'SIDEBAR.sortFps', 'к/с', 'must be exactly the English text'],
   ])('in %s report %s written %j', (code, key, written, rule) => {
     const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, { [key]: written });
     expect(problems.length).toBeGreaterThan(0);

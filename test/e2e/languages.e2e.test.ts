@@ -24,6 +24,7 @@ import pl from '../../i18n/pl.json';
 import pt from '../../i18n/pt.json';
 import qpsPloc from '../../i18n/qps-ploc.json';
 import ru from '../../i18n/ru.json';
+import uk from '../../i18n/uk.json';
 import zh from '../../i18n/zh.json';
 import { LOOK_ALIKES, pseudoLocalise } from '../../i18n/pseudo-map';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
@@ -73,6 +74,7 @@ const ROWS: LanguageRow[] = [
   { name: 'polish', saved: 'pl', locale: 'ms_MY.UTF-8', shows: 'pl', catalogue: pl, nonAsciiCount: 12, dialogTitle: /^Proszę .*\bTAMSEL$/ },
   { name: 'russian', saved: 'ru', locale: 'es_MX.UTF-8', shows: 'ru', catalogue: ru, script: /\p{Script=Cyrillic}/u, dialogTitle: /\bTamsel\b/ },
   { name: 'portuguese', saved: 'pt', locale: 'pl_PL.UTF-8', shows: 'pt', catalogue: pt, nonAsciiCount: 12, dialogTitle: /\bTamsel de vídeo\b/ },
+  { name: 'ukrainian', saved: 'uk', locale: 'ru_RU.UTF-8', shows: 'uk', catalogue: uk, script: /\p{Script=Cyrillic}/u, dialogTitle: /\bTamsel$/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
