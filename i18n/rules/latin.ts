@@ -101,3 +101,35 @@ export function numbersAsInEnglish({ texts, englishText }: RuleContext, except: 
   }
   return problems;
 }
+
+/**
+ * Checks that each text ends as its English text does (trailing space aside): with the same mark, or with a
+ * letter or a digit where the English text does, but the keys excepted.
+ */
+export function endsAsEnglish({ texts, englishText }: RuleContext, except: readonly string[] = []): RuleProblem[] {
+  const problems: RuleProblem[] = [];
+  const ending = (text: string): string => {
+    const last = [...text.trimEnd()].pop() ?? '';
+    return /\p{L}/u.test(last) ? 'a letter' : /\d/.test(last) ? 'a digit' : JSON.stringify(last);
+  };
+  for (const [key, text] of texts) {
+    if (except.includes(key)) continue;
+    const wanted = ending(englishText(key) ?? '');
+    const found = ending(text);
+    if (found !== wanted) problems.push({ key, rule: `ends with ${found} where the English text ends with ${wanted}` });
+  }
+  return problems;
+}
+
+/** Checks that each listed text holds `pattern` (a word of the language that stands for an English sign). */
+export function holding({ texts }: RuleContext, name: string, pattern: RegExp, keys: readonly string[]): RuleProblem[] {
+  return keys.filter((key) => texts.has(key) && !pattern.test(texts.get(key)!)).map((key) => ({ key, rule: `must hold ${name}` }));
+}
+
+/** Checks that the text of `key` is written wholly in capitals, as the capitals of the text of `model`. */
+export function inCapitals({ texts }: RuleContext, key: string, model: string): RuleProblem[] {
+  const text = texts.get(key);
+  const other = texts.get(model);
+  if (text === undefined || other === undefined || text === other.toLocaleUpperCase()) return [];
+  return [{ key, rule: `must be the text of ${model} in capitals (${other.toLocaleUpperCase()})` }];
+}
