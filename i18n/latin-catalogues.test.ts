@@ -1,4 +1,4 @@
-// The Malay, Polish and Portuguese catalogues as the interface shows them (the real translation service
+// The French, Malay, Polish and Portuguese catalogues as the interface shows them (the real translation service
 // and language switch, the core's SYSTEM texts and its library-file dialog at the other end), and their
 // rules against the faults a translator makes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -10,15 +10,18 @@ import type { CatalogueObject } from './catalogue-merge';
 import { englishTextOf, problemsWith, startInterfaceLanguages, type InterfaceLanguages } from './language-test-kit';
 import { KEYS_ONLY_IN_ENGLISH_A } from './key-sets';
 import en from './en.json';
+import fr from './fr.json';
 import ms from './ms.json';
 import pl from './pl.json';
 import pt from './pt.json';
+import frRules from './rules/fr';
 import msRules from './rules/ms';
 import plRules from './rules/pl';
 import ptRules from './rules/pt';
 import type { LanguageRules } from './rules/types';
 
 const CATALOGUES: Partial<Record<LanguageCode, { catalogue: CatalogueObject; rules: LanguageRules }>> = {
+  fr: { catalogue: fr, rules: frRules },
   ms: { catalogue: ms, rules: msRules },
   pl: { catalogue: pl, rules: plRules },
   pt: { catalogue: pt, rules: ptRules },
@@ -43,6 +46,11 @@ describe('choosing the language at a first start or from the saved one', () => {
     ['ms', '', 'ms_SG.UTF-8', 'ms'],
     ['ms', 'de', 'ms-MY', 'de'],
     ['ms', 'ms', 'en-US', 'ms'],
+    ['fr', undefined, 'fr_CA.UTF-8', 'fr'],
+    ['fr', undefined, 'fr-FR', 'fr'],
+    ['fr', undefined, 'fr-BE', 'fr'],
+    ['fr', 'de', 'fr-CA', 'de'],
+    ['fr', 'fr', 'en-US', 'fr'],
     ['pl', undefined, 'pl-PL', 'pl'],
     ['pl', undefined, 'pl_PL.UTF-8', 'pl'],
     ['pl', 'pl', 'ms-MY', 'pl'],
@@ -69,8 +77,33 @@ describe('what each catalogue shows', () => {
     expect(harness.text('RIGHTCLICK.delete')).not.toBe(en.RIGHTCLICK.delete);
   });
 
+  it.each(CODES.flatMap((code) => [[code, 'FOLDER_STATUS.disconnected', 'Volume Not Mounted'], [code, 'SETTINGS.resizeAction', 'Resize'], [code, 'BUTTONS.isMacos', en.BUTTONS.isMacos]] as const))(
+    'in %s %s, outside the key set, shows the English %j',
+    (code, key, shown) => {
+      changeLanguage(code, harness.deps);
+      expect(textIn(catalogueOf(code), key)).toBeUndefined();
+      expect(harness.text(key)).toBe(shown);
+    },
+  );
+
+  // The renaming hint and the help texts that name another control, as the screen shows them.
+  it.each(only<[LanguageCode, string, RegExp]>([
+    ['fr', 'SYSTEM.pressEscToStopRenaming', /^[^']*'enter'[^']*'esc'[^']*$/],
+    ['fr', 'BUTTONS.showDeleteButtonDescription', /«Supprimer»/],
+    ['fr', 'BUTTONS.playlistButtonMoreInfo', /«Afficher les dossiers»/],
+    ['fr', 'WELCOME.tabs', /\(«Bibliothèque actuelle»\).*«Modifier les dossiers»/],
+    ['fr', 'BUTTONS.videoNotesMoreInfo', /"Étiquettes"/],
+  ]))('in %s %s quotes as %s', (code, key, quoted) => {
+    changeLanguage(code, harness.deps);
+    expect(harness.text(key)).toMatch(quoted);
+  });
+
   // These read as the English ones, but they come from the catalogue, not from the English fallback.
   it.each(only<[LanguageCode, string, string]>([
+    ['fr', 'SIDEBAR.sortFps', 'FPS'],
+    ['fr', 'SIDEBAR.regex', 'regex'],
+    ['fr', 'SETTINGS.zoom', 'Zoom'],
+    ['fr', 'STATISTICS.total', 'total'],
     ['ms', 'RIGHTCLICK.renameButton', 'RENAME'],
     ['ms', 'SIDEBAR.regex', 'regex'],
     ['ms', 'BUTTONS.shuffleGalleryNowHint', 'Shuffle videos'],
@@ -86,6 +119,7 @@ describe('what each catalogue shows', () => {
   });
 
   it.each(only<[LanguageCode, RegExp]>([
+    ['fr', /\S $/],
     ['ms', /\S $/],
     ['pl', /\S$/],
     ['pt', /\S $/],
@@ -96,6 +130,7 @@ describe('what each catalogue shows', () => {
   });
 
   it.each(only<[LanguageCode, RegExp, RegExp]>([
+    ['fr', /^Veuillez .*\bKestrane\b/, /^Veuillez .*\bbibliothèque\b/],
     ['ms', /\bTamsel Video\b/, /\btamsel\b/],
     ['pl', /^Proszę wybrać .*\bTAMSEL$/, /^Proszę .*\bTAMSELu\b/],
     ['pt', /\bTamsel de vídeo\b/, /\btamsel\b/],
@@ -201,6 +236,31 @@ describe('the rules of the catalogues', () => {
     ['pt', { 'WIZARD.clearRecent': 'limpar todo o histórico recente' }, 'space'],
     ['pt', { 'WIZARD.stopImport': 'parar' }, 'begins with a capital'],
     ['pt', { 'TAGS.pleaseEnable': 'Ative pelo menos 1 tipo de tag para ver a nuvem de palavras' }, 'the numbers'],
+    ['fr', { 'BUTTONS.showDeleteButtonDescription': "Afficher l'option « Supprimer » dans le menu du clic droit" }, 'space inside the guillemets'],
+    ['fr', { 'BUTTONS.showDeleteButtonDescription': "Afficher l'option «Effacer» dans le menu du clic droit" }, 'must quote the text of RIGHTCLICK.delete'],
+    ['fr', { 'BUTTONS.videoNotesMoreInfo': 'Rechercher dans les notes de vos vidéos. Vous pouvez activer les notes sous «Étiquettes» dans les paramètres' }, 'guillemets'],
+    ['fr', { 'SYSTEM.pressEscToStopRenaming': "Renommage du fichier. Appuyez sur «Entrée» pour renommer, «Échap» pour annuler" }, "the key names 'enter' and 'esc'"],
+    ['fr', { 'SETTINGS.extensionsInputError': "La saisie des extensions n'est pas valide : saisissez les extensions séparées par des virgules" }, 'space before a colon'],
+    ['fr', { 'SETTINGS.sortingFilters': 'Tri & filtres' }, 'write the word et'],
+    ['fr', { 'SETTINGS.sortingFilters': 'Tri et filtres' }, '\u00a0'],
+    ['fr', { 'SETTINGS.showHideText': "afficher/masquer l'icône dans la barre des paramètres" }, 'slash'],
+    ['fr', { 'SETTINGS.youHaveLatest': 'tu as la dernière version' }, 'familiarly'],
+    ['fr', { 'WIZARD.selectFolderWithVideo': 'Choisissez le dossier contenant vos fichiers vidéo' }, 'veuillez'],
+    ['fr', { 'WIZARD.importNew': 'Créer un nouveau Kestrane' }, 'Kestrane'],
+    ['fr', { 'STATISTICS.addFolderToLibrary': 'Ajouter un dossier à la collection' }, 'bibliothèque'],
+    ['fr', { 'WIZARD.sizeToImport': "MB d'espace disque" }, 'Mo'],
+    ['fr', { 'STATISTICS.minutes': 'mn' }, 'must be exactly the English text'],
+    ['fr', { 'SETTINGS.manualTags': 'Tags' }, 'the English one'],
+    ['fr', { 'WIZARD.clearRecent': "effacer tout l'historique récent" }, 'space'],
+    ['fr', { 'SIDEBAR.recentlyOpened': 'Bibliothèques ouvertes récemment' }, 'ends with a letter where the English text ends with ":"'],
+    ['fr', { 'BUTTONS.favoritesDescription': "Afficher l'icône des favoris" }, 'ends with a letter'],
+    ['fr', { 'BUTTONS.favoritesMoreInfo': "Un clic sur l'icône en forme de cœur donne cinq étoiles à une vidéo. Chaque vidéo notée 5 étoiles affiche un cœur rouge." }, 'the numbers of the English text'],
+    ['fr', { 'SIDEBAR.sortStar': 'Etoiles' }, 'accent'],
+    ['fr', { 'RIGHTCLICK.renameButton': 'Renommer' }, 'in capitals'],
+    ['fr', { 'SHORTCUTS.fuzzySearch': 'Aller à la recherche approximative' }, 'Focus'],
+    ['fr', { 'SIDEBAR.invalidRegex': 'Regex non valide' }, 'RegEx'],
+    ['fr', { 'STATISTICS.serverMoreInfo': 'Assurez-vous que votre ordinateur est connecté au même réseau WiFi que votre téléphone. Ouvrez cette adresse sur votre téléphone.' }, 'PC and WiFi'],
+    ['fr', { 'SETTINGS.FAQ': "Cliquez ici pour l’aide, la documentation, la FAQ ou pour signaler un bogue" }, '\u2019'],
   ]))('in %s report %j', (code, changes, rule) => {
     const problems = problemsWith(code, catalogueOf(code), CATALOGUES[code]!.rules, changes);
     expect(problems.length).toBeGreaterThan(0);

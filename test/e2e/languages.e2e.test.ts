@@ -18,6 +18,7 @@ import type { WizardOptions } from '../../interfaces/settings';
 import type { MessageCatalogue } from '../../interfaces/languages';
 import en from '../../i18n/en.json';
 import es from '../../i18n/es.json';
+import fr from '../../i18n/fr.json';
 import ja from '../../i18n/ja.json';
 import ms from '../../i18n/ms.json';
 import pl from '../../i18n/pl.json';
@@ -75,6 +76,7 @@ const ROWS: LanguageRow[] = [
   { name: 'russian', saved: 'ru', locale: 'es_MX.UTF-8', shows: 'ru', catalogue: ru, script: /\p{Script=Cyrillic}/u, dialogTitle: /\bTamsel\b/ },
   { name: 'portuguese', saved: 'pt', locale: 'pl_PL.UTF-8', shows: 'pt', catalogue: pt, nonAsciiCount: 12, dialogTitle: /\bTamsel de vídeo\b/ },
   { name: 'ukrainian', saved: 'uk', locale: 'ru_RU.UTF-8', shows: 'uk', catalogue: uk, script: /\p{Script=Cyrillic}/u, dialogTitle: /\bTamsel$/ },
+  { name: 'french', locale: 'fr_CA.UTF-8', shows: 'fr', catalogue: fr, nonAsciiCount: 12, dialogTitle: /^Veuillez .*\bKestrane\b/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
