@@ -190,3 +190,12 @@ export async function hanFormsOf(page: Page, langs: readonly string[]): Promise<
   await page.evaluate(() => document.getElementById('han-forms')?.remove());
   return matches;
 }
+
+/** Presses Tab until the focused element matches `selector`, as a keyboard user reaches a control. */
+export async function tabTo(page: Page, selector: string, limit = 120): Promise<void> {
+  for (let presses = 0; presses < limit; presses += 1) {
+    if (await page.evaluate((wanted) => document.activeElement?.matches(wanted) ?? false, selector)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`${selector} was not reached within ${limit} presses of Tab`);
+}

@@ -30,6 +30,7 @@ import zh from '../../i18n/zh.json';
 import { LOOK_ALIKES, pseudoLocalise } from '../../i18n/pseudo-map';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import {
+  artifacts,
   askToCreateLibrary,
   charactersDrawnAsBoxes,
   createLibraryBeforehand,
@@ -40,6 +41,7 @@ import {
   screenshotHome,
   startCore,
   stopCore,
+  tabTo,
   type RunningCore,
 } from './language-run';
 
@@ -144,6 +146,43 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
     const dialogTitle = await openLibraryDialogTitle(page);
     expect(dialogTitle).toBe(textOf(row, 'SYSTEM.selectPreviousLibrary'));
     if (row.dialogTitle) expect(dialogTitle).toMatch(row.dialogTitle);
+    expect(errors).toEqual([]);
+    await page.close();
+    await stopCore(core.process);
+  });
+
+  it('picks Malay, Polish and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
+    const core = await startCore(join(folder, 'drop-down'), { LANG: 'en_US.UTF-8' }, 'en');
+    cores.push(core);
+    const { page, errors } = await openHome(browser!, core.address);
+    await tabTo(page, 'app-ribbon .ribbon-gear');
+    await page.keyboard.press('Enter');
+    await tabTo(page, '.settings-tab[data-tab="2"]');
+    await page.keyboard.press('Enter');
+    const choices: ReadonlyArray<readonly [string, MessageCatalogue, string]> = [
+      ['ms', ms, 'Malay'],
+      ['pl', pl, 'Polish'],
+      ['pt', pt, 'Portuguese'],
+    ];
+    for (const [code, catalogue, label] of choices) {
+      await tabTo(page, 'select.main-language');
+      // The drop-down's type-ahead picks the option whose label begins so; it forgets what was typed
+      // after a pause of a second.
+      await page.waitForTimeout(1100);
+      await page.keyboard.type(label);
+      await expect.poll(() => page.locator('html').getAttribute('lang'), { timeout: 5000 }).toBe(code);
+      await expect.poll(async () => (await page.locator('.settings-tab[data-tab="2"]').textContent())?.trim()).toBe(catalogue.SETTINGS!.tabMain);
+      expect(await page.locator('select.main-language').getAttribute('aria-label')).toBe(catalogue.SETTINGS!.changeLanguage);
+      expect(await page.locator('.settings-find-input').getAttribute('placeholder')).toBe(catalogue.SETTINGS!.findInSettings);
+      // The developer rows' texts lie outside the catalogue and stay English.
+      expect(await page.getByText(en.BUTTONS.isMacos, { exact: true }).count()).toBe(1);
+      expect(await page.getByText(en.SETTINGS.resizeDescription, { exact: true }).count()).toBe(1);
+      await page.screenshot({ path: join(artifacts, `drop-down-${code}.png`) });
+    }
+    // The core titles its dialogs with the texts of the language picked last.
+    await page.keyboard.press('Escape');
+    await page.locator('app-settings-modal').waitFor({ state: 'detached', timeout: 5000 });
+    expect(await openLibraryDialogTitle(page)).toBe(pt.SYSTEM.selectPreviousLibrary);
     expect(errors).toEqual([]);
     await page.close();
     await stopCore(core.process);
