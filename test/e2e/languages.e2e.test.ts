@@ -25,6 +25,7 @@ import pl from '../../i18n/pl.json';
 import pt from '../../i18n/pt.json';
 import qpsPloc from '../../i18n/qps-ploc.json';
 import ru from '../../i18n/ru.json';
+import tr from '../../i18n/tr.json';
 import uk from '../../i18n/uk.json';
 import zh from '../../i18n/zh.json';
 import { LOOK_ALIKES, pseudoLocalise } from '../../i18n/pseudo-map';
@@ -79,6 +80,7 @@ const ROWS: LanguageRow[] = [
   { name: 'portuguese', saved: 'pt', locale: 'pl_PL.UTF-8', shows: 'pt', catalogue: pt, nonAsciiCount: 12, dialogTitle: /\bTamsel de vídeo\b/ },
   { name: 'ukrainian', saved: 'uk', locale: 'ru_RU.UTF-8', shows: 'uk', catalogue: uk, script: /\p{Script=Cyrillic}/u, dialogTitle: /\bTamsel$/ },
   { name: 'french', locale: 'fr_CA.UTF-8', shows: 'fr', catalogue: fr, nonAsciiCount: 12, dialogTitle: /^Veuillez .*\bKestrane\b/ },
+  { name: 'turkish', locale: 'tr_TR.UTF-8', shows: 'tr', catalogue: tr, nonAsciiCount: 11, dialogTitle: /^(?!.*Kestrane).*\bTamsel\b/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 

@@ -1,0 +1,148 @@
+// The Turkish, Vietnamese and Korean catalogues as the interface shows them (the real translation service
+// and language switch, the core's SYSTEM texts at the other end of the channel), and their rules against
+// the faults a translator makes.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { currentSystemMessages, resetSystemMessages } from '../node/system/system-messages';
+import { changeLanguage, setOrRestoreLanguage, type LanguageDependencies } from '../src/app/common/language';
+import type { LanguageCode } from '../interfaces/languages';
+import type { CatalogueObject } from './catalogue-merge';
+import { keysShownInEnglish } from './key-sets';
+import { englishTextOf, problemsWith, startInterfaceLanguages } from './language-test-kit';
+import type { LanguageRules } from './rules/types';
+import en from './en.json';
+import tr from './tr.json';
+import trRules from './rules/tr';
+
+type Code = 'tr';
+const CATALOGUES: Record<Code, { catalogue: CatalogueObject; rules: LanguageRules }> = {
+  tr: { catalogue: tr, rules: trRules },
+};
+const CODES = Object.keys(CATALOGUES) as Code[];
+const catalogueText = (code: string, key: string): string | undefined => CATALOGUES[code as Code]?.catalogue[key.split('.')[0]!]?.[key.split('.')[1]!];
+
+let deps: LanguageDependencies;
+let text: (key: string) => string;
+let stored: string[];
+
+beforeEach(() => {
+  ({ deps, text, stored } = startInterfaceLanguages());
+});
+afterEach(() => resetSystemMessages());
+
+describe('choosing the language', () => {
+  it.each<[string | undefined, string, string]>([
+    [undefined, 'tr-TR', 'tr'],
+    [undefined, 'tr_TR.UTF-8', 'tr'],
+    [undefined, 'tr-CY', 'tr'],
+    [undefined, 'TR-tr', 'en'],
+    [undefined, 'tk-TM', 'en'],
+    ['', 'tr', 'tr'],
+    ['tr', 'de-DE', 'tr'],
+    ['de', 'tr-TR', 'de'],
+    ['en', 'tr-TR', 'en'],
+  ])('with the saved code %j and the locale %j shows %j', (saved, locale, code) => {
+    expect(setOrRestoreLanguage(saved, locale, deps)).toBe(code);
+    expect(stored.at(-1)).toBe(code);
+    const own = catalogueText(code, 'RIGHTCLICK.renameFile');
+    if (code === 'en') expect(text('RIGHTCLICK.renameFile')).toBe(en.RIGHTCLICK.renameFile);
+    else if (own !== undefined) expect(text('RIGHTCLICK.renameFile')).toBe(own);
+    else expect(Object.values(CATALOGUES).map(({ catalogue }) => catalogue.RIGHTCLICK!.renameFile)).not.toContain(text('RIGHTCLICK.renameFile'));
+  });
+});
+
+describe.each(CODES)('with %s current', (code) => {
+  beforeEach(() => changeLanguage(code, deps));
+
+  it('shows English for every key the catalogue leaves out, and its own text for every other', () => {
+    expect(
+      ['FOLDER_STATUS.disconnected', 'SETTINGS.resizeAction', 'WIZARD.theFollowingWillBeCreated', 'WIZARD.screenshotsConstantNumber'].map(text),
+    ).toEqual(['Volume Not Mounted', 'Resize', 'The following will be created:', 'Fixed number of screenshots']);
+    const left = keysShownInEnglish(code as LanguageCode);
+    expect(left).toHaveLength(16);
+    expect(left.map(text)).toEqual(left.map(englishTextOf));
+    for (const [category, texts] of Object.entries(CATALOGUES[code].catalogue)) {
+      for (const [key, own] of Object.entries(texts)) expect(text(`${category}.${key}`)).toBe(own);
+    }
+  });
+
+  it('hands the core its 13 SYSTEM texts, none of them English, and another language replaces them all', () => {
+    const system = CATALOGUES[code].catalogue.SYSTEM!;
+    expect(currentSystemMessages()).toEqual({ ...en.SYSTEM, ...system });
+    const english = Object.entries(currentSystemMessages()).filter(([key, shown]) => shown === englishTextOf(`SYSTEM.${key}`));
+    expect(english).toEqual([]);
+    changeLanguage('en', deps);
+    expect(currentSystemMessages()).toEqual(en.SYSTEM);
+  });
+});
+
+describe('texts that screens show as they are', () => {
+  it.each<[Code, string, string | RegExp]>([
+    ['tr', 'BUTTONS.sortOptionStarMoreInfo', /^\S.*\S $/],
+    ['tr', 'WIZARD.clearRecent', /^\S.*\S$/],
+    ['tr', 'SYSTEM.cancel', /^\u0130/u],
+    ['tr', 'RIGHTCLICK.renameButton', 'YEN\u0130DEN ADLANDIR'],
+    ['tr', 'SYSTEM.selectPreviousLibrary', /^(?!.*Kestrane).*\bTamsel\b/],
+    ['tr', 'SIDEBAR.sortFps', 'FPS'],
+  ])('in %s %s reads %s', (code, key, shown) => {
+    changeLanguage(code, deps);
+    if (typeof shown === 'string') expect(text(key)).toBe(shown);
+    else expect(text(key)).toMatch(shown);
+  });
+
+  it.each<[Code]>([['tr']])('in %s each sort option reads the same in the settings list and in the sort drop-down, the aspect ratio but for its capitals', (code) => {
+    changeLanguage(code, deps);
+    const sidebar = Object.keys(en.SIDEBAR).filter((key) => key.startsWith('sort') && key !== 'sortDefault' && key !== 'sortRandom');
+    expect(sidebar).toHaveLength(14);
+    for (const key of sidebar) {
+      const option = key.slice('sort'.length).replace(/2$/, '');
+      const label = `BUTTONS.sortOption${option === 'Alphabetical' && key.endsWith('2') ? 'AlphabeticalDescription2' : `${option}Description`}`;
+      if (option === 'AspectRatio') expect(text(label).toLocaleLowerCase(code)).toBe(text(`SIDEBAR.${key}`).toLocaleLowerCase(code));
+      else expect(text(label), label).toBe(text(`SIDEBAR.${key}`));
+    }
+  });
+});
+
+describe('the rules of the catalogues', () => {
+  it.each(CODES)('pass the shipped %s catalogue', (code) => {
+    expect(problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, {})).toEqual([]);
+  });
+
+  it.each<[Code, Record<string, string>, string, string]>([
+    ['tr', { 'SYSTEM.cancel': 'Iptal' }, 'SYSTEM.cancel', 'must hold the dotted capital \u0130'],
+    ['tr', { 'RIGHTCLICK.renameButton': 'YENIDEN ADLANDIR' }, 'RIGHTCLICK.renameButton', 'dotted capital'],
+    ['tr', { 'WIZARD.stage': 'A\u015fama\u0302:' }, 'WIZARD.stage', 'not in Unicode NFC'],
+    ['tr', { 'SETTINGS.zoom': 'Yak\u0131nla\u015ft\u0131rma d\u00fczeyi\u2026' }, 'SETTINGS.zoom', '\u2026'],
+    ['tr', { 'SYSTEM.selectPreviousLibrary': 'L\u00fctfen \u00f6nceden kaydedilmi\u015f bir Kestrane dosyas\u0131 se\u00e7in' }, 'SYSTEM.selectPreviousLibrary', 'must hold the name Tamsel'],
+    ['tr', { 'WIZARD.openPrevious': '\u00d6nceki tamseli a\u00e7' }, 'WIZARD.openPrevious', 'writes an apostrophe between the name and its ending'],
+    ['tr', { 'BUTTONS.showRecentHint': "Son tamsel'ler" }, 'BUTTONS.showRecentHint', 'ending after an apostrophe'],
+    ['tr', { 'SYSTEM.pleaseChangeName': 'L\u00fctfen yukar\u0131daki k\u00fct\u00fcphane ad\u0131n\u0131 de\u011fi\u015ftirin' }, 'SYSTEM.pleaseChangeName', 'noun for a public library'],
+    ['tr', { 'WIZARD.importNew': 'Yeni k\u00fct\u00fcphane olu\u015ftur' }, 'WIZARD.importNew', 'must hold the noun for a centre'],
+    ['tr', { 'BUTTONS.regenerateLibraryHint': 'K\u00fct\u00fcphaneyi yeniden olu\u015ftur' }, 'BUTTONS.regenerateLibraryHint', 'must hold the noun for a bookcase'],
+    ['tr', { 'SHORTCUTS.toggleMinimalMode': 'Kiosk/minimal mod ge\u00e7i\u015fi (t\u00fcm panelleri gizler)' }, 'SHORTCUTS.toggleMinimalMode', 'writes a slash without a space'],
+    ['tr', { 'BUTTONS.hideSidebarDescription': 'Arama & filtre kenar \u00e7ubu\u011funu gizle' }, 'BUTTONS.hideSidebarDescription', 'holds "&"'],
+    ['tr', { 'BUTTONS.showTagsHint': 'Otomatik-olu\u015fturulan etiketleri g\u00f6ster' }, 'BUTTONS.showTagsHint', 'holds a hyphen'],
+    ['tr', { 'BUTTONS.showDeleteButtonDescription': 'Sa\u011f t\u0131k men\u00fcs\u00fcnde \u2018Sil\u2019 se\u00e7ene\u011fini g\u00f6ster' }, 'BUTTONS.showDeleteButtonDescription', "must quote the text of RIGHTCLICK.delete"],
+    ['tr', { 'STATISTICS.server': 'Kestrane sunucusu' }, 'STATISTICS.server', 'names the product Kestrane'],
+    ['tr', { 'SETTINGS.changeLanguage': "Dil'i de\u011fi\u015ftir" }, 'all', 'holds 28 apostrophes'],
+    ['tr', { 'BUTTONS.darkModeDescription': 'L\u00fctfen koyu modu a\u00e7\u0131n' }, 'BUTTONS.darkModeDescription', 'the word for please'],
+    ['tr', { 'SETTINGS.youHaveLatest': 'en son s\u00fcr\u00fcme sahipsin' }, 'SETTINGS.youHaveLatest', 'must hold the polite plural of address'],
+    ['tr', { 'SETTINGS.tabMain': 'Senin ana ayarlar\u0131n' }, 'SETTINGS.tabMain', 'in the singular'],
+    ['tr', { 'BUTTONS.sortOptionStarMoreInfo': 'Y\u0131ld\u0131z, sonu\u00e7lar\u0131 y\u0131ld\u0131z puanlar\u0131na g\u00f6re s\u0131ralar' }, 'BUTTONS.sortOptionStarMoreInfo', 'must end with one space'],
+    ['tr', { 'WIZARD.clearRecent': 't\u00fcm son a\u00e7\u0131lanlar ge\u00e7mi\u015fini temizle ' }, 'WIZARD.clearRecent', 'ends with a space'],
+    ['tr', { 'BUTTONS.sortAutoTagsMoreInfo': 'Her videonun otomatik etiketlerini ne s\u0131kl\u0131kta ge\u00e7tiklerine g\u00f6re s\u0131ralay\u0131n. Seyrek etiketler en sona gelir' }, 'BUTTONS.sortAutoTagsMoreInfo', 'should end with .'],
+    ['tr', { 'STATISTICS.videoFolder': 'Video klas\u00f6r\u00fc' }, 'STATISTICS.videoFolder', 'should end with :'],
+    ['tr', { 'SIDEBAR.sortSize': 'Dosya boyutu' }, 'SIDEBAR.sortSize', 'same text as BUTTONS.sortOptionSizeDescription'],
+    ['tr', { 'SIDEBAR.sortAspectRatio': 'En Boy Oran\u0131' }, 'SIDEBAR.sortAspectRatio', 'capitalisation only'],
+    ['tr', { 'SETTINGS.newVersionExists': 'Yeni s\u00fcr\u00fcm\u00fc indir' }, 'SETTINGS.newVersionExists', 'should begin with a lower'],
+    ['tr', { 'SETTINGS.FAQ': 'Yard\u0131m, dok\u00fcmantasyon ve FAQ i\u00e7in ya da bir hata bildirmek i\u00e7in buraya t\u0131klay\u0131n' }, 'SETTINGS.FAQ', 'must hold the Turkish abbreviation SSS'],
+    ['tr', { 'WIZARD.sizeToImport': 'MB disk alan\u0131' }, 'WIZARD.sizeToImport', 'unit mb'],
+    ['tr', { 'WIZARD.oneScreenshotEvery': 'bir ekran g\u00f6r\u00fcnt\u00fcs\u00fc, her' }, 'WIZARD.oneScreenshotEvery', 'must hold a digit'],
+    ['tr', { 'BUTTONS.compactViewHint': 'Sade g\u00f6r\u00fcn\u00fcm' }, 'BUTTONS.compactViewHint', 'Turkish forms of compact'],
+    ['tr', { 'TAGS.minimum': 'en az' }, 'TAGS.minimum', 'must be exactly the English text'],
+  ])('in %s report %j', (code, changes, key, rule) => {
+    const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, changes);
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.every((problem) => problem.startsWith(`${key}: `) || problem.startsWith('all: ')), problems.join('\n')).toBe(true);
+    expect(problems.some((problem) => problem.includes(rule)), problems.join('\n')).toBe(true);
+  });
+});
