@@ -27,7 +27,6 @@ import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { CORE_MESSAGING } from '../library/messaging';
 import { ResultPipelineService } from '../filters/result-pipeline.service';
-import { SortOrderComponent } from '../filters/sort-order.component';
 import { RibbonComponent } from '../ribbon/ribbon.component';
 import { LayoutService } from '../services/layout.service';
 import { ModalService } from '../services/modal.service';
@@ -57,12 +56,14 @@ import {
   type AppState,
   type RecentLibrary,
 } from './home-settings';
-import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecond, tagCompletions, zoomStep } from './home-actions';
+import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecond, zoomStep } from './home-actions';
 import { PRODUCT_SITE_URL } from '../common/product';
 import { ONLINE_HELP_URL } from './home-links';
 import { SearchResultsComponent } from './placeholders/search-results.component';
 import { HOME_HOST, type HomeHost } from './home-host';
 import { HomeMenusComponent } from './menus/home-menus.component';
+import { LeftSidebarComponent } from './sidebar/left-sidebar.component';
+import { TagCompletionsMemo } from './sidebar/tag-completions';
 import { TitleBarComponent } from './title-bar.component';
 import { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
 
@@ -124,7 +125,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
  */
 @Component({
   selector: 'app-home',
-  imports: [HomeMenusComponent, RibbonComponent, SearchResultsComponent, SortOrderComponent, TitleBarComponent, TranslatePipe, WizardComponent],
+  imports: [HomeMenusComponent, RibbonComponent, SearchResultsComponent, LeftSidebarComponent, TitleBarComponent, TranslatePipe, WizardComponent],
   providers: [{ provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   animations: [myWizardAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -156,7 +157,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
         <section class="home-open">
           <h1>{{ library.name() }}</h1>
           <p>{{ library.nonDeletedClips().length }} / {{ library.numFolders() }}</p>
-          <app-sort-order />
+          <app-left-sidebar class="home-left-sidebar" />
           <app-search-results [dirEntries]="resultPipeline.dirEntries()" />
         </section>
       }
@@ -172,6 +173,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
     .home-gallery { flex: 1 1 auto; min-height: 0; overflow: auto; display: flex; align-items: safe center; justify-content: safe center; }
     .home-wizard { align-self: stretch; flex: 1 1 auto; min-width: 0; }
     .home-open { text-align: center; padding: 0 12px; }
+    .home-left-sidebar { display: block; width: 220px; margin: 0 auto; text-align: left; }
     .home-open h1 { font-size: clamp(16px, 4vw, 28px); margin: 8px 0; }
     .home-open button { font: inherit; padding: 0.5rem 1.25rem; cursor: pointer; }
     .home-open button:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 2px; }
@@ -268,6 +270,7 @@ export class HomeComponent implements OnInit, HomeHost {
   /** The fuzzy-search field, while its section is drawn. */
   fuzzySearch: HTMLInputElement | undefined;
 
+  private readonly tagCompletionsMemo = new TagCompletionsMemo();
   private wordFreqTimer: ReturnType<typeof setTimeout> | undefined;
   private pageHideSaved = false;
 
@@ -1044,10 +1047,15 @@ export class HomeComponent implements OnInit, HomeHost {
 
   /** The words the tag filters complete from: manual and automatic tags, once each, in code-unit order. */
   getTagCompletions(): string[] {
-    return tagCompletions(
-      this.manualTags.tagsList,
-      this.autoTags.getOneWordTags().map((tag) => tag.word),
-      this.autoTags.getTwoWordTags().map((tag) => tag.word),
+    return this.tagCompletionsMemo.get(
+      {
+        manual: this.manualTags.tagsList,
+        manualVersion: this.manualTags.pipeToggleHack,
+        oneWord: this.autoTags.oneWordFreqMap,
+        twoWord: this.autoTags.twoWordFreqMap,
+      },
+      () => this.autoTags.getOneWordTags().map((tag) => tag.word),
+      () => this.autoTags.getTwoWordTags().map((tag) => tag.word),
     );
   }
 
