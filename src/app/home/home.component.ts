@@ -63,7 +63,7 @@ import { SearchResultsComponent } from './placeholders/search-results.component'
 import { HOME_HOST, type HomeHost } from './home-host';
 import { HomeMenusComponent } from './menus/home-menus.component';
 import { LeftSidebarComponent } from './sidebar/left-sidebar.component';
-import { TagCompletionsMemo } from './sidebar/tag-completions';
+import { TagCompletionsMemo, completionsFrom } from './sidebar/tag-completions';
 import { TitleBarComponent } from './title-bar.component';
 import { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
 
@@ -192,9 +192,9 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly layout = inject(LayoutService);
   private readonly pipeSideEffect = inject(PipeSideEffectService<ClipEntry>);
   private readonly autoTagsSave = inject(AutoTagsSaveService);
-  private readonly manualTags = inject(ManualTagsService);
+  readonly manualTags = inject(ManualTagsService);
   private readonly wordFrequency = inject(WordFrequencyService);
-  private readonly autoTags = inject(AutoTagsService);
+  readonly autoTags = inject(AutoTagsService);
   private readonly filePaths = inject(FilePathService);
   private readonly productSite = inject(PRODUCT_SITE);
   protected readonly flags = inject(SettingsFlagsService);
@@ -1047,16 +1047,7 @@ export class HomeComponent implements OnInit, HomeHost {
 
   /** The words the tag filters complete from: manual and automatic tags, once each, in code-unit order. */
   getTagCompletions(): string[] {
-    return this.tagCompletionsMemo.get(
-      {
-        manual: this.manualTags.tagsList,
-        manualVersion: this.manualTags.pipeToggleHack,
-        oneWord: this.autoTags.oneWordFreqMap,
-        twoWord: this.autoTags.twoWordFreqMap,
-      },
-      () => this.autoTags.getOneWordTags().map((tag) => tag.word),
-      () => this.autoTags.getTwoWordTags().map((tag) => tag.word),
-    );
+    return completionsFrom(this.tagCompletionsMemo, this);
   }
 
   /** Enters a folder of the folder view. */

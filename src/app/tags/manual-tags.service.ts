@@ -14,12 +14,15 @@ export class ManualTagsService {
   tagsList: string[] = [];
   /** Flipped by every change of `tagsList` in place, so that pure pipes reading it run again. */
   pipeToggleHack = false;
+  /** Counts every change of `tagsList`, so readers can tell a changed list from the same one. */
+  changes = 0;
 
   /** Counts one more clip with the tag. */
   addTag(tag: string): void {
     const count = (this.tagsMap.get(tag) ?? 0) + 1;
     this.tagsMap.set(tag, count);
     if (count === 1) this.tagsList.push(tag);
+    this.changes += 1;
     this.pipeToggleHack = !this.pipeToggleHack;
   }
 
@@ -31,6 +34,7 @@ export class ManualTagsService {
       const at = this.tagsList.indexOf(tag);
       if (at >= 0) this.tagsList.splice(at, 1);
     }
+    this.changes += 1;
     this.pipeToggleHack = !this.pipeToggleHack;
   }
 
@@ -38,6 +42,7 @@ export class ManualTagsService {
   removeAllTags(): void {
     this.tagsMap.clear();
     this.tagsList = [];
+    this.changes += 1;
   }
 
   /** The first listed tag that begins with the prefix; the empty text for an empty prefix or none. */

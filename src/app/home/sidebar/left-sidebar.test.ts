@@ -2,7 +2,8 @@ import type { FilterName } from '../../services/search-filters.types';
 import { AutoTagsService as AutoTagsServiceToken } from '../../tags/auto-tags.service';
 import { makeClip, makeInitial, makeVideo } from '../../library/test-builders';
 import { setUp, type Home } from '../home-test-setup';
-import { TagCompletionsMemo } from './tag-completions';
+import { ManualTagsService } from '../../tags/manual-tags.service';
+import { TagCompletionsMemo, completionsFrom } from './tag-completions';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -188,17 +189,21 @@ describe('left sidebar', () => {
 describe('tag completion memo', () => {
   it('builds the list again only when a source changes', () => {
     const memo = new TagCompletionsMemo();
-    const manual = ['b'];
-    const oneWord = new Map([['a', 1]]);
-    const twoWord = new Map<string, number>();
-    const reads = vi.fn(() => [...oneWord.keys()]);
-    const sources = () => ({ manual, manualVersion: false, oneWord, twoWord });
-    const first = memo.get(sources(), reads, () => []);
-    expect(memo.get(sources(), reads, () => [])).toBe(first);
-    manual.push('A');
-    expect(memo.get(sources(), reads, () => [])).toEqual(['A', 'a', 'b']);
-    oneWord.set('c', 1);
-    expect(memo.get(sources(), reads, () => [])).toEqual(['A', 'a', 'b', 'c']);
-    expect(reads).toHaveBeenCalledTimes(3);
+    const manualTags = new ManualTagsService();
+    const autoTags = new AutoTagsServiceToken();
+    manualTags.addTag('b');
+    autoTags.oneWordFreqMap = new Map([['a', 1]]);
+    const reads = vi.spyOn(autoTags, 'getOneWordTags');
+    const first = completionsFrom(memo, { manualTags, autoTags });
+    expect(completionsFrom(memo, { manualTags, autoTags })).toBe(first);
+    manualTags.addTag('A');
+    expect(completionsFrom(memo, { manualTags, autoTags })).toEqual(['A', 'a', 'b']);
+    autoTags.oneWordFreqMap.set('c', 1);
+    expect(completionsFrom(memo, { manualTags, autoTags })).toEqual(['A', 'a', 'b', 'c']);
+    // One tag gone and another come, in place: the same length and the same change flag as before.
+    manualTags.removeTag('b');
+    manualTags.addTag('d');
+    expect(completionsFrom(memo, { manualTags, autoTags })).toEqual(['A', 'a', 'c', 'd']);
+    expect(reads).toHaveBeenCalledTimes(4);
   });
 });

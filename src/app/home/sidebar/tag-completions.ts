@@ -2,9 +2,9 @@ import { tagCompletions } from '../home-actions';
 
 /** The sources of the tag completions as the sidebar reads them. */
 export interface CompletionSources {
-  /** The manual tags, changed in place; `version` flips with each change. */
+  /** The manual tags, changed in place, and the count of their changes. */
   manual: readonly string[];
-  manualVersion: unknown;
+  manualChanges: number;
   /** The automatic tag tables; a new table or a changed size means new words. */
   oneWord: ReadonlyMap<string, number>;
   twoWord: ReadonlyMap<string, number>;
@@ -16,14 +16,34 @@ export interface CompletionSources {
  */
 export class TagCompletionsMemo {
   private key: unknown[] = [];
-  private value: string[] = [];
+  private value: string[] | undefined;
 
   /** The completions for these sources; the list of words of each table is read only on a change. */
   get(sources: CompletionSources, oneWordWords: () => readonly string[], twoWordWords: () => readonly string[]): string[] {
-    const key = [sources.manual, sources.manual.length, sources.manualVersion, sources.oneWord, sources.oneWord.size, sources.twoWord, sources.twoWord.size];
-    if (key.length === this.key.length && key.every((part, index) => Object.is(part, this.key[index]))) return this.value;
+    const key = [sources.manual, sources.manualChanges, sources.oneWord, sources.oneWord.size, sources.twoWord, sources.twoWord.size];
+    if (this.value && key.every((part, index) => Object.is(part, this.key[index]))) return this.value;
     this.key = key;
     this.value = tagCompletions(sources.manual, oneWordWords(), twoWordWords());
     return this.value;
   }
+}
+
+/** The tag services as the completions read them. */
+export interface CompletionServices {
+  manualTags: { tagsList: readonly string[]; changes: number };
+  autoTags: {
+    oneWordFreqMap: ReadonlyMap<string, number>;
+    twoWordFreqMap: ReadonlyMap<string, number>;
+    getOneWordTags(): readonly { word: string }[];
+    getTwoWordTags(): readonly { word: string }[];
+  };
+}
+
+/** The completions of the manual and automatic tags, through the memo. */
+export function completionsFrom(memo: TagCompletionsMemo, { manualTags, autoTags }: CompletionServices): string[] {
+  return memo.get(
+    { manual: manualTags.tagsList, manualChanges: manualTags.changes, oneWord: autoTags.oneWordFreqMap, twoWord: autoTags.twoWordFreqMap },
+    () => autoTags.getOneWordTags().map((tag) => tag.word),
+    () => autoTags.getTwoWordTags().map((tag) => tag.word),
+  );
 }
