@@ -154,11 +154,11 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
           (removeFromHistory)="removeFromHistory($event)"
         />
       } @else {
+        <app-left-sidebar class="home-left-sidebar" />
         <section class="home-open">
           <h1>{{ library.name() }}</h1>
           <p>{{ library.nonDeletedClips().length }} / {{ library.numFolders() }}</p>
-          <app-left-sidebar class="home-left-sidebar" />
-          <app-search-results [dirEntries]="resultPipeline.dirEntries()" />
+          <app-search-results [dirEntries]="resultPipeline.dirEntries()" (rightMouseClicked)="rightMouseClicked($event)" />
         </section>
       }
     </main>
@@ -173,7 +173,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
     .home-gallery { flex: 1 1 auto; min-height: 0; overflow: auto; display: flex; align-items: safe center; justify-content: safe center; }
     .home-wizard { align-self: stretch; flex: 1 1 auto; min-width: 0; }
     .home-open { text-align: center; padding: 0 12px; }
-    .home-left-sidebar { display: block; width: 220px; margin: 0 auto; text-align: left; }
+    .home-left-sidebar { flex: 0 0 220px; align-self: stretch; }
     .home-open h1 { font-size: clamp(16px, 4vw, 28px); margin: 8px 0; }
     .home-open button { font: inherit; padding: 0.5rem 1.25rem; cursor: pointer; }
     .home-open button:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 2px; }

@@ -1,10 +1,12 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import type { DirEntry } from '../../filters/dir-entry';
 import { IconComponent } from '../../icons/icon.component';
+import type { RightClickEvent } from '../home.component';
 
 /**
  * Stands in for the gallery's results list until it lands: one 20 px line per entry, in the order the
- * result chain gives: a clip's title, or a folder's name after a folder mark, or the way up.
+ * result chain gives: a clip's title, or a folder's name after a folder mark, or the way up. A
+ * right click on a clip goes up as the real list sends it.
  */
 @Component({
   selector: 'app-search-results',
@@ -15,7 +17,7 @@ import { IconComponent } from '../../icons/icon.component';
       @for (entry of dirEntries(); track entry.id) {
         @switch (entry.type) {
           @case ('clip') {
-            <li class="result-line" [attr.data-clip-id]="entry.id">{{ entry.clip.title }}</li>
+            <li class="result-line" [attr.data-clip-id]="entry.id" (contextmenu)="$event.preventDefault(); rightMouseClicked.emit({ mouseEvent: $event, item: entry.clip })">{{ entry.clip.title }}</li>
           }
           @case ('folder') {
             <li class="result-line result-folder" [attr.data-folder]="entry.subfolderPath">
@@ -38,4 +40,6 @@ import { IconComponent } from '../../icons/icon.component';
 export class SearchResultsComponent {
   /** The entries the result chain made. */
   readonly dirEntries = input<DirEntry[]>([]);
+  /** A clip was right-clicked. */
+  readonly rightMouseClicked = output<RightClickEvent>();
 }

@@ -1,0 +1,176 @@
+/// <reference lib="dom" />
+/**
+ * The left sidebar, the right-click menu and the settings modal in the real application, on a scanned
+ * library of three clips: a filter section opened and typed into, "Clear all" and "Disable all"; a right
+ * click on a clip, "Show similar" and its chip removed; the settings opened on "Current library", the
+ * shortcuts tab, Escape closing it; a language chosen in the main settings with the keyboard alone.
+ * Screenshots at 1280 x 800 and 420 x 250 go to test/e2e/artifacts/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/commands/create-library';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { findBrowser } from '../../node/window/browser-finder';
+import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const artifacts = join(root, 'test', 'e2e', 'artifacts');
+const browserPath = findBrowser();
+const MALAY_MAIN_SETTINGS = (JSON.parse(readFileSync(join(root, 'i18n', 'ms.json'), 'utf8')) as { SETTINGS: Record<string, string> }).SETTINGS['tabMain'];
+let folder: string;
+let core: ChildProcess | undefined;
+let browser: Browser | undefined;
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-sidebar-'));
+});
+afterAll(async () => {
+  await browser?.close();
+  if (core && core.exitCode === null) core.kill('SIGKILL');
+  removeTestFolder(folder);
+});
+
+/** The titles the gallery lists, in order. */
+function titles(page: Page): Promise<string[]> {
+  return page.locator('app-search-results [data-clip-id]').evaluateAll((items) => items.map((item) => (item.textContent ?? '').trim()));
+}
+
+async function expectTitles(page: Page, expected: string[]): Promise<void> {
+  await vi.waitFor(async () => expect((await titles(page)).sort()).toEqual(expected), { timeout: 5_000, interval: 100 });
+}
+
+/** A section of the sidebar by its filter name. */
+const section = (page: Page, name: string) => page.locator(`app-left-sidebar [data-section="${name}"]`);
+
+describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settings in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('filters from the sidebar, shows similar titles from the menu, and opens the settings on the current library', async () => {
+    const videos = join(folder, 'videos');
+    mkdirSync(videos, { recursive: true });
+    const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
+    for (const name of ['Beach day', 'Beach night', 'Sunset']) copyFileSync(video, join(videos, `${name}.mp4`));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Coast',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 0,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 2,
+      ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    expect(created.ok).toBe(true);
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+
+    let output = '';
+    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', created.ok ? created.value : ''], {
+      cwd: root,
+      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    core.on('error', () => undefined);
+    core.stdout!.on('data', (chunk) => (output += String(chunk)));
+    core.stderr!.on('data', (chunk) => (output += String(chunk)));
+    const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
+    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+
+    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
+    await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 40_000, interval: 250 });
+    await vi.waitFor(async () => expect(await page.locator('app-left-sidebar .found').textContent()).toMatch(/^\s*3\s+found\s*$/), { timeout: 5_000, interval: 100 });
+
+    // A term in the file-name section narrows the list; "Clear all" empties it and keeps the section open.
+    await section(page, 'fileIntersection').locator('.section-toggle').click();
+    await page.locator('[data-filter-input="fileIntersection"]').fill('Beach');
+    await page.locator('[data-filter-input="fileIntersection"]').press('Enter');
+    await expectTitles(page, ['Beach day', 'Beach night']);
+    await section(page, 'magic').locator('.section-toggle').click();
+    await page.locator('[data-filter-input="magic"]').fill('night');
+    await expectTitles(page, ['Beach night']);
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: join(artifacts, 'sidebar-filters-1280x800.png') });
+    await page.getByRole('button', { name: 'Clear all' }).click();
+    await expectTitles(page, ['Beach day', 'Beach night', 'Sunset']);
+    expect(await section(page, 'fileIntersection').locator('.section-toggle').getAttribute('aria-expanded')).toBe('true');
+    expect(await page.locator('[data-filter-input="magic"]').inputValue()).toBe('');
+
+    // "Disable all" closes the sections and keeps what they hold.
+    await page.locator('[data-filter-input="magic"]').fill('Sun');
+    await expectTitles(page, ['Sunset']);
+    await page.getByRole('button', { name: 'Disable all' }).click();
+    await expectTitles(page, ['Beach day', 'Beach night', 'Sunset']);
+    expect(await page.locator('app-left-sidebar .section-toggle[aria-expanded="true"]').count()).toBe(0);
+    await section(page, 'magic').locator('.section-toggle').click();
+    await expectTitles(page, ['Sunset']);
+    await page.locator('[data-filter-input="magic"]').press('Escape');
+    await expectTitles(page, ['Beach day', 'Beach night', 'Sunset']);
+
+    // The right-click menu: "Show similar" adds the chip, a click on the chip removes it.
+    await page.locator('app-search-results [data-clip-id]', { hasText: 'Beach day' }).click({ button: 'right' });
+    await expect.poll(() => page.locator('.right-click-menu .menu-entry').allInnerTexts()).toEqual(['Rename file', 'Show similar', 'View folder', 'Open folder']);
+    await page.screenshot({ path: join(artifacts, 'right-click-menu-1280x800.png') });
+    await page.getByRole('menuitem', { name: 'Show similar' }).click();
+    await expect.poll(() => page.locator('.right-click-menu').count()).toBe(0);
+    await expect.poll(() => page.locator('app-left-sidebar .similar-chip').textContent()).toBe('Beach day');
+    await page.locator('app-left-sidebar .similar-chip').click();
+    await expect.poll(() => page.locator('app-left-sidebar [data-section="similarTo"]').count()).toBe(0);
+
+    // The gear opens the settings on "Current library"; "Shortcuts" lists the keys; Escape closes.
+    await page.locator('.ribbon-gear').click();
+    await expect.poll(() => page.locator('.settings-tab.active').textContent()).toMatch(/Current library/);
+    expect(await page.locator('.settings-page current-library-settings-page').count()).toBe(1);
+    await page.waitForTimeout(400); // the modal's fade
+    await page.screenshot({ path: join(artifacts, 'settings-current-library-1280x800.png') });
+    await page.getByRole('tab', { name: 'Shortcuts' }).click();
+    await expect.poll(() => page.locator('.settings-page app-shortcuts').textContent()).toMatch(/Ctrl|⌘/);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('app-settings-modal').count()).toBe(0);
+
+    // The keyboard alone: Ctrl+O opens the settings, Tab reaches the main settings tab and then its
+    // language list, whose arrow keys choose Malay.
+    await page.locator('body').click({ position: { x: 640, y: 790 } });
+    await page.keyboard.press('Control+o');
+    await expect.poll(() => page.locator('app-settings-modal').count()).toBe(1);
+    await tabUntil(page, (active) => active.getAttribute('role') === 'tab' && active.textContent!.includes('Main settings'));
+    await page.keyboard.press('Enter');
+    await tabUntil(page, (active) => active.classList.contains('main-language'));
+    const codes = await page.locator('.main-language option').evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
+    const steps = codes.indexOf('ms') - codes.indexOf(await page.locator('.main-language').inputValue());
+    for (let press = 0; press < Math.abs(steps); press++) await page.keyboard.press(steps > 0 ? 'ArrowDown' : 'ArrowUp');
+    expect(await page.locator('.main-language').inputValue()).toBe('ms');
+    await expect.poll(() => page.locator('.settings-tab[data-tab="2"]').innerText(), { timeout: 5_000 }).toBe(MALAY_MAIN_SETTINGS);
+    await page.screenshot({ path: join(artifacts, 'settings-main-malay-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    const box = await page.locator('app-settings-modal').boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(420);
+    expect(box!.width).toBeGreaterThanOrEqual(270);
+    await page.screenshot({ path: join(artifacts, 'settings-main-malay-420x250.png') });
+    await page.keyboard.press('Escape');
+    await page.screenshot({ path: join(artifacts, 'sidebar-420x250.png') });
+
+    core.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  }, 120_000);
+});
+
+/** Presses Tab until the focused element passes the test, at most 60 times. */
+async function tabUntil(page: Page, test: (active: Element) => boolean): Promise<void> {
+  const source = `(${test.toString()})`;
+  for (let press = 0; press < 60; press++) {
+    await page.keyboard.press('Tab');
+    if (await page.evaluate((code) => !!document.activeElement && (0, eval)(code)(document.activeElement), source)) return;
+  }
+  throw new Error('Tab never reached the element');
+}
