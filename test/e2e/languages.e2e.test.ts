@@ -7,7 +7,7 @@
  * real glyph, and the core's own library-already-exists report carries the language's SYSTEM texts.
  * A new language adds a row.
  */
-import { mkdtempSync } from 'node:fs';
+import { mkdirSync, mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -185,6 +185,44 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
     await page.keyboard.press('Escape');
     await page.locator('app-settings-modal').waitFor({ state: 'detached', timeout: 5000 });
     expect(await openLibraryDialogTitle(page)).toBe(pt.SYSTEM.selectPreviousLibrary);
+    expect(errors).toEqual([]);
+    await page.close();
+    await stopCore(core.process);
+  });
+
+  it.concurrent('a first start in Spanish, then Ukrainian picked in the main settings page by keyboard alone', async ({ expect }) => {
+    const core = await startCore(join(folder, 'drop-down-uk'), { LANG: 'es_MX.UTF-8' });
+    cores.push(core);
+    const { page, errors } = await openHome(browser!, core.address);
+    await expect.poll(async () => (await page.locator('.wizard-open .wizard-heading').textContent())?.trim(), { timeout: 10_000 }).toBe(es.WIZARD.openPrevious);
+
+    // The settings shortcut waits for a library; the toolbar's gear opens the settings over the wizard.
+    await tabTo(page, 'button.ribbon-gear');
+    await page.keyboard.press('Enter');
+    await page.locator('app-settings-modal').waitFor();
+    await tabTo(page, '.settings-tab[data-tab="2"]');
+    await page.keyboard.press('Enter');
+    const select = page.locator('select.main-language');
+    await select.waitFor();
+    await tabTo(page, 'select.main-language');
+    expect(await select.inputValue()).toBe('es');
+    // Spanish, Turkish, Ukrainian: two steps down the list.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+
+    await expect.poll(() => page.locator('html').getAttribute('lang')).toBe('uk');
+    expect(await select.inputValue()).toBe('uk');
+    expect((await select.locator('option:checked').textContent())?.trim()).toBe('Ukrainian --- Українська');
+    expect((await page.locator('main-settings-page .settings-heading', { hasText: uk.SETTINGS.changeLanguage }).count())).toBe(1);
+    expect((await page.locator('.settings-tab[data-tab="2"]').textContent())?.trim()).toBe(uk.SETTINGS.tabMain);
+    // The keys the catalogue leaves out keep their English texts on the same page.
+    expect(await page.locator('main-settings-page').getByRole('button', { name: en.SETTINGS.resizeAction, exact: true }).count()).toBe(1);
+    expect(await page.locator('main-settings-page').getByText(en.SETTINGS.resizeDescription, { exact: true }).count()).toBe(1);
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: join(artifacts, 'language-drop-down-ukrainian.png') });
+
+    const reply = await askToCreateLibrary(core.address, wizard);
+    expect(reply).toEqual({ ok: false, error: expect.objectContaining({ title: uk.SYSTEM.error, content: uk.SYSTEM.libraryAlreadyExists, details: uk.SYSTEM.pleaseChangeName }) });
     expect(errors).toEqual([]);
     await page.close();
     await stopCore(core.process);
