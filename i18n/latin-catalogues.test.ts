@@ -1,4 +1,4 @@
-// The French, Malay, Polish and Portuguese catalogues as the interface shows them (the real translation service
+// The German, French, Italian, Malay, Polish and Portuguese catalogues as the interface shows them (the real translation service
 // and language switch, the core's SYSTEM texts and its library-file dialog at the other end), and their
 // rules against the faults a translator makes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,19 +9,25 @@ import type { LanguageCode } from '../interfaces/languages';
 import type { CatalogueObject } from './catalogue-merge';
 import { englishTextOf, problemsWith, startInterfaceLanguages, type InterfaceLanguages } from './language-test-kit';
 import { KEYS_ONLY_IN_ENGLISH_A } from './key-sets';
+import de from './de.json';
 import en from './en.json';
 import fr from './fr.json';
+import italian from './it.json';
 import ms from './ms.json';
 import pl from './pl.json';
 import pt from './pt.json';
+import deRules from './rules/de';
 import frRules from './rules/fr';
+import itRules from './rules/it';
 import msRules from './rules/ms';
 import plRules from './rules/pl';
 import ptRules from './rules/pt';
 import type { LanguageRules } from './rules/types';
 
 const CATALOGUES: Partial<Record<LanguageCode, { catalogue: CatalogueObject; rules: LanguageRules }>> = {
+  de: { catalogue: de, rules: deRules },
   fr: { catalogue: fr, rules: frRules },
+  it: { catalogue: italian, rules: itRules },
   ms: { catalogue: ms, rules: msRules },
   pl: { catalogue: pl, rules: plRules },
   pt: { catalogue: pt, rules: ptRules },
@@ -46,6 +52,14 @@ describe('choosing the language at a first start or from the saved one', () => {
     ['ms', '', 'ms_SG.UTF-8', 'ms'],
     ['ms', 'de', 'ms-MY', 'de'],
     ['ms', 'ms', 'en-US', 'ms'],
+    ['de', undefined, 'de-AT', 'de'],
+    ['de', undefined, 'de_DE.UTF-8', 'de'],
+    ['de', undefined, 'de-CH', 'de'],
+    ['de', 'fr', 'de-AT', 'fr'],
+    ['it', undefined, 'it-CH', 'it'],
+    ['it', undefined, 'it_IT.UTF-8', 'it'],
+    ['it', 'de', 'it-CH', 'de'],
+    ['it', 'it', 'fr-FR', 'it'],
     ['fr', undefined, 'fr_CA.UTF-8', 'fr'],
     ['fr', undefined, 'fr-FR', 'fr'],
     ['fr', undefined, 'fr-BE', 'fr'],
@@ -88,6 +102,19 @@ describe('what each catalogue shows', () => {
 
   // The renaming hint and the help texts that name another control, as the screen shows them.
   it.each(only<[LanguageCode, string, RegExp]>([
+    ['de', 'SYSTEM.pressEscToStopRenaming', /^[^'"„“]*\bEnter\b[^'"„“]*\bEsc\b[^'"„“]*$/],
+    ['de', 'BUTTONS.showDeleteButtonDescription', /'Löschen'/],
+    ['de', 'BUTTONS.playlistButtonMoreInfo', /"Ordner anzeigen"/],
+    ['de', 'WELCOME.tabs', /\("Aktuelle Bibliothek"\).*"Ordner bearbeiten"/],
+    ['de', 'BUTTONS.videoNotesMoreInfo', /'Schlagwörter'/],
+    ['de', 'BUTTONS.compactViewMoreInfo', /„[^“"']+“/],
+    ['de', 'BUTTONS.sortOptionFpsMoreInfo', /"Sortierung"/],
+    ['de', 'BUTTONS.sortOptionTagsMoreInfo', /"Sortierung"/],
+    ['it', 'SYSTEM.pressEscToStopRenaming', /^[^"']*"invio"[^"]*"esc"[^"]*$/],
+    ['it', 'BUTTONS.showDeleteButtonDescription', /"Elimina"/],
+    ['it', 'BUTTONS.playlistButtonMoreInfo', /"Mostra le cartelle"/],
+    ['it', 'WELCOME.tabs', /\("Libreria attuale"\).*"Modifica le cartelle"/],
+    ['it', 'BUTTONS.videoNotesMoreInfo', /"Tag"/],
     ['fr', 'SYSTEM.pressEscToStopRenaming', /^[^']*'enter'[^']*'esc'[^']*$/],
     ['fr', 'BUTTONS.showDeleteButtonDescription', /«Supprimer»/],
     ['fr', 'BUTTONS.playlistButtonMoreInfo', /«Afficher les dossiers»/],
@@ -100,6 +127,14 @@ describe('what each catalogue shows', () => {
 
   // These read as the English ones, but they come from the catalogue, not from the English fallback.
   it.each(only<[LanguageCode, string, string]>([
+    ['de', 'SIDEBAR.sortFps', 'FPS'],
+    ['de', 'SIDEBAR.regex', 'Regex'],
+    ['de', 'SIDEBAR.videos', 'Videos'],
+    ['de', 'TAGS.minimum', 'Minimum'],
+    ['de', 'SETTINGS.miscView', 'Layout'],
+    ['it', 'SIDEBAR.sortFps', 'FPS'],
+    ['it', 'SIDEBAR.regex', 'regex'],
+    ['it', 'STATISTICS.perVideo', 'per video'],
     ['fr', 'SIDEBAR.sortFps', 'FPS'],
     ['fr', 'SIDEBAR.regex', 'regex'],
     ['fr', 'SETTINGS.zoom', 'Zoom'],
@@ -119,6 +154,8 @@ describe('what each catalogue shows', () => {
   });
 
   it.each(only<[LanguageCode, RegExp]>([
+    ['de', /\S$/],
+    ['it', /\S $/],
     ['fr', /\S $/],
     ['ms', /\S $/],
     ['pl', /\S$/],
@@ -130,6 +167,8 @@ describe('what each catalogue shows', () => {
   });
 
   it.each(only<[LanguageCode, RegExp, RegExp]>([
+    ['de', /^Bitte wählen Sie .*\bKestrane$/, /^Bitte ändern Sie .*\bBibliothek\b/],
+    ['it', /^Scegli un file Kestrane /, /\blibreria\b/],
     ['fr', /^Veuillez .*\bKestrane\b/, /^Veuillez .*\bbibliothèque\b/],
     ['ms', /\bTamsel Video\b/, /\btamsel\b/],
     ['pl', /^Proszę wybrać .*\bTAMSEL$/, /^Proszę .*\bTAMSELu\b/],
@@ -239,6 +278,49 @@ describe('the rules of the catalogues', () => {
     ['pt', { 'BUTTONS.showFullViewDescription': 'Visualização de todas as capturas de tela' }, 'captura de tela, the Brazilian term for a screenshot stands in 15 texts'],
     ['pt', { 'SETTINGS.fileNotFound': 'Não encontrado' }, 'arquivo, the Brazilian word for file stands in 39 texts'],
     ['ms', { 'SHORTCUTS.startWizard': 'Tunjukkan atau sembunyikan paparan wizard' }, 'paparan for a view stands in 29 texts'],
+    ['de', { 'SIDEBAR.sortFps': 'BpS' }, 'must be exactly the English text'],
+    ['de', { 'SIDEBAR.regex': 'regex' }, 'the English word with a capital'],
+    ['de', { 'STATISTICS.general': 'General' }, 'the English one'],
+    ['de', { 'WIZARD.clearRecent': 'gesamten Verlauf löschen ' }, 'space'],
+    ['de', { 'BUTTONS.compactViewMoreInfo': 'Weniger Abstand um die Elemente der Ansichten "Miniaturen und Clips" anzeigen' }, 'German quotation marks'],
+    ['de', { 'BUTTONS.hideTopDescription': 'Obere Leiste „ausblenden“' }, 'German quotation marks'],
+    ['de', { 'BUTTONS.sortOptionSizeMoreInfo': "Die Sortierung nach Größe zur Drop-down-Liste 'Sortierung' hinzufügen" }, 'straight double quotes'],
+    ['de', { 'SYSTEM.pressEscToStopRenaming': "Datei wird umbenannt. Drücken Sie 'Enter' zum Umbenennen oder 'Esc' zum Abbrechen" }, 'straight single quotes'],
+    ['de', { 'SETTINGS.youHaveLatest': 'Du hast die neueste Version' }, 'familiarly'],
+    ['de', { 'SHORTCUTS.hold': 'Halten Sie' }, 'familiar imperative'],
+    ['de', { 'WIZARD.loadFromFile': 'Aus Datei laden' }, 'the familiar imperative'],
+    ['de', { 'TAGS.addTag': 'Schlagwort hinzufügen' }, 'the loanword Tag'],
+    ['de', { 'SETTINGS.manualTags': 'Tags' }, 'the English one'],
+    ['de', { 'BUTTONS.manualTagsHint': 'Eigene Tags' }, 'Schlagwort'],
+    ['de', { 'STATISTICS.serverMoreInfo': 'Stellen Sie sicher, dass Ihr PC mit demselben WiFi verbunden ist wie Ihr Telefon. Öffnen Sie diese Adresse auf Ihrem Telefon.' }, 'WLAN'],
+    ['de', { 'WIZARD.sizeToImport': 'mb Speicherplatz' }, 'MB in capitals'],
+    ['de', { 'SETTINGS.FAQ': 'Hier klicken für Hilfe, Dokumentation, FAQ oder um einen Fehler zu melden' }, 'FAQ in parentheses'],
+    ['de', { 'BUTTONS.favoritesMoreInfo': 'Ein Klick auf das Herzsymbol setzt die Bewertung eines Videos auf fünf Sterne. Jedes Video mit 5 Sternen zeigt ein rotes Herz.' }, 'the numbers of the English text'],
+    ['de', { 'BUTTONS.favoritesDescription': 'Favoritensymbol anzeigen' }, '"."'],
+    ['de', { 'SIDEBAR.recentlyOpened': 'Zuletzt geöffnete Bibliotheken :' }, 'space before a colon'],
+    ['de', { 'SIDEBAR.invalidRegex': 'Regex ungültig' }, 'RegEx'],
+    ['de', { 'WIZARD.importNew': 'Neue Sammlung erstellen' }, 'Bibliothek'],
+    ['de', { 'RIGHTCLICK.renameButton': 'Umbenennen' }, 'in capitals'],
+    ['de', { 'SIDEBAR.similarTo': 'und ähnlich wie :' }, '\u00a0'],
+    ['it', { 'SYSTEM.pressEscToStopRenaming': "Rinomina del file in corso. Premi 'invio' per rinominare, 'esc' per annullare" }, 'straight double quotes'],
+    ['it', { 'SYSTEM.pressEscToStopRenaming': 'Rinomina del file in corso. Premi "enter" per rinominare, "esc" per annullare' }, 'invio'],
+    ['it', { 'BUTTONS.showDeleteButtonDescription': "Mostra l'opzione «Elimina» nel menu del clic destro" }, '\u00ab'],
+    ['it', { 'RIGHTCLICK.errorMustNotBeEmpty': 'il nuovo nome del file non può essere vuoto' }, '\u00f2'],
+    ['it', { 'RIGHTCLICK.errorFileNameExists': 'È già presente un file con questo nome' }, 'NFC'],
+    ['it', { 'SETTINGS.youHaveLatest': 'Lei ha la versione più recente' }, 'formally'],
+    ['it', { 'SETTINGS.sortingFilters': 'Ordinamento & filtri' }, 'write the word e'],
+    ['it', { 'BUTTONS.showTagsDescription': 'Mostra i tag auto-generati' }, 'hyphen'],
+    ['it', { 'SETTINGS.noResultsFound': 'Nessun risultato trovato!' }, 'exclamation'],
+    ['it', { 'SETTINGS.showHideText': "mostra/nascondi l'icona nella barra delle impostazioni" }, 'slash'],
+    ['it', { 'SHORTCUTS.toggleSettings': 'Mostra le impostazioni' }, 'Attiva / disattiva'],
+    ['it', { 'SIDEBAR.recentlyOpened': 'Librerie aperte di recente' }, '":"'],
+    ['it', { 'BUTTONS.tagFrequencySortDescription': 'Ordina i tag manuali per frequenza, invece che in ordine alfabetico' }, '"("'],
+    ['it', { 'SETTINGS.fileNotFound': 'File non trovato.' }, 'ends with'],
+    ['it', { 'WIZARD.clearRecent': 'cancella tutta la cronologia recente' }, 'space'],
+    ['it', { 'WELCOME.explore': 'Esplora le altre impostazioni. Molte funzioni non sono attive per impostazione predefinita.' }, 'si prega di'],
+    ['it', { 'STATISTICS.server': 'Server' }, 'the English one'],
+    ['it', { 'WIZARD.sizeToImport': 'MB di spazio su disco' }, 'mb'],
+    ['it', { 'SYSTEM.selectPreviousLibrary': 'Scegli un file della libreria salvato in precedenza' }, 'Kestrane'],
     ['fr', { 'BUTTONS.showDeleteButtonDescription': "Afficher l'option « Supprimer » dans le menu du clic droit" }, 'space inside the guillemets'],
     ['fr', { 'BUTTONS.showDeleteButtonDescription': "Afficher l'option «Effacer» dans le menu du clic droit" }, 'must quote the text of RIGHTCLICK.delete'],
     ['fr', { 'BUTTONS.videoNotesMoreInfo': 'Rechercher dans les notes de vos vidéos. Vous pouvez activer les notes sous «Étiquettes» dans les paramètres' }, 'guillemets'],

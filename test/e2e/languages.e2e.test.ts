@@ -16,9 +16,11 @@ import { findBrowser } from '../../node/window/browser-finder';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import type { WizardOptions } from '../../interfaces/settings';
 import type { MessageCatalogue } from '../../interfaces/languages';
+import de from '../../i18n/de.json';
 import en from '../../i18n/en.json';
 import es from '../../i18n/es.json';
 import fr from '../../i18n/fr.json';
+import italian from '../../i18n/it.json';
 import ja from '../../i18n/ja.json';
 import ms from '../../i18n/ms.json';
 import pl from '../../i18n/pl.json';
@@ -81,6 +83,8 @@ const ROWS: LanguageRow[] = [
   { name: 'ukrainian', saved: 'uk', locale: 'ru_RU.UTF-8', shows: 'uk', catalogue: uk, script: /\p{Script=Cyrillic}/u, dialogTitle: /\bTamsel$/ },
   { name: 'french', locale: 'fr_CA.UTF-8', shows: 'fr', catalogue: fr, nonAsciiCount: 12, dialogTitle: /^Veuillez .*\bKestrane\b/ },
   { name: 'turkish', locale: 'tr_TR.UTF-8', shows: 'tr', catalogue: tr, nonAsciiCount: 11, dialogTitle: /^(?!.*Kestrane).*\bTamsel\b/ },
+  { name: 'german', saved: 'de', locale: 'fr_CA.UTF-8', shows: 'de', catalogue: de, nonAsciiCount: 8, dialogTitle: /^Bitte wählen Sie .*\bKestrane$/ },
+  { name: 'italian', saved: 'it', locale: 'de_AT.UTF-8', shows: 'it', catalogue: italian, nonAsciiCount: 3, dialogTitle: /^Scegli un file Kestrane / },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
@@ -153,7 +157,7 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
     await stopCore(core.process);
   });
 
-  it('picks Malay, Polish and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
+  it('picks French, German, Italian, Malay, Polish and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
     const core = await startCore(join(folder, 'drop-down'), { LANG: 'en_US.UTF-8' }, 'en');
     cores.push(core);
     const { page, errors } = await openHome(browser!, core.address);
@@ -162,6 +166,9 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
     await tabTo(page, '.settings-tab[data-tab="2"]');
     await page.keyboard.press('Enter');
     const choices: ReadonlyArray<readonly [string, MessageCatalogue, string]> = [
+      ['fr', fr, 'French'],
+      ['de', de, 'German'],
+      ['it', italian, 'Italian'],
       ['ms', ms, 'Malay'],
       ['pl', pl, 'Polish'],
       ['pt', pt, 'Portuguese'],
