@@ -217,7 +217,18 @@ describe('the rules of the catalogues', () => {
   ])('in %s report %s written %j', (code, key, written, rule) => {
     const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, { [key]: written });
     expect(problems.length).toBeGreaterThan(0);
-    expect(problems.every((problem) => problem.startsWith(`${key}: `)), problems.join('\n')).toBe(true);
+    // Besides the text's own problems, a changed mood can move a count of the whole catalogue.
+    const own = problems.filter((problem) => !problem.startsWith(`${code}: `));
+    expect(own.every((problem) => problem.startsWith(`${key}: `)), problems.join('\n')).toBe(true);
     expect(problems.some((problem) => problem.includes(rule)), problems.join('\n')).toBe(true);
+  });
+
+  it.each<[Code, Record<string, string>, string]>([
+    ['uk', { 'SHORTCUTS.quit': 'Закрити програму' }, '122 texts begin with an infinitive'],
+    ['uk', { 'SHORTCUTS.quit': 'Закрити програму' }, '65 texts begin with a polite imperative'],
+    ['uk', { 'BUTTONS.sortOptionSizeMoreInfo': 'Показати порядок за розміром у меню сортування' }, '49 texts begin with the infinitive meaning show'],
+  ])('in %s report the mood of the whole catalogue after %j', (code, changes, rule) => {
+    const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, changes);
+    expect(problems.some((problem) => problem.startsWith(`${code}: `) && problem.includes(rule)), problems.join('\n')).toBe(true);
   });
 });

@@ -102,6 +102,10 @@ const LATER_IMPERATIVE_KEYS = [
 ];
 const IMPERATIVE = /^\p{L}+(?:[іи]ть|[йь]?те|іться|[йь]?теся)$/u;
 const INFINITIVE = /^\p{L}+(?:ти|тися|тись)$/u;
+/** The plural nouns of the catalogue that end like an infinitive. */
+const NOUNS_LIKE_INFINITIVES = new Set(['Дублікати', 'Варіанти', 'Аргументи', 'Фрагменти']);
+/** How many texts begin with an infinitive (of them, how many with the infinitive meaning show) or an imperative. */
+const OPENING_COUNTS = { infinitive: 121, show: 48, imperative: 66 } as const;
 const VERBAL_NOUN = /^\p{L}+ння$/u;
 
 /** The texts whose first letter's case differs from their English text's. */
@@ -192,6 +196,20 @@ export default defineRules({
       for (const key of keys) {
         const text = texts.get(key);
         if (text !== undefined && !form.test(firstWord(text))) problems.push({ key, rule: `begins with ${name}` });
+      }
+    }
+    const openings = { infinitive: 0, show: 0, imperative: 0 };
+    for (const text of texts.values()) {
+      const first = firstWord(text);
+      if (INFINITIVE.test(first) && !NOUNS_LIKE_INFINITIVES.has(first)) {
+        openings.infinitive += 1;
+        if (/^показ(?:ати|увати)$/iu.test(first)) openings.show += 1;
+      } else if (IMPERATIVE.test(first)) openings.imperative += 1;
+    }
+    for (const [opening, count] of Object.entries(OPENING_COUNTS) as [keyof typeof OPENING_COUNTS, number][]) {
+      if (openings[opening] !== count) {
+        const what = opening === 'show' ? 'with the infinitive meaning show (показати, показувати)' : opening === 'infinitive' ? 'with an infinitive' : 'with a polite imperative';
+        problems.push({ key: 'uk', rule: `${openings[opening]} texts begin ${what}, where ${count} do: change the mood of the texts that differ` });
       }
     }
     for (const key of LATER_IMPERATIVE_KEYS) {
