@@ -133,3 +133,25 @@ export function inCapitals({ texts }: RuleContext, key: string, model: string): 
   if (text === undefined || other === undefined || text === other.toLocaleUpperCase()) return [];
   return [{ key, rule: `must be the text of ${model} in capitals (${other.toLocaleUpperCase()})` }];
 }
+
+/**
+ * Checks sentence case: inside a sentence (outside single quotes) a word begins with a capital only when
+ * `names` matches it, except in the keys of `capitalised`, which must hold such a word.
+ */
+export function sentenceCase({ texts }: RuleContext, names: RegExp, capitalised: readonly string[]): RuleProblem[] {
+  const problems: RuleProblem[] = [];
+  for (const [key, text] of texts) {
+    const words = text
+      .replace(/'[^']*'/g, "''")
+      .split(/(?<=[.:;]) /)
+      .flatMap((sentence) => sentence.split(' ').slice(1))
+      .map((word) => word.replace(/^[('"]+|[,.;:)'"]+$/g, ''));
+    const capitals = words.filter((word) => /^\p{Lu}/u.test(word) && !names.test(word));
+    if (capitalised.includes(key)) {
+      if (capitals.length === 0) problems.push({ key, rule: 'capitalises the names of views, filters or title words inside it, as listed' });
+    } else if (capitals.length > 0) {
+      problems.push({ key, rule: `capitalises ${capitals.join(', ')} inside a sentence: write sentence case, capitals only for names` });
+    }
+  }
+  return problems;
+}

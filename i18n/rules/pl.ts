@@ -6,7 +6,7 @@
  */
 
 import { englishKeysMatching } from './english';
-import { beginning, countedTerms, firstLetters, markAsInEnglish, numbersAsInEnglish, pairedSingleQuotes } from './latin';
+import { beginning, countedTerms, firstLetters, markAsInEnglish, numbersAsInEnglish, pairedSingleQuotes, sentenceCase } from './latin';
 import { defineRules, type RuleProblem } from './types';
 
 const PLAYERS_HELP = 'BUTTONS.openAtTimestampMoreInfo';
@@ -73,6 +73,9 @@ const QUOTED: ReadonlyArray<readonly [string, string]> = [
   [TABS_HELP, 'SETTINGS.tabCurrentLibrary'],
   [TABS_HELP, 'STATISTICS.editFolders'],
 ];
+
+/** The words written with a capital inside a sentence: names, abbreviations and the words in capitals. */
+const NAMES = /^(?:TAMSEL\p{Ll}*|Windows|Macu?|MPC|VLC|MPV|POT|Player\p{Ll}*|FPS|FAQ|WiFi|IGNOROWANY|ZMIEŃ|NAZWĘ)$/u;
 
 const word = (text: string, flags = 'u'): RegExp => new RegExp(`(?<!\\p{L})${text}(?!\\p{L})`, flags);
 /** The noun tag in any of its cases, not the verbal noun built on it. */
@@ -142,6 +145,9 @@ export default defineRules({
         ['SETTINGS.newVersionExists', 'STATISTICS.server'],
       ),
       ...markAsInEnglish(context, ':'),
+      // Sentence case, where English often writes title case; the tag filter's name in the two automatic
+      // tag texts and the second word of the times-played hint keep their capitals.
+      ...sentenceCase(context, NAMES, ['BUTTONS.autoFileTagsMoreInfo', 'BUTTONS.autoFolderTagsMoreInfo', 'BUTTONS.timesPlayedHint']),
       ...numbersAsInEnglish(context, [FAVORITES_HELP]),
       ...pairedSingleQuotes(context),
       ...beginning(context, 'Wyświetl, the imperative of to display', /^Wyświetl /, ['BUTTONS.duplicateLengthMoreInfo']),

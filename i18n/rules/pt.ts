@@ -6,7 +6,7 @@
  */
 
 import { englishKeysMatching } from './english';
-import { beginning, countedTerms, firstLetters, markAsInEnglish, numbersAsInEnglish, pairedSingleQuotes } from './latin';
+import { beginning, countedTerms, firstLetters, markAsInEnglish, numbersAsInEnglish, pairedSingleQuotes, sentenceCase } from './latin';
 import { defineRules, type RuleProblem } from './types';
 
 const PLAYERS_HELP = 'BUTTONS.openAtTimestampMoreInfo';
@@ -118,6 +118,9 @@ const GERUNDS = [
 ];
 const INFINITIVE_SUBJECTS = ['BUTTONS.favoritesMoreInfo', 'BUTTONS.hoverScrubMoreInfo', 'BUTTONS.showDeleteButtonMoreInfo', 'BUTTONS.thumbAutoAdvanceMoreInfo'];
 
+/** The words written with a capital inside a sentence: names, abbreviations and the words in capitals. */
+const NAMES = /^(?:Tamsels?|Windows|Mac|MPC|VLC|MPV|POT|FPS|FAQ|WiFi|PC|NÃO|RENAME|RegEx)$/u;
+
 const word = (text: string, flags = 'u'): RegExp => new RegExp(`(?<!\\p{L})${text}(?!\\p{L})`, flags);
 const TAG = word('[Tt]ags?');
 
@@ -208,6 +211,18 @@ export default defineRules({
     const problems: RuleProblem[] = [
       ...firstLetters(context, ['SETTINGS.applyAdditionalExtensions', 'SETTINGS.youHaveLatest', 'STATISTICS.currentlyNotWatching', 'WIZARD.size', 'WIZARD.stopImport']),
       ...markAsInEnglish(context, ':'),
+      // Sentence case but in the three title-case names and the five texts that name views and filters
+      // with capitals; everywhere else a view's name inside a sentence is in lower case.
+      ...sentenceCase(context, NAMES, [
+        'BUTTONS.sortOptionCreatedDescription',
+        'SIDEBAR.sortCreated',
+        'SYSTEM.selectRootFolder',
+        'BUTTONS.autoFileTagsMoreInfo',
+        'BUTTONS.autoFolderTagsMoreInfo',
+        'BUTTONS.compactViewMoreInfo',
+        'BUTTONS.manualTagsMoreInfo',
+        'BUTTONS.showFoldersMoreInfo',
+      ]),
       ...markAsInEnglish(context, '/', ['SHORTCUTS.toggleMinimalMode']),
       ...numbersAsInEnglish(context),
       ...pairedSingleQuotes(context),
