@@ -5,6 +5,7 @@ import {
   DestroyRef,
   InjectionToken,
   forwardRef,
+  computed,
   effect,
   inject,
   signal,
@@ -21,7 +22,8 @@ import { DesktopBridgeService } from '../common/desktop-bridge.service';
 import { LanguageService } from '../common/language.service';
 import { APPLICATION_CONFIG_DATA } from '../common/tables/application-config-data';
 import { SEARCH_RESULT_VIEWS } from '../common/tables/search-result-views';
-import { myWizardAnimation } from '../common/tables/animations';
+import { bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation } from '../common/tables/animations';
+import { IconComponent } from '../icons/icon.component';
 import { WizardComponent } from '../setup/wizard.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
@@ -59,13 +61,20 @@ import {
 import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecond, zoomStep } from './home-actions';
 import { PRODUCT_SITE_URL } from '../common/product';
 import { ONLINE_HELP_URL } from './home-links';
+import { BottomTrayComponent } from './bottom-tray.component';
+import { HomeFrame } from './home-frame';
+import { JobStripComponent } from './job-strip.component';
+import { ExportPanelComponent } from './placeholders/export-panel.component';
 import { SearchResultsComponent } from './placeholders/search-results.component';
 import { HOME_HOST, type HomeHost } from './home-host';
 import { HomeMenusComponent } from './menus/home-menus.component';
 import { LeftSidebarComponent } from './sidebar/left-sidebar.component';
 import { TagCompletionsMemo, completionsFrom } from './sidebar/tag-completions';
+import { ManageDownloadsModalComponent } from './widgets/manage-downloads-modal.component';
+import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from './tile-events';
 import { TitleBarComponent } from './title-bar.component';
 import { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
+import { noResultsKey } from './frame-geometry';
 
 export { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
 
@@ -83,31 +92,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The product's web site, asked for the latest version; tests give a local one. */
 export const PRODUCT_SITE = new InjectionToken<string>('PRODUCT_SITE', { providedIn: 'root', factory: () => PRODUCT_SITE_URL });
 
-/** A click on a gallery tile. */
-export interface VideoClickEvent {
-  mouseEvent: MouseEvent;
-  item: ClipEntry;
-  thumbIndex?: number;
-  doubleClick?: boolean;
-}
-
-/** A right click on a gallery tile. */
-export interface RightClickEvent {
-  mouseEvent: MouseEvent;
-  item: ClipEntry;
-}
-
-/** Something dropped on a gallery tile. */
-export interface ClipDropEvent {
-  event: DragEvent;
-  clip: ClipEntry;
-}
-
-/** A click on a tag, file or folder word. */
-export interface TagWordClickEvent {
-  word: string;
-  shiftKey: boolean;
-}
+export type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from './tile-events';
 
 /** The keys whose browser default (undo, redo, cut in a field) a bound Ctrl press keeps. */
 const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);
@@ -125,60 +110,26 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
  */
 @Component({
   selector: 'app-home',
-  imports: [HomeMenusComponent, RibbonComponent, SearchResultsComponent, LeftSidebarComponent, TitleBarComponent, TranslatePipe, WizardComponent],
-  providers: [{ provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
-  animations: [myWizardAnimation],
+  imports: [
+    BottomTrayComponent,
+    ExportPanelComponent,
+    HomeMenusComponent,
+    IconComponent,
+    JobStripComponent,
+    LeftSidebarComponent,
+    ManageDownloadsModalComponent,
+    RibbonComponent,
+    SearchResultsComponent,
+    TitleBarComponent,
+    TranslatePipe,
+    WizardComponent,
+  ],
+  animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(window:resize)': 'handleResizeEvent()', '(document:keydown)': 'handleKeyboardEvent($event)' },
-  template: `
-    <app-title-bar
-      (initiateMinimize)="initiateMinimize()"
-      (initiateMaximize)="initiateMaximize()"
-      (initiateClose)="initiateClose()"
-    />
-    @if (!flags.menuHidden()) {
-      <header class="home-toolbar"><app-ribbon (toggleSettings)="toggleSettings()" /></header>
-    }
-    <main class="home-gallery" id="scrollDiv">
-      @if (wizard().showWizard || !library.name()) {
-        <app-wizard
-          class="home-wizard"
-          data-testid="wizard-host"
-          @myWizardAnimation
-          [canCloseWizard]="canCloseWizard()"
-          [tmlFileHistory]="recentlyOpenedLibraries()"
-          [wizard]="wizard()"
-          (hideWizard)="hideWizard()"
-          (openLibraryFile)="loadADifferentLibrary($event)"
-          (openFromHistory)="openFromHistory($event)"
-          (removeFromHistory)="removeFromHistory($event)"
-        />
-      } @else {
-        <app-left-sidebar class="home-left-sidebar" />
-        <section class="home-open">
-          <h1>{{ library.name() }}</h1>
-          <p>{{ library.nonDeletedClips().length }} / {{ library.numFolders() }}</p>
-          <app-search-results [dirEntries]="resultPipeline.dirEntries()" (rightMouseClicked)="rightMouseClicked($event)" />
-        </section>
-      }
-    </main>
-    <app-home-menus />
-    @if (flickerReduceOverlay()) {
-      <div class="flicker-reduce-overlay" aria-hidden="true"></div>
-    }
-  `,
-  styles: `
-    :host { display: flex; flex-direction: column; height: 100vh; overflow: hidden; }
-    .home-toolbar { flex: 0 0 35px; border-bottom: 1px solid var(--toolbar-border); }
-    .home-gallery { flex: 1 1 auto; min-height: 0; overflow: auto; display: flex; align-items: safe center; justify-content: safe center; }
-    .home-wizard { align-self: stretch; flex: 1 1 auto; min-width: 0; }
-    .home-open { text-align: center; padding: 0 12px; }
-    .home-left-sidebar { flex: 0 0 220px; align-self: stretch; }
-    .home-open h1 { font-size: clamp(16px, 4vw, 28px); margin: 8px 0; }
-    .home-open button { font: inherit; padding: 0.5rem 1.25rem; cursor: pointer; }
-    .home-open button:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 2px; }
-    .flicker-reduce-overlay { position: fixed; inset: 0; background: var(--overlay-bg); z-index: 1000; }
-  `,
+  providers: [HomeFrame, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  host: { '(window:resize)': 'handleResizeEvent()', '(document:keydown)': 'handleKeyboardEvent($event)', '[class.resizing]': 'layout.resizingASidebar()' },
+  templateUrl: './home.component.html',
+  styleUrl: './home.component.css',
 })
 export class HomeComponent implements OnInit, HomeHost {
   private readonly messaging = inject(CORE_MESSAGING);
@@ -189,7 +140,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly modal = inject(ModalService);
   private readonly shortcuts = inject(ShortcutService);
   private readonly searchFilters = inject(SearchFiltersService);
-  private readonly layout = inject(LayoutService);
+  protected readonly layout = inject(LayoutService);
   private readonly pipeSideEffect = inject(PipeSideEffectService<ClipEntry>);
   private readonly autoTagsSave = inject(AutoTagsSaveService);
   readonly manualTags = inject(ManualTagsService);
@@ -202,6 +153,8 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly library = inject(LibraryService);
   /** The chain that turns the library's clips into the gallery's entries. */
   readonly resultPipeline = inject(ResultPipelineService);
+  /** Where the frame's regions lie, and the frame's own controls. */
+  protected readonly frame = inject(HomeFrame);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   appState: AppState = defaultAppState();
@@ -262,6 +215,10 @@ export class HomeComponent implements OnInit, HomeHost {
   folderNavigationScrollOffset = 0;
   /** The latest version's text from the product's site, or "error". */
   readonly latestVersionAvailable = signal<string | undefined>(undefined);
+  /** The similar-titles tray's tile height (in pixels). */
+  readonly previewHeightRelated = 144;
+  /** The no-results message's key for the current view and library. */
+  protected readonly noResultsKey = computed(() => noResultsKey(this.layout.searchResults__View(), this.currentScreenshotSettings().clipSnippets));
 
   /** The left sidebar's element, once drawn. */
   searchRef: HTMLElement | undefined;
@@ -349,6 +306,7 @@ export class HomeComponent implements OnInit, HomeHost {
     on('set-toolbar-visibility', (mode: unknown) => {
       if (mode === 'always') this.appState.menuHidden = false;
       else if (mode === 'never') this.appState.menuHidden = true;
+      this.layout.menuHiddenByApp.set(this.appState.menuHidden);
     });
     on('number-of-screenshots-deleted', (count: number) => {
       this.numberOfScreenshotsDeleted.next(count);
@@ -472,6 +430,7 @@ export class HomeComponent implements OnInit, HomeHost {
     if (hasAppState) {
       this.appState = restoreAppState(settings.appState);
       this.language.attachState(this.appState);
+      this.layout.menuHiddenByApp.set(this.appState.menuHidden);
     }
     for (const [key, row] of Object.entries(this.settingsButtons)) {
       const entry = buttonSettings[key];

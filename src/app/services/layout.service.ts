@@ -77,6 +77,10 @@ export class LayoutService {
   readonly resizingASidebar = signal(false);
   /** Pressed state of the ribbon's gear. */
   readonly settingsModalOpen = signal(false);
+  /** Whether the core's toolbar setting (the application state's `menuHidden`) hides the toolbar strip. */
+  readonly menuHiddenByApp = signal(false);
+  /** Whether the toolbar strip is hidden, by the minimal-mode flag or by the core's toolbar setting. */
+  readonly toolbarHidden = computed(() => this.appConfig.menuHidden() || this.menuHiddenByApp());
 
   readonly searchResults__View = signal<SearchResultView>('showThumbnails');
   readonly searchResults__Config = {
@@ -96,12 +100,12 @@ export class LayoutService {
     return (
       this.windowHeight() -
       LAYOUT.titleBar -
-      (flags.menuHidden() ? 0 : LAYOUT.toolbar) -
+      (this.toolbarHidden() ? 0 : LAYOUT.toolbar) -
       (trayOpen ? LAYOUT.bottomTray : 0)
     );
   });
 
-  readonly sidebarTopOffset = computed(() => (this.appConfig.menuHidden() ? 0 : LAYOUT.toolbar));
+  readonly sidebarTopOffset = computed(() => (this.toolbarHidden() ? 0 : LAYOUT.toolbar));
 
   /** True while a folder job runs. */
   readonly showImportProgress = computed(() => this.jobStatus() != null);

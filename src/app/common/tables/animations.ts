@@ -124,3 +124,9 @@ export const bottomTrayAnimation = trigger('bottomTrayAnimation', [
   ]),
   transition(':leave', [animate('300ms ease', style({ transform: 'translateY(170px)' }))]),
 ]);
+
+/** Toolbar strip: slides up out of view under the title bar in 300 ms, and back down. */
+export const toolbarSlideAnimation = trigger('toolbarSlideAnimation', [
+  transition(':enter', [style({ transform: 'translateY(-35px)' }), animate('300ms ease', style({ transform: 'translateY(0)' }))]),
+  transition(':leave', [animate('300ms ease', style({ transform: 'translateY(-35px)' }))]),
+]);
