@@ -116,7 +116,7 @@ describe.skipIf(!browserPath)('the home screen with the real core', () => {
     await again.waitForFunction(() => document.body.dataset['mode'] === 'dark');
     expect(await again.locator('app-ribbon button[data-key="showFilmstrip"]').getAttribute('class')).toContain('raised-control-button--toggled');
     expect(await again.locator('app-ribbon button[data-key="darkMode"]').getAttribute('class')).toContain('raised-control-button--toggled');
-    expect(await again.locator('.flicker-reduce-overlay').count()).toBe(0);
+    await again.locator('.flicker-reduce-overlay').waitFor({ state: 'detached', timeout: 5_000 }); // it fades out
 
     // The keyboard: sizes, dark mode, minimal mode and a view, then Ctrl+Q closes and saves them.
     for (const keys of ['Control+x', 'Control+x', 'Control+z', 'Control+d', 'Control+6']) await again.keyboard.press(keys);

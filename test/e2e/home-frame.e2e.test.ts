@@ -1,0 +1,189 @@
+/// <reference lib="dom" />
+/**
+ * The home frame in the real window served by the real core: the regions where a person sees them at
+ * 1280 x 800 while they open and close the sidebars and the tray, the right handle, a click on a clip
+ * line that starts a (fake) player with its arguments, the downloads panel without a request leaving the
+ * computer, and screenshots at the largest and the smallest window in test/e2e/artifacts/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/commands/create-library';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { findBrowser } from '../../node/window/browser-finder';
+import { DEFAULT_VISIBLE_TOOLBAR_BUTTONS } from '../../src/app/common/tables/toolbar-buttons';
+import { HomeHarness, type HomeRegion } from '../../src/app/home/testing/home-harness';
+import type { DriverRect } from '../../src/app/home/testing/home-driver';
+import { HAVE_MEDIA_TOOLS, MEDIA_TOOLS_MISSING, makeVideo } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { PageHomeDriver } from './home-driver';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const artifacts = join(root, 'test', 'e2e', 'artifacts');
+const browserPath = findBrowser();
+
+let folder: string;
+let browser: Browser | undefined;
+let core: ChildProcess | undefined;
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-frame-'));
+});
+afterAll(async () => {
+  await browser?.close();
+  if (core && core.exitCode === null) core.kill('SIGKILL');
+  removeTestFolder(folder);
+});
+
+/** A player that writes each of its arguments on a line of its own and ends. */
+function fakePlayer(): { path: string; calls: string } {
+  const calls = join(folder, 'player-calls.txt');
+  const path = join(folder, 'fake-vlc');
+  writeFileSync(path, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a"; done > '${calls}'\n`);
+  chmodSync(path, 0o755);
+  return { path, calls };
+}
+
+type Step = [string, (home: HomeHarness) => Promise<void>, Partial<Record<HomeRegion, Partial<DriverRect>>>];
+
+// Title bar 36, strip 35: the regions' top is 71 and S is 800 - 71 = 729 without the tray.
+const STEPS: Step[] = [
+  [
+    'at start: the left sidebar open, the right one closed',
+    async () => undefined,
+    {
+      titleBar: { left: 0, top: 0, width: 1280, height: 36 },
+      strip: { left: 0, top: 36, width: 1280, height: 35 },
+      gallery: { left: 220, top: 71, width: 1060, height: 729 },
+      leftSidebar: { left: 0, top: 71, width: 220, height: 729 },
+      tab: { left: 1264, top: 368, width: 16, height: 64 },
+    },
+  ],
+  [
+    'the tab opens the right sidebar',
+    (home) => home.clickRightSidebarTab(),
+    {
+      gallery: { left: 220, width: 660 },
+      rightSidebar: { left: 880, top: 71, width: 400, height: 729 },
+      rightHandle: { left: 875, top: 71, width: 10, height: 729 },
+      tab: { left: 1280 - (400 - 8) - 16, top: 368 },
+    },
+  ],
+  ['dragging the right handle 100 px to the left', (home) => home.dragRightHandle(-100), { gallery: { width: 560 }, rightSidebar: { left: 780, width: 500 } }],
+  ['a double click on the right handle', (home) => home.doubleClickRightHandle(), { gallery: { width: 660 }, rightSidebar: { left: 880, width: 400 } }],
+  [
+    'both sidebars closed',
+    async (home) => {
+      await home.toggleLeftSidebar();
+      await home.clickRightSidebarTab();
+    },
+    { gallery: { left: 0, top: 71, width: 1280, height: 729 }, tab: { left: 1264 } },
+  ],
+  [
+    'the word cloud opens the bottom tray',
+    (home) => home.pressToolbarButton('showFreq'),
+    { gallery: { height: 559 }, leftSidebar: { height: 559 }, bottomTray: { left: 0, top: 630, width: 1280, height: 170 } },
+  ],
+  ['the tray closed again', (home) => home.closeBottomTray(), { gallery: { height: 729 } }],
+];
+
+describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('places every region, starts the player from a clip line, and opens the downloads panel without going out', async () => {
+    const videos = join(folder, 'videos');
+    mkdirSync(videos);
+    const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
+    copyFileSync(video, join(videos, 'Beach day.mp4'));
+    copyFileSync(video, join(videos, 'Sunset.mp4'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Frame',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 0,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 2,
+      ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    expect(created.ok).toBe(true);
+    const player = fakePlayer();
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    writeFileSync(
+      join(settings, 'settings.json'),
+      JSON.stringify({
+        appState: { preferredVideoPlayer: player.path, videoPlayerArgs: '--fullscreen --no-osd' },
+        buttonSettings: { openAtTimestamp: true, visibleToolbarButtons: [...DEFAULT_VISIBLE_TOOLBAR_BUTTONS, 'showFreq'] },
+        tmlFileHistory: [],
+      }),
+    );
+
+    let output = '';
+    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', created.ok ? created.value : ''], {
+      cwd: root,
+      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    core.on('error', () => undefined);
+    core.stdout!.on('data', (chunk) => (output += String(chunk)));
+    core.stderr!.on('data', (chunk) => (output += String(chunk)));
+    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+    const address = /Kestrane is running at (\S+)/.exec(output)![1];
+
+    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
+    const page: Page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await page.goto(address);
+    const home = new HomeHarness(new PageHomeDriver(page));
+    // The unwatched folder is scanned by the first polling pass, five seconds after the load.
+    await vi.waitFor(async () => expect(await page.locator('#scrollDiv [data-clip-id]').count()).toBe(2), { timeout: 40_000, interval: 250 });
+    await vi.waitFor(async () => expect(await home.isShown('jobStrip')).toBe(false), { timeout: 30_000, interval: 250 });
+    await home.settle();
+
+    for (const [name, act, expected] of STEPS) {
+      await act(home);
+      const drawn: Record<string, DriverRect | null> = {};
+      for (const region of Object.keys(expected) as HomeRegion[]) drawn[region] = await home.region(region);
+      expect({ step: name, ...drawn }).toMatchObject({ step: name, ...expected });
+    }
+    mkdirSync(artifacts, { recursive: true });
+
+    // The tab opens the right sidebar with the export panel in it.
+    await home.clickRightSidebarTab();
+    expect(await home.showsExportPanel()).toBe(true);
+    expect(await home.tabTurned()).toBe(true);
+    await page.screenshot({ path: join(artifacts, 'home-frame-1280x800.png') });
+
+    // A click on a clip line starts the player with the file first, then the start time and the user's arguments.
+    const title = (await page.locator('#scrollDiv [data-clip-id]').first().textContent())!.trim();
+    await page.locator('#scrollDiv [data-clip-id]').first().click();
+    await vi.waitFor(() => expect(existsSync(player.calls)).toBe(true), { timeout: 10_000, interval: 100 });
+    await vi.waitFor(() => expect(readFileSync(player.calls, 'utf8').split('\n').filter(Boolean)).toHaveLength(4), { timeout: 5_000, interval: 50 });
+    expect(readFileSync(player.calls, 'utf8').split('\n').filter(Boolean)).toEqual([join(videos, `${title}.mp4`), '--start-time=0', '--fullscreen', '--no-osd']);
+
+    // The downloads panel: nine rows, and not one request to anywhere but this computer.
+    await home.pressToolbarButton('manageDownloads');
+    expect(await home.downloadRows()).toBe(9);
+    await page.waitForFunction(() => [...document.querySelectorAll('app-manage-downloads-modal img')].every((image) => (image as HTMLImageElement).complete));
+    await page.screenshot({ path: join(artifacts, 'home-frame-downloads-1280x800.png') });
+    const outside = requested.filter((url) => !/^(data:|blob:|https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/)/.test(url));
+    expect(outside).toEqual([]);
+    await home.closeDownloads();
+
+    // The smallest window.
+    await page.setViewportSize({ width: 420, height: 250 });
+    await home.settle();
+    expect(await home.region('gallery')).toMatchObject({ top: 71, height: 250 - 71 });
+    expect(await home.region('tab')).toMatchObject({ top: (250 - 64) / 2 });
+    await page.screenshot({ path: join(artifacts, 'home-frame-420x250.png') });
+    await page.close();
+  }, 120_000);
+});
