@@ -1,0 +1,119 @@
+/// <reference lib="dom" />
+/**
+ * The home frame's job strip in the real window: the bridge between page and core is watched, and the
+ * folder scan the page starts is answered with a job whose counts the test chooses, so the ring can be
+ * kept as a screenshot at 0, 50, 75 and 100 % (test/e2e/artifacts/home-ring-<percent>.png). The "stop"
+ * link then goes to the real core, whose refusal (it runs no such job) shows in an error snack bar.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { decodeFrame, encodeFrame, type BridgeFrame } from '../../interfaces/bridge-codec';
+import { createNewLibrary } from '../../node/commands/create-library';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { findBrowser } from '../../node/window/browser-finder';
+import { HomeHarness } from '../../src/app/home/testing/home-harness';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { PageHomeDriver } from './home-driver';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const artifacts = join(root, 'test', 'e2e', 'artifacts');
+const browserPath = findBrowser();
+const TOTAL = 4;
+
+let folder: string;
+let browser: Browser | undefined;
+let core: ChildProcess | undefined;
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-ring-'));
+});
+afterAll(async () => {
+  await browser?.close();
+  if (core && core.exitCode === null) core.kill('SIGKILL');
+  removeTestFolder(folder);
+});
+
+function toBytes(message: string | Buffer): Uint8Array {
+  return typeof message === 'string' ? new TextEncoder().encode(message) : new Uint8Array(message);
+}
+
+describe.skipIf(!browserPath)('the job ring in the real application', () => {
+  it('draws the ring at 0, 50, 75 and 100 %, and shows the core refusing the stop', async () => {
+    const videos = join(folder, 'videos');
+    mkdirSync(videos);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Ring',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 0,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 2,
+      ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    expect(created.ok).toBe(true);
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+
+    let output = '';
+    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', created.ok ? created.value : ''], {
+      cwd: root,
+      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    core.on('error', () => undefined);
+    core.stdout!.on('data', (chunk) => (output += String(chunk)));
+    core.stderr!.on('data', (chunk) => (output += String(chunk)));
+    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+
+    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    // The scan's start and every status poll are answered here with the chosen counts; the rest passes.
+    let succeeded = 0;
+    const started = new Date();
+    const job = () => ({ status: 'batch:processing', id: 'ring-batch', kind: 'job:normal-scan', started, total: TOTAL, succeeded, failures: [], running: 1 });
+    await page.routeWebSocket(/\/bridge$/, (ws) => {
+      const server = ws.connectToServer();
+      ws.onMessage((message) => {
+        const frame = decodeFrame(toBytes(message)) as BridgeFrame | undefined;
+        if (frame?.kind === 'invoke' && (frame.channel === 'rpc:batch-job:start' || frame.channel === 'rpc:batch-job:status')) {
+          ws.send(Buffer.from(encodeFrame({ kind: 'reply', id: frame.id, ok: true, value: { ok: true, value: job() } })));
+          return;
+        }
+        server.send(message);
+      });
+      server.onMessage((message) => ws.send(message));
+    });
+    await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
+    const home = new HomeHarness(new PageHomeDriver(page));
+    mkdirSync(artifacts, { recursive: true });
+
+    // The first polling pass starts the scan five seconds after the load; each later pass comes 5 s on.
+    for (const [done, label] of [[0, '0.0%'], [2, '50.0%'], [3, '75.0%'], [4, '100.0%']] as const) {
+      succeeded = done;
+      await vi.waitFor(async () => expect(await home.ringLabel()).toBe(label), { timeout: 15_000, interval: 100 });
+      expect(await home.showsImportDot()).toBe(true);
+      await home.settle();
+      const strip = (await home.region('jobStrip'))!;
+      expect(strip).toMatchObject({ left: 220, width: 1060, height: 45, top: 800 - 45 });
+      await page.screenshot({ path: join(artifacts, `home-ring-${done * 25}.png`), clip: { x: 1280 - 200, y: 800 - 60, width: 200, height: 60 } });
+    }
+
+    // The core runs no such job: its refusal shows, and the link can be used again.
+    await home.stopImport();
+    await page.locator('.mat-mdc-snack-bar-container, mat-snack-bar-container').first().waitFor({ timeout: 10_000 });
+    expect(await home.canStopImport()).toBe(true);
+    await page.screenshot({ path: join(artifacts, 'home-ring-stop-refused.png') });
+    await page.close();
+  }, 90_000);
+});
