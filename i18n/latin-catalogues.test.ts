@@ -1,4 +1,4 @@
-// The German, French, Italian, Malay, Polish and Portuguese catalogues as the interface shows them (the real translation service
+// The German, French, Italian, Malay, Dutch, Polish and Portuguese catalogues as the interface shows them (the real translation service
 // and language switch, the core's SYSTEM texts and its library-file dialog at the other end), and their
 // rules against the faults a translator makes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -14,12 +14,14 @@ import en from './en.json';
 import fr from './fr.json';
 import italian from './it.json';
 import ms from './ms.json';
+import nl from './nl.json';
 import pl from './pl.json';
 import pt from './pt.json';
 import deRules from './rules/de';
 import frRules from './rules/fr';
 import itRules from './rules/it';
 import msRules from './rules/ms';
+import nlRules from './rules/nl';
 import plRules from './rules/pl';
 import ptRules from './rules/pt';
 import type { LanguageRules } from './rules/types';
@@ -29,6 +31,7 @@ const CATALOGUES: Partial<Record<LanguageCode, { catalogue: CatalogueObject; rul
   fr: { catalogue: fr, rules: frRules },
   it: { catalogue: italian, rules: itRules },
   ms: { catalogue: ms, rules: msRules },
+  nl: { catalogue: nl, rules: nlRules },
   pl: { catalogue: pl, rules: plRules },
   pt: { catalogue: pt, rules: ptRules },
 };
@@ -60,6 +63,10 @@ describe('choosing the language at a first start or from the saved one', () => {
     ['it', undefined, 'it_IT.UTF-8', 'it'],
     ['it', 'de', 'it-CH', 'de'],
     ['it', 'it', 'fr-FR', 'it'],
+    ['nl', undefined, 'nl-BE', 'nl'],
+    ['nl', undefined, 'nl_NL.UTF-8', 'nl'],
+    ['nl', 'fr', 'nl-BE', 'fr'],
+    ['nl', 'nl', 'de-DE', 'nl'],
     ['fr', undefined, 'fr_CA.UTF-8', 'fr'],
     ['fr', undefined, 'fr-FR', 'fr'],
     ['fr', undefined, 'fr-BE', 'fr'],
@@ -115,6 +122,12 @@ describe('what each catalogue shows', () => {
     ['it', 'BUTTONS.playlistButtonMoreInfo', /"Mostra le cartelle"/],
     ['it', 'WELCOME.tabs', /\("Libreria attuale"\).*"Modifica le cartelle"/],
     ['it', 'BUTTONS.videoNotesMoreInfo', /"Tag"/],
+    ['nl', 'SYSTEM.pressEscToStopRenaming', /^[^']*'enter'[^']*'esc'[^']*$/],
+    ['nl', 'SIDEBAR.regex', /^RegEx$/],
+    ['nl', 'SIDEBAR.invalidRegex', /^RegEx /],
+    ['nl', 'BUTTONS.showDeleteButtonDescription', /'Verwijderen'/],
+    ['nl', 'BUTTONS.videoNotesMoreInfo', /'Labels'/],
+    ['nl', 'WELCOME.tabs', /\('Huidige bibliotheek'\).*'Mappen bewerken'/],
     ['fr', 'SYSTEM.pressEscToStopRenaming', /^[^']*'enter'[^']*'esc'[^']*$/],
     ['fr', 'BUTTONS.showDeleteButtonDescription', /«Supprimer»/],
     ['fr', 'BUTTONS.playlistButtonMoreInfo', /«Afficher les dossiers»/],
@@ -135,6 +148,10 @@ describe('what each catalogue shows', () => {
     ['it', 'SIDEBAR.sortFps', 'FPS'],
     ['it', 'SIDEBAR.regex', 'regex'],
     ['it', 'STATISTICS.perVideo', 'per video'],
+    ['nl', 'SIDEBAR.sortFps', 'FPS'],
+    ['nl', 'SIDEBAR.sortRandom', 'Random'],
+    ['nl', 'RIGHTCLICK.sheetModal', 'Details'],
+    ['nl', 'WIZARD.stopImport', 'stop'],
     ['fr', 'SIDEBAR.sortFps', 'FPS'],
     ['fr', 'SIDEBAR.regex', 'regex'],
     ['fr', 'SETTINGS.zoom', 'Zoom'],
@@ -156,6 +173,7 @@ describe('what each catalogue shows', () => {
   it.each(only<[LanguageCode, RegExp]>([
     ['de', /\S$/],
     ['it', /\S $/],
+    ['nl', /\S $/],
     ['fr', /\S $/],
     ['ms', /\S $/],
     ['pl', /\S$/],
@@ -169,6 +187,7 @@ describe('what each catalogue shows', () => {
   it.each(only<[LanguageCode, RegExp, RegExp]>([
     ['de', /^Bitte wählen Sie .*\bKestrane$/, /^Bitte ändern Sie .*\bBibliothek\b/],
     ['it', /^Scegli un file Kestrane /, /\blibreria\b/],
+    ['nl', /^Kies een eerder opgeslagen Kestrane /, /\bbibliotheek\b/],
     ['fr', /^Veuillez .*\bKestrane\b/, /^Veuillez .*\bbibliothèque\b/],
     ['ms', /\bTamsel Video\b/, /\btamsel\b/],
     ['pl', /^Proszę wybrać .*\bTAMSEL$/, /^Proszę .*\bTAMSELu\b/],
@@ -326,6 +345,24 @@ describe('the rules of the catalogues', () => {
     ['it', { 'STATISTICS.server': 'Server' }, 'the English one'],
     ['it', { 'WIZARD.sizeToImport': 'MB di spazio su disco' }, 'mb'],
     ['it', { 'SYSTEM.selectPreviousLibrary': 'Scegli un file della libreria salvato in precedenza' }, 'Kestrane'],
+    ['nl', { 'SIDEBAR.regex': 'regex' }, 'RegEx with two capitals'],
+    ['nl', { 'BUTTONS.regexHint': 'Zoeken met Regex' }, 'RegEx'],
+    ['nl', { 'SYSTEM.pressEscToStopRenaming': 'Bestand hernoemen. Druk op "enter" om te hernoemen, "esc" om te annuleren' }, 'double quote'],
+    ['nl', { 'SYSTEM.pressEscToStopRenaming': "Bestand hernoemen. Druk op 'Enter' om te hernoemen, 'Esc' om te annuleren" }, "'enter' and 'esc'"],
+    ['nl', { 'SHORTCUTS.toggleSettings': 'Instellingen aan / uit' }, 'aan/uit'],
+    ['nl', { 'SETTINGS.showHideText': 'pictogram in de instellingenbalk tonen/verbergen' }, 'a space on each side'],
+    ['nl', { 'STATISTICS.serverMoreInfo': 'Zorg dat je PC met dezelfde WiFi verbonden is als je telefoon. Open dit adres op je telefoon.' }, 'lower case'],
+    ['nl', { 'TAGS.pleaseEnable': 'Schakel alstublieft minstens een soort labels in om de woordwolk te zien' }, 'één'],
+    ['nl', { 'WIZARD.expected': 'verwachté' }, 'the letter é'],
+    ['nl', { 'BUTTONS.relatedTrayDescription': "Verwante video's" }, 'apostrophe'],
+    ['nl', { 'STATISTICS.general': 'General' }, 'the English one'],
+    ['nl', { 'WIZARD.stopImport': 'stoppen' }, 'must be exactly the English text'],
+    ['nl', { 'SETTINGS.noResultsFound': 'Geen resultaten gevonden .' }, 'space before'],
+    ['nl', { 'SIDEBAR.recentlyOpened': 'Recent geopende bibliotheken' }, '":"'],
+    ['nl', { 'WIZARD.clearRecent': 'alle recente geschiedenis wissen' }, 'space'],
+    ['nl', { 'WIZARD.importNew': 'Nieuwe Kestrane maken' }, 'Kestrane'],
+    ['nl', { 'BUTTONS.videoPlayerSettings': 'Instellingen van de videospeler' }, 'every word with a capital'],
+    ['nl', { 'BUTTONS.showDeleteButtonMoreInfo': 'Een bestand verwijderen verplaatst het naar de prullenbak van je computer' }, "possessive"],
     ['fr', { 'BUTTONS.showDeleteButtonDescription': "Afficher l'option « Supprimer » dans le menu du clic droit" }, 'space inside the guillemets'],
     ['fr', { 'BUTTONS.showDeleteButtonDescription': "Afficher l'option «Effacer» dans le menu du clic droit" }, 'must quote the text of RIGHTCLICK.delete'],
     ['fr', { 'BUTTONS.videoNotesMoreInfo': 'Rechercher dans les notes de vos vidéos. Vous pouvez activer les notes sous «Étiquettes» dans les paramètres' }, 'guillemets'],

@@ -23,6 +23,7 @@ import fr from '../../i18n/fr.json';
 import italian from '../../i18n/it.json';
 import ja from '../../i18n/ja.json';
 import ms from '../../i18n/ms.json';
+import nl from '../../i18n/nl.json';
 import pl from '../../i18n/pl.json';
 import pt from '../../i18n/pt.json';
 import qpsPloc from '../../i18n/qps-ploc.json';
@@ -85,6 +86,7 @@ const ROWS: LanguageRow[] = [
   { name: 'turkish', locale: 'tr_TR.UTF-8', shows: 'tr', catalogue: tr, nonAsciiCount: 11, dialogTitle: /^(?!.*Kestrane).*\bTamsel\b/ },
   { name: 'german', saved: 'de', locale: 'fr_CA.UTF-8', shows: 'de', catalogue: de, nonAsciiCount: 8, dialogTitle: /^Bitte wählen Sie .*\bKestrane$/ },
   { name: 'italian', saved: 'it', locale: 'de_AT.UTF-8', shows: 'it', catalogue: italian, nonAsciiCount: 3, dialogTitle: /^Scegli un file Kestrane / },
+  { name: 'dutch', saved: 'nl', locale: 'it_CH.UTF-8', shows: 'nl', catalogue: nl, nonAsciiCount: 2, dialogTitle: /^Kies een eerder opgeslagen Kestrane / },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
@@ -157,7 +159,7 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
     await stopCore(core.process);
   });
 
-  it('picks French, German, Italian, Malay, Polish and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
+  it('picks French, German, Italian, Malay, Dutch, Polish and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
     const core = await startCore(join(folder, 'drop-down'), { LANG: 'en_US.UTF-8' }, 'en');
     cores.push(core);
     const { page, errors } = await openHome(browser!, core.address);
@@ -170,6 +172,7 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
       ['de', de, 'German'],
       ['it', italian, 'Italian'],
       ['ms', ms, 'Malay'],
+      ['nl', nl, 'Dutch'],
       ['pl', pl, 'Polish'],
       ['pt', pt, 'Portuguese'],
     ];
