@@ -68,6 +68,55 @@ const POSSESSIVE_KEYS = ['BUTTONS.showDeleteButtonMoreInfo', SERVER_HELP, 'STATI
 const REFLEXIVE_KEYS = [NOTES_HELP, SERVER_HELP, 'WIZARD.nameYourLibrary'];
 const PLEASE_KEYS = englishKeysMatching('ru', /^Please\b/);
 
+/** The texts holding a formal imperative: twelve labels, and the instructions to the user. */
+const FORMAL_IMPERATIVE_KEYS = [
+  'BUTTONS.clipsThumbnailDescription',
+  'BUTTONS.clipsThumbnailHint',
+  'BUTTONS.doubleClickModeDescription',
+  'BUTTONS.dragVideoOutOfAppHint',
+  'BUTTONS.resetSettingsDescription',
+  'BUTTONS.startWizardDescription',
+  'BUTTONS.tagTrayDescription',
+  'RIGHTCLICK.renameFile',
+  'SETTINGS.closeBottomTray',
+  'SETTINGS.dragVideoOutOfApp',
+  'SHORTCUTS.fuzzySearch',
+  'SHORTCUTS.quit',
+  'SYSTEM.pleaseChangeName',
+  RENAMING_HINT,
+  'SYSTEM.selectDefaultPlayer',
+  'SYSTEM.selectRootFolder',
+  'SYSTEM.selectPreviousLibrary',
+  'WIZARD.openPreviouslySaved',
+  'WIZARD.selectFolderWithVideo',
+  'WIZARD.selectWhereFilesStored',
+  'WIZARD.nameYourLibrary',
+  'WELCOME.explore',
+  'WELCOME.settings',
+  WELCOME_TABS,
+  'SETTINGS.FAQ',
+  'STATISTICS.clickToConnect',
+  'STATISTICS.clickToRescan',
+  'TAGS.clickTagToAdd',
+  'TAGS.clickVideoToSelect',
+  'SHORTCUTS.andClickAnyFile',
+  'SHORTCUTS.andPress',
+  'SHORTCUTS.clickToRename',
+  'BUTTONS.autoFileTagsMoreInfo',
+  'BUTTONS.autoFolderTagsMoreInfo',
+  'BUTTONS.manualTagsMoreInfo',
+  'BUTTONS.showVideoNotesMoreInfo',
+  NOTES_HELP,
+  SERVER_HELP,
+  'TAGS.pleaseEnable',
+  'SETTINGS.extensionsInputError',
+];
+/** A verb's formal imperative (нажмите, выберите, используйте, оставьте, убедитесь). */
+const FORMAL_IMPERATIVE = /(?<![\p{L}])\p{L}+(?:ите|йте|ьте)(?:сь)?(?![\p{L}])/u;
+const INFINITIVE_START = /^\p{L}+(?<!ос)(?:ть|ти|чь)(?:ся)?(?![\p{L}])/u;
+/** How many SHORTCUTS texts begin with an infinitive. */
+const SHORTCUT_INFINITIVES = 19;
+
 /** The texts that end with a full stop although their English text does not. */
 const EXTRA_FULL_STOPS = [
   'BUTTONS.autoFileTagsMoreInfo',
@@ -159,6 +208,7 @@ export default defineRules({
     { name: 'the formal possessive (ваш)', pattern: word('ваш|ваша|ваше|ваши|вашего|вашей|вашему|вашим|вашими|ваших|вашу|вашем'), keys: POSSESSIVE_KEYS },
     { name: 'the reflexive possessive (свой)', pattern: word('свой|своя|свое|свои|своего|своей|своему|своим|своими|своих|свою|своем'), keys: REFLEXIVE_KEYS },
     { name: 'the word for please, first', pattern: /^Пожалуйста, /, keys: PLEASE_KEYS },
+    { name: 'a formal imperative', pattern: FORMAL_IMPERATIVE, keys: FORMAL_IMPERATIVE_KEYS },
     { name: 'the informal imperative продолжай', pattern: /^Продолжай(?![\p{L}])/u, keys: ['SYSTEM.continueAnyway'] },
   ],
   sharedTexts: [['RIGHTCLICK.delete', 'STATISTICS.removeFolder'], ...SORT_OPTION_PAIRS],
@@ -199,6 +249,12 @@ export default defineRules({
       const quoted = /"([^"]*)"$/.exec(notes)?.[1];
       if (quoted === undefined || countOf(notes, /"/) !== 2) problems.push({ key: NOTES_HELP, rule: 'ends with one pair of straight double quotes around the name of the tags section' });
       else if (quoted === tags || !quoted.startsWith(tags.slice(0, -1))) problems.push({ key: NOTES_HELP, rule: `quotes the text of SETTINGS.manualTags (${tags}) in the prepositional case` });
+    }
+    const shortcuts = [...texts].filter(([key]) => key.startsWith('SHORTCUTS.'));
+    const infinitives = shortcuts.filter(([, text]) => INFINITIVE_START.test(text)).length;
+    if (infinitives !== SHORTCUT_INFINITIVES) problems.push({ key: 'SHORTCUTS', rule: `${infinitives} texts begin with an infinitive, where ${SHORTCUT_INFINITIVES} do` });
+    for (const [key, text] of texts) {
+      if (key.startsWith('SIDEBAR.') && (INFINITIVE_START.test(text) || FORMAL_IMPERATIVE.test(text))) problems.push({ key, rule: 'names a view, filter or sort option: write a noun phrase, not an infinitive or imperative' });
     }
     const tabs = texts.get(WELCOME_TABS);
     if (tabs !== undefined && countOf(tabs, /тамсел/) !== 2) problems.push({ key: WELCOME_TABS, rule: 'names the library twice, by the Cyrillic rendering of tamsel' });
