@@ -170,6 +170,8 @@ describe('the rules of the catalogues', () => {
     ['es', 'SYSTEM.pressEscToStopRenaming', "Cambiando el nombre del archivo. Presione 'Enter' para confirmar, 'Esc' para cancelar", "must hold the key names 'enter' and 'esc'"],
     ['es', 'WELCOME.tabs', "Para agregar más carpetas, actualizar capturas, agregar videos nuevos y más, vaya a la cuarta pestaña ('Centro actual') de la configuración y haga clic en 'Editar carpetas'.", 'names the library twice'],
     ['es', 'STATISTICS.general', 'Generales', 'must be exactly the English text'],
+    ['es', 'TAGS.clickVideoToSelect', 'Clic en los videos para seleccionarlos', 'must hold a formal imperative'],
+    ['es', 'BUTTONS.magicMoreInfo', 'Busque en nombres de carpetas y de archivos a la vez, con resultados que se actualizan mientras usted escribe', 'holds a formal imperative, which stands only in the keys listed'],
     ['es', 'STATISTICS.server', 'Server', 'the text is the English one'],
     ['ru', 'BUTTONS.darkModeHint', 'Тёмный режим', 'holds ё (U+0451)'],
     ['ru', 'SETTINGS.settings', 'Настройки', 'begins with a capital letter where it should begin with a lower-case letter'],
@@ -193,6 +195,8 @@ describe('the rules of the catalogues', () => {
     ['ru', 'BUTTONS.clearHistoryDescription', 'Очистить историю недавно-открытых', 'holds the hyphen, which stands only in the keys listed'],
     ['ru', 'SIDEBAR.regex', 'regex', 'holds Latin letters'],
     ['ru', 'BUTTONS.magicMoreInfo', 'Поиск по именам папок и файлов сразу, с результатами, которые обновляются по мере ввода', 'must hold the final full stop'],
+    ['ru', 'SIDEBAR.sortRandom', 'перемешать', 'write a noun phrase, not an infinitive or imperative'],
+    ['ru', 'TAGS.clickVideoToSelect', 'Нажать на видео, чтобы выбрать их', 'must hold a formal imperative'],
     ['ru', 'WIZARD.nameYourLibrary', 'Назовите свою библиотеку', 'holds the word for library, which stands only in the keys listed'],
     ['uk', 'BUTTONS.showFreqMoreInfo', 'Показати найчастіші теги результатів у вигляді хмари слів. Вона з’являється в нижній панелі', "must hold the ASCII apostrophe (') inside a word"],
     ['uk', 'BUTTONS.relatedTrayHint', "Показати пов'язані", 'must hold the typographic apostrophe'],
@@ -223,12 +227,16 @@ describe('the rules of the catalogues', () => {
     expect(problems.some((problem) => problem.includes(rule)), problems.join('\n')).toBe(true);
   });
 
-  it.each<[Code, Record<string, string>, string]>([
-    ['uk', { 'SHORTCUTS.quit': 'Закрити програму' }, '122 texts begin with an infinitive'],
-    ['uk', { 'SHORTCUTS.quit': 'Закрити програму' }, '65 texts begin with a polite imperative'],
-    ['uk', { 'BUTTONS.sortOptionSizeMoreInfo': 'Показати порядок за розміром у меню сортування' }, '49 texts begin with the infinitive meaning show'],
-  ])('in %s report the mood of the whole catalogue after %j', (code, changes, rule) => {
+  it.each<[Code, Record<string, string>, string, string]>([
+    ['uk', { 'SHORTCUTS.quit': 'Закрити програму' }, 'uk', '122 texts begin with an infinitive'],
+    ['uk', { 'SHORTCUTS.quit': 'Закрити програму' }, 'uk', '65 texts begin with a polite imperative'],
+    ['uk', { 'BUTTONS.sortOptionSizeMoreInfo': 'Показати порядок за розміром у меню сортування' }, 'uk', '49 texts begin with the infinitive meaning show'],
+    ['ru', { 'SHORTCUTS.showFiles': 'Текстовое представление' }, 'SHORTCUTS', '18 texts begin with an infinitive'],
+    ['es', { 'BUTTONS.showFilesHint': 'Vista de texto' }, 'es', '176 texts begin with an infinitive'],
+    ['es', { 'BUTTONS.showFilesHint': 'Vista de texto' }, 'es', '27 BUTTONS hints begin with an infinitive'],
+    ['es', { 'BUTTONS.showFilesHint': 'Vista de texto' }, 'es', '49 texts with the infinitive meaning show'],
+  ])('in %s report the mood of a whole category or catalogue after %j', (code, changes, scope, rule) => {
     const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, changes);
-    expect(problems.some((problem) => problem.startsWith(`${code}: `) && problem.includes(rule)), problems.join('\n')).toBe(true);
+    expect(problems.some((problem) => problem.startsWith(`${scope}: `) && problem.includes(rule)), problems.join('\n')).toBe(true);
   });
 });

@@ -68,6 +68,54 @@ const LIBRARY_KEYS = [
 /** The five texts that speak to the user informally. */
 const INFORMAL_KEYS = ['BUTTONS.relatedTrayMoreInfo', 'BUTTONS.showDetailsTrayMoreInfo', 'SETTINGS.youHaveLatest', 'STATISTICS.serverRunning', 'WIZARD.nameYourLibrary'];
 
+/** The texts that hold a formal imperative (fifteen of BUTTONS among them). */
+const FORMAL_IMPERATIVE_KEYS = [
+  'BUTTONS.clipsThumbnailHint',
+  'BUTTONS.clipsThumbnailMoreInfo',
+  'BUTTONS.excludeMoreInfo',
+  'BUTTONS.favoritesMoreInfo',
+  'BUTTONS.fileMoreInfo',
+  'BUTTONS.fileUnionMoreInfo',
+  'BUTTONS.folderMoreInfo',
+  'BUTTONS.folderExclusionMoreInfo',
+  'BUTTONS.folderUnionMoreInfo',
+  'BUTTONS.hoverScrubMoreInfo',
+  'BUTTONS.tagExclusionMoreInfo',
+  'BUTTONS.tagIntersectionMoreInfo',
+  'BUTTONS.tagUnionMoreInfo',
+  'BUTTONS.thumbAutoAdvanceMoreInfo',
+  NOTES_HELP,
+  'SETTINGS.extensionsInputError',
+  'SETTINGS.FAQ',
+  'SHORTCUTS.andClickAnyFile',
+  'SHORTCUTS.andPress',
+  'SHORTCUTS.clickToRename',
+  'STATISTICS.clickToConnect',
+  'STATISTICS.clickToRescan',
+  SERVER_HELP,
+  'SYSTEM.continueAnyway',
+  'SYSTEM.pleaseChangeName',
+  RENAMING_HINT,
+  'SYSTEM.selectDefaultPlayer',
+  'SYSTEM.selectRootFolder',
+  'SYSTEM.selectPreviousLibrary',
+  'TAGS.clickTagToAdd',
+  'TAGS.clickVideoToSelect',
+  'TAGS.pleaseEnable',
+  'WELCOME.explore',
+  'WELCOME.settings',
+  WELCOME_TABS,
+  'WIZARD.openPreviouslySaved',
+  'WIZARD.selectFolderWithVideo',
+  'WIZARD.selectWhereFilesStored',
+];
+/** The formal imperatives the catalogue uses. */
+const FORMAL_IMPERATIVE = /(?<![\p{L}])(?:haga|presione|seleccione|busque|excluya|active|escriba|cambie|contin\u00fae|vaya|explore|abra|aseg\u00farese|d\u00e9jelo|use|pase|elija)(?![\p{L}])/iu;
+/** The nouns of the catalogue that end like an infinitive. */
+const NOUNS_LIKE_INFINITIVES = new Set(['Similar']);
+/** How many texts begin with an infinitive: all, those meaning show, the BUTTONS hints and help texts, the BUTTONS hints. */
+const INFINITIVE_COUNTS = { all: 177, show: 50, buttonTexts: 86, buttonHints: 28 } as const;
+
 /** The noun clip kept as in English (and joined to video in the number of clips). */
 const CLIP_KEYS = [...englishKeysMatching('es', /\bclips?\b/i).filter((key) => key !== 'STATISTICS.numOfClips'), 'STATISTICS.doNotExtract'];
 
@@ -117,6 +165,7 @@ export default defineRules({
     { name: 'the unit mb in lower case', pattern: /(?<![\p{L}])mb(?![\p{L}])/u, keys: ['WIZARD.sizeToImport'] },
     { name: 'the Spanish for frequently asked questions', pattern: /preguntas frecuentes/, keys: ['SETTINGS.FAQ'] },
     { name: 'the negation NO in capitals', pattern: /\bNO\b/, keys: ['STATISTICS.currentlyNotWatching'] },
+    { name: 'a formal imperative', pattern: FORMAL_IMPERATIVE, keys: FORMAL_IMPERATIVE_KEYS },
     { name: 'the informal address (t\u00fa, tu, tienes, hiciste)', pattern: /(?<![\p{L}])(?:t\u00fa|tu|tus|ti|te|tienes|hiciste)(?![\p{L}])/iu, keys: INFORMAL_KEYS },
   ],
   sharedTexts: [['RIGHTCLICK.delete', 'STATISTICS.removeFolder'], ['RIGHTCLICK.renameButton', 'RIGHTCLICK.renameTitle'], ...SORT_OPTION_PAIRS],
@@ -148,6 +197,19 @@ export default defineRules({
     for (const [key, names] of Object.entries(SINGLE_QUOTED)) {
       const text = texts.get(key);
       if (text !== undefined && count(text, /'/) !== 2 * names) problems.push({ key, rule: `holds ${count(text, /'/)} single quotes where it quotes ${names} name(s) (${2 * names} quotes)` });
+    }
+    const counts = { all: 0, show: 0, buttonTexts: 0, buttonHints: 0 };
+    for (const [key, text] of texts) {
+      const first = /^\p{L}+/u.exec(text)?.[0] ?? '';
+      if (!/(?:ar|er|ir)$/i.test(first) || NOUNS_LIKE_INFINITIVES.has(first)) continue;
+      counts.all += 1;
+      if (/^mostrar$/i.test(first)) counts.show += 1;
+      if (/^BUTTONS\..*(?:Hint|Description|MoreInfo|Desc)\d?$/.test(key)) counts.buttonTexts += 1;
+      if (/^BUTTONS\..*Hint$/.test(key)) counts.buttonHints += 1;
+    }
+    const counted = { all: 'texts', show: 'texts with the infinitive meaning show (mostrar)', buttonTexts: 'BUTTONS hints, descriptions and help texts', buttonHints: 'BUTTONS hints' } as const;
+    for (const [name, count] of Object.entries(INFINITIVE_COUNTS) as [keyof typeof INFINITIVE_COUNTS, number][]) {
+      if (counts[name] !== count) problems.push({ key: 'es', rule: `${counts[name]} ${counted[name]} begin with an infinitive, where ${count} do` });
     }
     const playlist = texts.get(PLAYLIST_HELP);
     if (playlist !== undefined && count(playlist, /"/) !== 2) problems.push({ key: PLAYLIST_HELP, rule: 'holds one pair of double quotes, around the name it quotes' });
