@@ -160,7 +160,10 @@ export default defineRules({
   forbidden: [
     { pattern: /"/, rule: 'holds a double quote: quote names between apostrophes' },
     { pattern: /(?<![A-Za-z])(?:kamu|awak|engkau|kau|mu)(?![A-Za-z])/i, rule: 'addresses the user with a familiar pronoun: use anda' },
-    { pattern: /(?<![A-Za-z])(?:berkas|kesalahan|hapus|pengaturan|tolong|peladen)(?![A-Za-z])/i, rule: 'holds an Indonesian word: write the Malaysian one (fail, ralat, padam, tetapan, sila, pelayan)' },
+    {
+      pattern: /(?<![A-Za-z])(?:berkas|kesalahan|galat|tanggal|hapus|pengaturan|setelan|tolong|peladen|diska|acak|menit|ukuran|modus|zoom)(?![A-Za-z])/i,
+      rule: 'holds an Indonesian word: write the Malaysian one (fail, ralat, tarikh, padam, tetapan, hasil carian, sila, pelayan, cakera, togol, rawak, minit, saiz, mod, zum)',
+    },
     { pattern: / [:;,)]| \.(?!pls)|\( /, rule: 'holds a space before a mark or inside a parenthesis' },
   ],
   check: (context) => {
