@@ -12,10 +12,13 @@ import type { LanguageRules } from './rules/types';
 import en from './en.json';
 import tr from './tr.json';
 import trRules from './rules/tr';
+import vi from './vi.json';
+import viRules from './rules/vi';
 
-type Code = 'tr';
+type Code = 'tr' | 'vi';
 const CATALOGUES: Record<Code, { catalogue: CatalogueObject; rules: LanguageRules }> = {
   tr: { catalogue: tr, rules: trRules },
+  vi: { catalogue: vi, rules: viRules },
 };
 const CODES = Object.keys(CATALOGUES) as Code[];
 const catalogueText = (code: string, key: string): string | undefined => CATALOGUES[code as Code]?.catalogue[key.split('.')[0]!]?.[key.split('.')[1]!];
@@ -40,6 +43,11 @@ describe('choosing the language', () => {
     ['tr', 'de-DE', 'tr'],
     ['de', 'tr-TR', 'de'],
     ['en', 'tr-TR', 'en'],
+    [undefined, 'vi-VN', 'vi'],
+    [undefined, 'vi_VN.UTF-8', 'vi'],
+    [undefined, 'vie', 'vi'],
+    ['vi', 'tr-TR', 'vi'],
+    ['tr', 'vi-VN', 'tr'],
   ])('with the saved code %j and the locale %j shows %j', (saved, locale, code) => {
     expect(setOrRestoreLanguage(saved, locale, deps)).toBe(code);
     expect(stored.at(-1)).toBe(code);
@@ -83,20 +91,32 @@ describe('texts that screens show as they are', () => {
     ['tr', 'RIGHTCLICK.renameButton', 'YEN\u0130DEN ADLANDIR'],
     ['tr', 'SYSTEM.selectPreviousLibrary', /^(?!.*Kestrane).*\bTamsel\b/],
     ['tr', 'SIDEBAR.sortFps', 'FPS'],
+    ['vi', 'BUTTONS.excludeHint', /^\S.*\S $/],
+    ['vi', 'BUTTONS.sortOrderMoreInfo', /^\S.*\S $/],
+    ['vi', 'WIZARD.clearRecent', /^\S.*\S$/],
+    ['vi', 'SIDEBAR.sortFps', 'FPS'],
+    ['vi', 'SIDEBAR.regex', 'regex'],
+    ['vi', 'SYSTEM.selectPreviousLibrary', /^(?!.*Kestrane).*\bTamsel\b/],
   ])('in %s %s reads %s', (code, key, shown) => {
     changeLanguage(code, deps);
     if (typeof shown === 'string') expect(text(key)).toBe(shown);
     else expect(text(key)).toMatch(shown);
   });
 
-  it.each<[Code]>([['tr']])('in %s each sort option reads the same in the settings list and in the sort drop-down, the aspect ratio but for its capitals', (code) => {
+  it('in vi one folder and several read the same word', () => {
+    changeLanguage('vi', deps);
+    expect(text('SIDEBAR.totalFolders')).toBe(text('SIDEBAR.totalFoldersPlural'));
+    expect(text('SIDEBAR.totalFolders')).not.toBe(en.SIDEBAR.totalFolders);
+  });
+
+  it.each<[Code]>([['tr'], ['vi']])('in %s each sort option reads the same in the settings list and in the sort drop-down, the aspect ratio but for its capitals', (code) => {
     changeLanguage(code, deps);
     const sidebar = Object.keys(en.SIDEBAR).filter((key) => key.startsWith('sort') && key !== 'sortDefault' && key !== 'sortRandom');
     expect(sidebar).toHaveLength(14);
     for (const key of sidebar) {
       const option = key.slice('sort'.length).replace(/2$/, '');
       const label = `BUTTONS.sortOption${option === 'Alphabetical' && key.endsWith('2') ? 'AlphabeticalDescription2' : `${option}Description`}`;
-      if (option === 'AspectRatio') expect(text(label).toLocaleLowerCase(code)).toBe(text(`SIDEBAR.${key}`).toLocaleLowerCase(code));
+      if (option === 'AspectRatio' && code === 'tr') expect(text(label).toLocaleLowerCase(code)).toBe(text(`SIDEBAR.${key}`).toLocaleLowerCase(code));
       else expect(text(label), label).toBe(text(`SIDEBAR.${key}`));
     }
   });
@@ -139,6 +159,31 @@ describe('the rules of the catalogues', () => {
     ['tr', { 'WIZARD.oneScreenshotEvery': 'bir ekran g\u00f6r\u00fcnt\u00fcs\u00fc, her' }, 'WIZARD.oneScreenshotEvery', 'must hold a digit'],
     ['tr', { 'BUTTONS.compactViewHint': 'Sade g\u00f6r\u00fcn\u00fcm' }, 'BUTTONS.compactViewHint', 'Turkish forms of compact'],
     ['tr', { 'TAGS.minimum': 'en az' }, 'TAGS.minimum', 'must be exactly the English text'],
+    ['vi', { 'WIZARD.stage': 'Giai \u0111oa\u0323n:' }, 'WIZARD.stage', 'not in Unicode NFC'],
+    ['vi', { 'SYSTEM.error': '\u0110\u00e3 x\u1ea3y ra l\u1ed7i\u2026' }, 'SYSTEM.error', '\u2026'],
+    ['vi', { 'BUTTONS.clearHistoryHint': 'Xo\u00e1 l\u1ecbch s\u1eed' }, 'BUTTONS.clearHistoryHint', 'put it on the first'],
+    ['vi', { 'BUTTONS.showDeleteButtonMoreInfo': 'X\u00f3a m\u1ed9t t\u1ec7p s\u1ebd chuy\u1ec3n n\u00f3 v\u00e0o th\u00f9ng r\u00e1c / th\u00f9ng t\u00e1i ch\u1ebf tr\u00ean m\u00e1y t\u00ednh c\u1ee7a b\u1ea1n' }, 'BUTTONS.showDeleteButtonMoreInfo', 'on the second vowel'],
+    ['vi', { 'SHORTCUTS.toggleMinimalMode': 'B\u1eadt t\u1eaft ch\u1ebf \u0111\u1ed9 kiosk/t\u1ed1i gi\u1ea3n (\u1ea9n m\u1ecdi b\u1ea3ng)' }, 'SHORTCUTS.toggleMinimalMode', 'writes a slash without a space'],
+    ['vi', { 'BUTTONS.showMoreInfoHint': 'Hi\u1ec7n t\u00ean t\u1ec7p & th\u00f4ng tin' }, 'BUTTONS.showMoreInfoHint', 'the ampersand'],
+    ['vi', { 'SETTINGS.sortingFilters': 'S\u1eafp x\u1ebfp v\u00e0 l\u1ecdc' }, 'SETTINGS.sortingFilters', 'must hold the ampersand'],
+    ['vi', { 'BUTTONS.showTagsHint': 'Hi\u1ec7n th\u1ebb t\u1ef1-\u0111\u1ed9ng t\u1ea1o' }, 'BUTTONS.showTagsHint', 'hyphen'],
+    ['vi', { 'WIZARD.importNew': 'T\u1ea1o th\u01b0 vi\u1ec7n m\u1edbi' }, 'WIZARD.importNew', 'noun for a centre'],
+    ['vi', { 'SETTINGS.galleryAndView': 'B\u1ed9 s\u01b0u t\u1eadp' }, 'SETTINGS.galleryAndView', 'noun for a library'],
+    ['vi', { 'WIZARD.createKestraneLibrary': 'T\u1ea1o Trung t\u00e2m video' }, 'WIZARD.createKestraneLibrary', 'every word capitalised'],
+    ['vi', { 'WIZARD.openPrevious': 'M\u1edf Tamsel tr\u01b0\u1edbc \u0111\u00f3' }, 'WIZARD.openPrevious', 'the name Tamsel'],
+    ['vi', { 'SYSTEM.selectDefaultPlayer': 'Vui l\u00f2ng ch\u1ecdn tr\u00ecnh ph\u00e1t video anh \u01b0a th\u00edch' }, 'SYSTEM.selectDefaultPlayer', 'another pronoun'],
+    ['vi', { 'WELCOME.welcome': 'Ch\u00e0o m\u1eebng \u0111\u1ebfn v\u1edbi' }, 'WELCOME.welcome', 'the pronoun b\u1ea1n'],
+    ['vi', { 'TAGS.clickVideoToSelect': 'Vui l\u00f2ng nh\u1ea5p v\u00e0o video \u0111\u1ec3 ch\u1ecdn' }, 'TAGS.clickVideoToSelect', 'vui l\u00f2ng'],
+    ['vi', { 'TAGS.showingFrequency': '\u0110ang hi\u1ec7n t\u1ea7n su\u1ea5t' }, 'TAGS.showingFrequency', 'progressive'],
+    ['vi', { 'BUTTONS.manualTagsHint': 'Th\u1ebb th\u1ee7 c\u00f4ng' }, 'BUTTONS.manualTagsHint', 'begins with the verb Hi\u1ec7n'],
+    ['vi', { 'SIDEBAR.totalFoldersPlural': 'c\u00e1c th\u01b0 m\u1ee5c' }, 'SIDEBAR.totalFoldersPlural', 'same text as SIDEBAR.totalFolders'],
+    ['vi', { 'BUTTONS.excludeHint': 'B\u1ed9 l\u1ecdc lo\u1ea1i tr\u1eeb' }, 'BUTTONS.excludeHint', 'must end with one space'],
+    ['vi', { 'BUTTONS.videoNotesMoreInfo': 'T\u00ecm trong ghi ch\u00fa c\u1ee7a video c\u1ee7a m\u00ecnh. B\u1ea1n c\u00f3 th\u1ec3 b\u1eadt ghi ch\u00fa trong c\u00e0i \u0111\u1eb7t, m\u1ee5c Th\u1ebb' }, 'BUTTONS.videoNotesMoreInfo', 'must quote the text of SETTINGS.manualTags'],
+    ['vi', { 'SYSTEM.selectRootFolder': 'Ch\u1ecdn th\u01b0 m\u1ee5c video ngu\u1ed3n' }, 'SYSTEM.selectRootFolder', 'every syllable'],
+    ['vi', { 'STATISTICS.general': 'T\u1ed5ng qu\u00e1t' }, 'STATISTICS.general', 'should begin with a lower'],
+    ['vi', { 'TAGS.pleaseEnable': 'Vui l\u00f2ng b\u1eadt \u00edt nh\u1ea5t m\u1ed9t lo\u1ea1i th\u1ebb \u0111\u1ec3 xem \u0111\u00e1m m\u00e2y t\u1eeb' }, 'TAGS.pleaseEnable', 'Word before the noun for cloud'],
+    ['vi', { 'WIZARD.sizeToImport': 'MB dung l\u01b0\u1ee3ng \u0111\u0129a' }, 'WIZARD.sizeToImport', 'unit mb'],
+    ['vi', { 'SIDEBAR.videos': 'videos' }, 'SIDEBAR.videos', 'the English one'],
   ])('in %s report %j', (code, changes, key, rule) => {
     const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, changes);
     expect(problems.length).toBeGreaterThan(0);

@@ -30,6 +30,7 @@ import qpsPloc from '../../i18n/qps-ploc.json';
 import ru from '../../i18n/ru.json';
 import tr from '../../i18n/tr.json';
 import uk from '../../i18n/uk.json';
+import vi from '../../i18n/vi.json';
 import zh from '../../i18n/zh.json';
 import { LOOK_ALIKES, pseudoLocalise } from '../../i18n/pseudo-map';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
@@ -87,6 +88,7 @@ const ROWS: LanguageRow[] = [
   { name: 'german', saved: 'de', locale: 'fr_CA.UTF-8', shows: 'de', catalogue: de, nonAsciiCount: 8, dialogTitle: /^Bitte wählen Sie .*\bKestrane$/ },
   { name: 'italian', saved: 'it', locale: 'de_AT.UTF-8', shows: 'it', catalogue: italian, nonAsciiCount: 3, dialogTitle: /^Scegli un file Kestrane / },
   { name: 'dutch', saved: 'nl', locale: 'it_CH.UTF-8', shows: 'nl', catalogue: nl, nonAsciiCount: 2, dialogTitle: /^Kies een eerder opgeslagen Kestrane / },
+  { name: 'vietnamese', saved: 'vi', locale: 'tr_TR.UTF-8', shows: 'vi', catalogue: vi, dialogTitle: /^Vui l\u00f2ng .*\bTamsel\b/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
