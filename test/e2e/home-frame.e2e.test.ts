@@ -178,10 +178,12 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     expect(outside).toEqual([]);
     await home.closeDownloads();
 
-    // The smallest window.
+    // The smallest window, with the left sidebar open and the right one closed as at start.
+    await home.clickRightSidebarTab();
+    await home.toggleLeftSidebar();
     await page.setViewportSize({ width: 420, height: 250 });
     await home.settle();
-    expect(await home.region('gallery')).toMatchObject({ top: 71, height: 250 - 71 });
+    expect(await home.region('gallery')).toMatchObject({ left: 220, top: 71, width: 200, height: 250 - 71 });
     expect(await home.region('tab')).toMatchObject({ top: (250 - 64) / 2 });
     await page.screenshot({ path: join(artifacts, 'home-frame-420x250.png') });
     await page.close();

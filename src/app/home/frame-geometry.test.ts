@@ -108,6 +108,19 @@ describe('the home frame at 1280 x 800', () => {
   });
 });
 
+describe('the handles', () => {
+  it.each([
+    ['left', 'leftSidebarWidth', 220],
+    ['right', 'rightSidebarWidth', 400],
+  ] as const)('a double click on the %s handle brings back %i px', (side, width, start) => {
+    const { frame, layout } = frameAt1280x800();
+    layout[width].set(137);
+    if (side === 'left') frame.resetLeftSidebar();
+    else frame.resetRightSidebar();
+    expect(layout[width]()).toBe(start);
+  });
+});
+
 describe('the job ring and the no-results message', () => {
   it.each([
     ['no job', null, 0],
