@@ -235,6 +235,7 @@ describe('the rules of the catalogues', () => {
     ['es', { 'BUTTONS.showFilesHint': 'Vista de texto' }, 'es', '176 texts begin with an infinitive'],
     ['es', { 'BUTTONS.showFilesHint': 'Vista de texto' }, 'es', '27 BUTTONS hints begin with an infinitive'],
     ['es', { 'BUTTONS.showFilesHint': 'Vista de texto' }, 'es', '49 texts with the infinitive meaning show'],
+    ['es', { 'BUTTONS.fileHint': 'Búsqueda de archivos' }, 'es', '63 texts hold the word video'],
   ])('in %s report the mood of a whole category or catalogue after %j', (code, changes, scope, rule) => {
     const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, changes);
     expect(problems.some((problem) => problem.startsWith(`${scope}: `) && problem.includes(rule)), problems.join('\n')).toBe(true);

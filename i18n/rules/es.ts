@@ -115,6 +115,8 @@ const FORMAL_IMPERATIVE = /(?<![\p{L}])(?:haga|presione|seleccione|busque|excluy
 const NOUNS_LIKE_INFINITIVES = new Set(['Similar']);
 /** How many texts begin with an infinitive: all, those meaning show, the BUTTONS hints and help texts, the BUTTONS hints. */
 const INFINITIVE_COUNTS = { all: 177, show: 50, buttonTexts: 86, buttonHints: 28 } as const;
+/** How many texts hold the word for video, written without an accent mark. */
+const VIDEO_TEXTS = 64;
 
 /** The noun clip kept as in English (and joined to video in the number of clips). */
 const CLIP_KEYS = [...englishKeysMatching('es', /\bclips?\b/i).filter((key) => key !== 'STATISTICS.numOfClips'), 'STATISTICS.doNotExtract'];
@@ -211,6 +213,8 @@ export default defineRules({
     for (const [name, count] of Object.entries(INFINITIVE_COUNTS) as [keyof typeof INFINITIVE_COUNTS, number][]) {
       if (counts[name] !== count) problems.push({ key: 'es', rule: `${counts[name]} ${counted[name]} begin with an infinitive, where ${count} do` });
     }
+    const video = [...texts.values()].filter((text) => /(?<![\p{L}])videos?(?![\p{L}])/iu.test(text)).length;
+    if (video !== VIDEO_TEXTS) problems.push({ key: 'es', rule: `${video} texts hold the word video, where ${VIDEO_TEXTS} do` });
     const playlist = texts.get(PLAYLIST_HELP);
     if (playlist !== undefined && count(playlist, /"/) !== 2) problems.push({ key: PLAYLIST_HELP, rule: 'holds one pair of double quotes, around the name it quotes' });
     const tabs = texts.get(WELCOME_TABS);
