@@ -83,7 +83,7 @@ describe('ChannelRegistry', () => {
       ok: false,
       error: "Invalid request: 'absolutePath' must be a text that is not empty",
     }],
-    ['as a rejection, for a plain invoke', 'list-folder-entries', [42], new Error("Invalid request: 'folder' must be a text that is not empty")],
+    ['as a rejection, for a plain invoke', 'list-folder-entries', [42], new Error("Invalid request: 'folder' must be a text")],
   ])('answers a message outside the channel table %s, never running the handler', async (_how, channel, args, answer) => {
     const registry = new ChannelRegistry();
     const handler = vi.fn();
