@@ -26,6 +26,8 @@ const MALAY_MAIN_SETTINGS = (JSON.parse(readFileSync(join(root, 'i18n', 'ms.json
 let folder: string;
 let core: ChildProcess | undefined;
 let browser: Browser | undefined;
+/** The library the first test made, which the second opens again. */
+let libraryFile = '';
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'kestrane-sidebar-'));
@@ -120,6 +122,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     // The right-click menu: "Show similar" adds the chip, a click on the chip removes it.
     await page.locator('app-search-results [data-clip-id]', { hasText: 'Beach day' }).click({ button: 'right' });
     await expect.poll(() => page.locator('.right-click-menu .menu-entry').allInnerTexts()).toEqual(['Rename file', 'Show similar', 'View folder', 'Open folder']);
+    await page.waitForTimeout(300); // the entries' slide
     await page.screenshot({ path: join(artifacts, 'right-click-menu-1280x800.png') });
     await page.getByRole('menuitem', { name: 'Show similar' }).click();
     await expect.poll(() => page.locator('.right-click-menu').count()).toBe(0);
@@ -138,13 +141,14 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     await page.keyboard.press('Escape');
     await expect.poll(() => page.locator('app-settings-modal').count()).toBe(0);
 
-    // The keyboard alone: Ctrl+O opens the settings, Tab reaches the main settings tab and then its
-    // language list, whose arrow keys choose Malay.
+    // The keyboard alone: Ctrl+O opens the settings with the focus on the open tab, the up arrow opens
+    // the main settings, Tab reaches its language list, whose arrow keys choose Malay.
     await page.locator('body').click({ position: { x: 640, y: 790 } });
     await page.keyboard.press('Control+o');
     await expect.poll(() => page.locator('app-settings-modal').count()).toBe(1);
-    await tabUntil(page, (active) => active.getAttribute('role') === 'tab' && active.textContent!.includes('Main settings'));
-    await page.keyboard.press('Enter');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Current library');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => page.locator('.settings-page main-settings-page').count()).toBe(1);
     await tabUntil(page, (active) => active.classList.contains('main-language'));
     const codes = await page.locator('.main-language option').evaluateAll((options) => options.map((option) => (option as HTMLOptionElement).value));
     const steps = codes.indexOf('ms') - codes.indexOf(await page.locator('.main-language').inputValue());
@@ -162,7 +166,40 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
 
     core.kill('SIGTERM');
     expect(await exited).toBe(0);
+    libraryFile = created.ok ? created.value : '';
   }, 120_000);
+
+  it('shows the sidebar, the menu and the settings in the pseudo-locale without a raw key', async () => {
+    expect(libraryFile).not.toBe('');
+    const settings = join(folder, 'pseudo-settings');
+    mkdirSync(settings);
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: 'qps-ploc', currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }));
+    let output = '';
+    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], { cwd: root, env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings }, stdio: ['ignore', 'pipe', 'pipe'] });
+    core.on('error', () => undefined);
+    core.stdout!.on('data', (chunk) => (output += String(chunk)));
+    core.stderr!.on('data', (chunk) => (output += String(chunk)));
+    const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
+    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+    const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
+    await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 40_000, interval: 250 });
+    await page.locator('app-search-results [data-clip-id]').first().click({ button: 'right' });
+    await page.waitForTimeout(300); // the entries' slide
+    await page.screenshot({ path: join(artifacts, 'sidebar-menu-pseudo-1280x800.png') });
+    const rawKey = /\b[A-Z]{3,}\.[a-zA-Z]+\b/;
+    expect(await page.locator('app-left-sidebar').innerText()).not.toMatch(rawKey);
+    expect(await page.locator('.right-click-menu').innerText()).not.toMatch(rawKey);
+    await page.keyboard.press('Escape');
+    await page.locator('.ribbon-gear').click();
+    await page.waitForTimeout(400); // the modal's fade
+    expect(await page.locator('app-settings-modal').innerText()).not.toMatch(rawKey);
+    await page.screenshot({ path: join(artifacts, 'settings-pseudo-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.screenshot({ path: join(artifacts, 'settings-pseudo-420x250.png') });
+    core.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  }, 90_000);
 });
 
 /** Presses Tab until the focused element passes the test, at most 60 times. */

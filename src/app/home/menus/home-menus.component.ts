@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterRenderEffect, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { modalAnimation, rightClickAnimation, rightClickContentAnimation } from '../../common/tables/animations';
 import { IconComponent } from '../../icons/icon.component';
@@ -51,24 +51,27 @@ const DELETE_ENTRY: MenuEntry = { key: 'delete', label: 'RIGHTCLICK.delete', nee
         [style.top.px]="host.rightClickPosition().y"
         (click)="hideMenu()"
         (contextmenu)="$event.preventDefault()"
+        (keydown.arrowdown)="moveFocus($event, 1)"
+        (keydown.arrowup)="moveFocus($event, -1)"
       >
-        @for (entry of entries(); track entry.key) {
-          @if (entry.key === 'delete') {
-            <hr class="menu-rule" />
+        <div class="menu-content" @rightClickContentAnimation>
+          @for (entry of entries(); track entry.key) {
+            @if (entry.key === 'delete') {
+              <hr class="menu-rule" />
+            }
+            <button
+              type="button"
+              role="menuitem"
+              class="menu-entry"
+              [attr.data-entry]="entry.key"
+              [class.inert]="entry.needsFile && offline()"
+              [attr.aria-disabled]="entry.needsFile && offline() ? 'true' : null"
+              (click)="choose(entry)"
+            >
+              {{ entry.label | translate }}
+            </button>
           }
-          <button
-            type="button"
-            role="menuitem"
-            class="menu-entry"
-            @rightClickContentAnimation
-            [attr.data-entry]="entry.key"
-            [class.inert]="entry.needsFile && offline()"
-            [attr.aria-disabled]="entry.needsFile && offline() ? 'true' : null"
-            (click)="choose(entry)"
-          >
-            {{ entry.label | translate }}
-          </button>
-        }
+        </div>
       </div>
     }
 
@@ -119,10 +122,11 @@ const DELETE_ENTRY: MenuEntry = { key: 'delete', label: 'RIGHTCLICK.delete', nee
     :host { display: contents; }
     .click-away { position: fixed; inset: 0; z-index: 50; }
     .right-click-menu {
-      position: fixed; z-index: 51; min-width: 150px; box-sizing: border-box; padding: 4px 0; display: flex; flex-direction: column;
+      position: fixed; z-index: 51; width: 150px; box-sizing: border-box; padding: 4px 0; overflow: hidden;
       background: var(--panel-bg); color: var(--text); border: 1px solid var(--panel-border); border-radius: 6px; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.25);
     }
-    .menu-entry { font: inherit; color: inherit; background: none; border: 0; text-align: left; padding: 6px 14px; cursor: pointer; white-space: nowrap; }
+    .menu-content { display: flex; flex-direction: column; }
+    .menu-entry { font: inherit; color: inherit; background: none; border: 0; text-align: left; padding: 6px 12px; cursor: pointer; overflow-wrap: anywhere; }
     .menu-entry:hover:not(.inert) { background: var(--accent-soft); }
     .menu-entry:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: -2px; }
     .menu-entry.inert { opacity: 0.4; pointer-events: none; cursor: default; }
@@ -142,6 +146,17 @@ export class HomeMenusComponent {
   protected readonly flags = inject(SettingsFlagsService);
   protected readonly library = inject(LibraryService);
   private readonly layout = inject(LayoutService);
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // A menu opened from the keyboard (the menu key on a focused tile) is used from the keyboard: its
+    // first live entry takes the focus.
+    afterRenderEffect(() => {
+      if (!this.host.rightClickShowing()) return;
+      this.host.currentRightClickedItem();
+      this.liveEntries()[0]?.focus();
+    });
+  }
 
   /** The entries in order; delete only while the setting offers it. */
   protected readonly entries = computed(() => (this.flags.showDeleteOption() ? [...MENU_ENTRIES, DELETE_ENTRY] : MENU_ENTRIES));
@@ -172,6 +187,18 @@ export class HomeMenusComponent {
         if (clip) void this.host.deleteThisFile(clip);
         return;
     }
+  }
+
+  private liveEntries(): HTMLElement[] {
+    return [...this.element.querySelectorAll<HTMLElement>('.menu-entry:not(.inert)')];
+  }
+
+  /** The arrow keys move between the live entries, round the ends. */
+  protected moveFocus(event: Event, step: 1 | -1): void {
+    event.preventDefault();
+    const entries = this.liveEntries();
+    const at = entries.indexOf(this.element.ownerDocument.activeElement as HTMLElement);
+    entries[(at + step + entries.length) % entries.length]?.focus();
   }
 
   /** Hides the menu; a right click on the cover shows no browser menu either. */

@@ -89,6 +89,23 @@ describe('right-click menu', () => {
   });
 });
 
+describe('right-click menu from the keyboard', () => {
+  it.each<[string, number, string[]]>([
+    ['a reachable clip', 10, ['rename', 'showSimilar', 'viewFolder', 'openFolder', 'rename']],
+    ['an offline clip: the dimmed entries are skipped', 20, ['showSimilar', 'viewFolder', 'showSimilar']],
+  ])('%s: the first live entry takes the focus and the down arrow walks round', async (_name, id, walk) => {
+    const home = await withLibrary();
+    await rightClick(home, id);
+    await home.render();
+    const seen = [(document.activeElement as HTMLElement).dataset['entry']];
+    for (let press = 1; press < walk.length; press++) {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true }));
+      seen.push((document.activeElement as HTMLElement).dataset['entry']);
+    }
+    expect(seen).toEqual(walk);
+  });
+});
+
 describe('rename dialog', () => {
   it('opens from the menu over a cover that does not close it; the dialog closes itself', async () => {
     const home = await withLibrary();
@@ -152,6 +169,20 @@ describe('settings modal', () => {
     home.home.toggleSettings();
     await home.render();
     expect(home.q('.settings-page > current-library-settings-page')).not.toBeNull();
+  });
+
+  it('opens with the focus on its tab; the arrow keys open the next and previous tabs round the ends', async () => {
+    const home = await withLibrary();
+    home.home.toggleSettings();
+    await home.render();
+    const focused = () => (document.activeElement as HTMLElement).dataset['tab'];
+    const seen = [focused()];
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp']) {
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+      await home.render();
+      seen.push(`${focused()}:${home.home.layout_SettingTabToShow()}`);
+    }
+    expect(seen).toEqual(['3', '4:4', '0:0', '4:4']);
   });
 
   it('typing in "Find in settings" changes nothing', async () => {

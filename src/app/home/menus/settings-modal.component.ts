@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { modalAnimation } from '../../common/tables/animations';
 import { IconComponent } from '../../icons/icon.component';
@@ -39,7 +39,14 @@ import { SETTINGS_TABS, settingsModalBox } from './menu-geometry';
     '[style.height.px]': 'box().height',
   },
   template: `
-    <nav class="settings-tabs" role="tablist" [attr.aria-label]="'SETTINGS.settings' | translate">
+    <nav
+      class="settings-tabs"
+      role="tablist"
+      aria-orientation="vertical"
+      [attr.aria-label]="'SETTINGS.settings' | translate"
+      (keydown.arrowdown)="step($event, 1)"
+      (keydown.arrowup)="step($event, -1)"
+    >
       @for (tab of tabs; track tab.label; let index = $index) {
         <button
           type="button"
@@ -47,6 +54,7 @@ import { SETTINGS_TABS, settingsModalBox } from './menu-geometry';
           class="settings-tab"
           [class.active]="index === host.layout_SettingTabToShow()"
           [attr.aria-selected]="index === host.layout_SettingTabToShow()"
+          [attr.tabindex]="index === host.layout_SettingTabToShow() ? 0 : -1"
           [attr.data-tab]="index"
           (click)="host.layout_SettingTabToShow.set(index)"
         >
@@ -134,5 +142,20 @@ export class SettingsModalComponent {
   /** Read-only views of the host's two streams. */
   protected readonly numberScreenshotsDeleted = this.host.numberOfScreenshotsDeleted;
   protected readonly serverDetails = this.host.serverDetails;
+  private readonly element: HTMLElement = inject(ElementRef).nativeElement;
+
+  constructor() {
+    // The open tab takes the focus, so the keyboard starts inside the modal.
+    afterNextRender(() => this.element.querySelector<HTMLElement>('.settings-tab.active')?.focus());
+  }
+
+  /** The arrow keys open the next or the previous tab, round the ends, and keep the focus on it. */
+  protected step(event: Event, by: 1 | -1): void {
+    event.preventDefault();
+    const next = (this.host.layout_SettingTabToShow() + by + this.tabs.length) % this.tabs.length;
+    this.host.layout_SettingTabToShow.set(next);
+    this.element.querySelector<HTMLElement>(`.settings-tab[data-tab="${next}"]`)?.focus();
+  }
+
   protected readonly box = computed(() => settingsModalBox(this.layout.leftSidebarWidth(), this.layout.windowWidth(), this.layout.windowHeight()));
 }

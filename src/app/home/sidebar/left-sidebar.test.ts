@@ -179,10 +179,11 @@ describe('left sidebar', () => {
 
   it('reads "found" alone before the first count, then the grouped count', async () => {
     const home = await drawn();
-    expect(home.texts('.found')).toEqual(['found']);
+    const found = () => home.q('.found')!.textContent!.trim();
+    expect(found()).toBe('found');
     home.home.numberOfVideosFound.set(12345);
     await home.render();
-    expect(home.texts('.found')).toEqual(['12,345 found']);
+    expect(found()).toBe('12,345\u00a0found');
   });
 });
 
