@@ -54,7 +54,6 @@ import { SETTINGS_TABS, settingsModalBox } from './menu-geometry';
           class="settings-tab"
           [class.active]="index === host.layout_SettingTabToShow()"
           [attr.aria-selected]="index === host.layout_SettingTabToShow()"
-          [attr.tabindex]="index === host.layout_SettingTabToShow() ? 0 : -1"
           [attr.data-tab]="index"
           (click)="host.layout_SettingTabToShow.set(index)"
         >
