@@ -148,6 +148,14 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     await vi.waitFor(async () => expect(await home.isShown('jobStrip')).toBe(false), { timeout: 30_000, interval: 250 });
     await home.settle();
 
+    // The page itself never scrolls and its text cannot be selected with the pointer.
+    expect(
+      await page.evaluate(() => ({
+        scrolls: document.scrollingElement!.scrollHeight > innerHeight || document.scrollingElement!.scrollWidth > innerWidth,
+        select: getComputedStyle(document.querySelector('app-home')!).userSelect,
+      })),
+    ).toEqual({ scrolls: false, select: 'none' });
+
     for (const [name, act, expected] of STEPS) {
       await act(home);
       const drawn: Record<string, DriverRect | null> = {};

@@ -160,6 +160,19 @@ describe('the home frame', () => {
     expect(await harness.region('rightHandle')).toMatchObject({ left: 875, height: 729 });
   });
 
+  it('moves the regions at once while a handle is dragged, and over 300 ms again after the release', async () => {
+    const { fixture, flags, harness } = await homeWithLibrary();
+    flags.rightSidebarClosed.set(false);
+    await harness.settle();
+    const host = fixture.nativeElement as HTMLElement;
+    host.querySelector('.home-right-handle')!.dispatchEvent(new MouseEvent('mousedown', { bubbles: true, cancelable: true, clientX: 880 }));
+    await harness.settle();
+    expect(host.classList).toContain('resizing');
+    document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    await harness.settle();
+    expect(host.classList).not.toContain('resizing');
+  });
+
   it('hides the strip for either toolbar setting and starts every region under the title bar', async () => {
     const { harness, flags, core } = await homeWithLibrary();
     expect(await harness.isShown('strip')).toBe(true);
