@@ -232,6 +232,7 @@ describe('the rules of the catalogues', () => {
     ['uk', { 'SHORTCUTS.quit': 'Закрити програму' }, 'uk', '65 texts begin with a polite imperative'],
     ['uk', { 'BUTTONS.sortOptionSizeMoreInfo': 'Показати порядок за розміром у меню сортування' }, 'uk', '49 texts begin with the infinitive meaning show'],
     ['ru', { 'SHORTCUTS.showFiles': 'Текстовое представление' }, 'SHORTCUTS', '18 texts begin with an infinitive'],
+    ['uk', { 'TAGS.any': 'кожен' }, 'uk', 'будь-який is written 19 times'],
     ['es', { 'BUTTONS.showFilesHint': 'Vista de texto' }, 'es', '176 texts begin with an infinitive'],
     ['es', { 'BUTTONS.showFilesHint': 'Vista de texto' }, 'es', '27 BUTTONS hints begin with an infinitive'],
     ['es', { 'BUTTONS.showFilesHint': 'Vista de texto' }, 'es', '49 texts with the infinitive meaning show'],

@@ -106,6 +106,8 @@ const INFINITIVE = /^\p{L}+(?:ти|тися|тись)$/u;
 const NOUNS_LIKE_INFINITIVES = new Set(['Дублікати', 'Варіанти', 'Аргументи', 'Фрагменти']);
 /** How many texts begin with an infinitive (of them, how many with the infinitive meaning show) or an imperative. */
 const OPENING_COUNTS = { infinitive: 121, show: 48, imperative: 66 } as const;
+/** How many times the indefinite pronoun meaning any (будь-який and its forms) is written. */
+const ANY_PRONOUNS = 20;
 const VERBAL_NOUN = /^\p{L}+ння$/u;
 
 /** The texts whose first letter's case differs from their English text's. */
@@ -212,6 +214,8 @@ export default defineRules({
         problems.push({ key: 'uk', rule: `${openings[opening]} texts begin ${what}, where ${count} do: change the mood of the texts that differ` });
       }
     }
+    const any = [...texts.values()].reduce((sum, text) => sum + countOf(text, /(?<![\p{L}])будь-як\p{L}*/iu), 0);
+    if (any !== ANY_PRONOUNS) problems.push({ key: 'uk', rule: `the indefinite pronoun будь-який is written ${any} times, where it stands ${ANY_PRONOUNS} times` });
     for (const key of LATER_IMPERATIVE_KEYS) {
       const text = texts.get(key);
       if (text === undefined) continue;
