@@ -180,7 +180,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     // The downloads panel: nine rows, and not one request to anywhere but this computer.
     await home.pressToolbarButton('manageDownloads');
     expect(await home.downloadRows()).toBe(9);
-    await page.waitForFunction(() => [...document.querySelectorAll('app-manage-downloads-modal img')].every((image) => (image as HTMLImageElement).complete));
+    await page.waitForFunction(() => Array.from(document.querySelectorAll('app-manage-downloads-modal img')).every((image) => (image as HTMLImageElement).complete));
     await page.screenshot({ path: join(artifacts, 'home-frame-downloads-1280x800.png') });
     const outside = requested.filter((url) => !/^(data:|blob:|https?:\/\/(127\.0\.0\.1|localhost)(:\d+)?\/)/.test(url));
     expect(outside).toEqual([]);
