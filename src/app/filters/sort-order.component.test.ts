@@ -1,19 +1,26 @@
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { provideTranslateService, TranslateService, type TranslationObject } from '@ngx-translate/core';
+import de from '../../../i18n/de.json';
 import en from '../../../i18n/en.json';
+import nl from '../../../i18n/nl.json';
 import { SearchFiltersService } from '../services/search-filters.service';
 import type { SortOptionGroup } from '../services/search-filters.types';
 import { SortOrderComponent } from './sort-order.component';
 
-function setUp() {
+function setUp(language?: { code: string; catalogue: TranslationObject }) {
   TestBed.configureTestingModule({
     imports: [SortOrderComponent],
     providers: [provideNoopAnimations(), provideTranslateService()],
   });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
+  translate.setDefaultLang('en');
   translate.use('en');
+  if (language) {
+    translate.setTranslation(language.code, language.catalogue);
+    translate.use(language.code);
+  }
   const fixture = TestBed.createComponent(SortOrderComponent);
   fixture.detectChanges();
   const select = (fixture.nativeElement as HTMLElement).querySelector<HTMLSelectElement>('select#sort-filter')!;
@@ -68,5 +75,16 @@ describe('SortOrderComponent', () => {
     expect(filters.sortOrder()).toBe('default');
     expect(select.value).toBe('default');
     expect(texts()).toEqual(['Default Sort', 'Random', ' ▲ Star ', ' ▼ Star ']);
+  });
+
+  // The drop-down in a translated language: each option from its catalogue, FPS as the abbreviation.
+  it.each([
+    ['de', de, ['Standardsortierung', 'Zufällig', ' ▲ Alphabetisch ', ' ▼ Alphabetisch ', ' ▲ FPS ', ' ▼ FPS '], 'Sortierung'],
+    ['nl', nl, ['Standaardsortering', 'Random', ' ▲ Alfabetisch ', ' ▼ Alfabetisch ', ' ▲ FPS ', ' ▼ FPS '], 'Sortering'],
+  ])('in %s shows the options of its catalogue', (code, catalogue, shown, label) => {
+    const { texts, offer, select } = setUp({ code, catalogue });
+    offer('sortOptionFps', 'sortOptionAlphabetical');
+    expect(texts()).toEqual(shown);
+    expect(select.getAttribute('aria-label')).toBe(label);
   });
 });

@@ -124,6 +124,21 @@ describe('left sidebar', () => {
     expect([input.value, value()]).toEqual(['', '']);
   });
 
+  // The regex section in the translated languages: Dutch writes RegEx with two capitals even where English
+  // writes it in lower case, German capitalises it as a noun, French and Italian keep the English term.
+  it.each([
+    ['nl', 'RegEx zoeken', 'RegEx'],
+    ['de', 'Regex-Suche', 'Regex'],
+    ['fr', 'Recherche regex', 'regex'],
+    ['it', 'Ricerca regex', 'regex'],
+  ])('in %s the regex section is titled %j with the placeholder %j', async (code, title, placeholder) => {
+    const home = await drawn({ visible: ['regex'] });
+    home.home.changeLanguage(code);
+    await home.render();
+    expect(home.texts('app-filter-section .section-title')).toEqual([title]);
+    expect(home.q<HTMLInputElement>('[data-filter-input="regex"]')!.placeholder).toBe(placeholder);
+  });
+
   it('the magic and fuzzy fields are the ones the home holds and the focus shortcuts reach', async () => {
     const home = await drawn({ visible: ['magic', 'fuzzy', 'fileIntersection'] });
     expect(home.home.searchRef).toBe(home.bar);
