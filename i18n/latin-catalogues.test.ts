@@ -1,4 +1,4 @@
-// The German, French, Italian, Malay, Dutch, Polish and Portuguese catalogues as the interface shows them (the real translation service
+// The Czech, German, French, Italian, Malay, Dutch, Polish and Portuguese catalogues as the interface shows them (the real translation service
 // and language switch, the core's SYSTEM texts and its library-file dialog at the other end), and their
 // rules against the faults a translator makes.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -9,6 +9,7 @@ import type { LanguageCode } from '../interfaces/languages';
 import type { CatalogueObject } from './catalogue-merge';
 import { englishTextOf, problemsWith, startInterfaceLanguages, type InterfaceLanguages } from './language-test-kit';
 import { KEYS_ONLY_IN_ENGLISH_A } from './key-sets';
+import cs from './cs.json';
 import de from './de.json';
 import en from './en.json';
 import fr from './fr.json';
@@ -17,6 +18,7 @@ import ms from './ms.json';
 import nl from './nl.json';
 import pl from './pl.json';
 import pt from './pt.json';
+import csRules from './rules/cs';
 import deRules from './rules/de';
 import frRules from './rules/fr';
 import itRules from './rules/it';
@@ -27,6 +29,7 @@ import ptRules from './rules/pt';
 import type { LanguageRules } from './rules/types';
 
 const CATALOGUES: Partial<Record<LanguageCode, { catalogue: CatalogueObject; rules: LanguageRules }>> = {
+  cs: { catalogue: cs, rules: csRules },
   de: { catalogue: de, rules: deRules },
   fr: { catalogue: fr, rules: frRules },
   it: { catalogue: italian, rules: itRules },
@@ -49,6 +52,12 @@ afterEach(() => resetSystemMessages());
 
 describe('choosing the language at a first start or from the saved one', () => {
   it.each(only<[string, string | undefined, string, string]>([
+    ['cs', undefined, 'cs-CZ', 'cs'],
+    ['cs', undefined, 'cs_CZ.UTF-8', 'cs'],
+    ['cs', '', 'cs-CZ', 'cs'],
+    ['cs', 'cs', 'en-US', 'cs'],
+    ['cs', 'pl', 'cs-CZ', 'pl'],
+    ['cs', undefined, 'CS-CZ', 'en'],
     ['ms', undefined, 'ms-MY', 'ms'],
     ['ms', undefined, 'ms_MY.UTF-8', 'ms'],
     ['ms', undefined, 'ms-BN', 'ms'],
@@ -128,6 +137,11 @@ describe('what each catalogue shows', () => {
     ['nl', 'BUTTONS.showDeleteButtonDescription', /'Verwijderen'/],
     ['nl', 'BUTTONS.videoNotesMoreInfo', /'Labels'/],
     ['nl', 'WELCOME.tabs', /\('Huidige bibliotheek'\).*'Mappen bewerken'/],
+    ['cs', 'SYSTEM.pressEscToStopRenaming', /^[^'„“]*'Enter'[^']*'Esc'[^']*$/],
+    ['cs', 'BUTTONS.showDeleteButtonDescription', /'Smazat'/],
+    ['cs', 'BUTTONS.playlistButtonMoreInfo', /'Zobrazit složky'/],
+    ['cs', 'WELCOME.tabs', /\(„Aktuální knihovna“\).*„Upravit složky“/],
+    ['cs', 'BUTTONS.videoNotesMoreInfo', /„Štítky“$/],
     ['fr', 'SYSTEM.pressEscToStopRenaming', /^[^']*'enter'[^']*'esc'[^']*$/],
     ['fr', 'BUTTONS.showDeleteButtonDescription', /«Supprimer»/],
     ['fr', 'BUTTONS.playlistButtonMoreInfo', /«Afficher les dossiers»/],
@@ -152,6 +166,12 @@ describe('what each catalogue shows', () => {
     ['nl', 'SIDEBAR.sortRandom', 'Random'],
     ['nl', 'RIGHTCLICK.sheetModal', 'Details'],
     ['nl', 'WIZARD.stopImport', 'stop'],
+    ['cs', 'SIDEBAR.sortFps', 'FPS'],
+    ['cs', 'SIDEBAR.regex', 'regex'],
+    ['cs', 'SETTINGS.zoom', 'Zoom'],
+    ['cs', 'STATISTICS.server', 'Server'],
+    ['cs', 'TAGS.minimum', 'minimum'],
+    ['cs', 'WIZARD.stopImport', 'stop'],
     ['fr', 'SIDEBAR.sortFps', 'FPS'],
     ['fr', 'SIDEBAR.regex', 'regex'],
     ['fr', 'SETTINGS.zoom', 'Zoom'],
@@ -171,6 +191,7 @@ describe('what each catalogue shows', () => {
   });
 
   it.each(only<[LanguageCode, RegExp]>([
+    ['cs', /\S$/],
     ['de', /\S$/],
     ['it', /\S $/],
     ['nl', /\S $/],
@@ -185,6 +206,7 @@ describe('what each catalogue shows', () => {
   });
 
   it.each(only<[LanguageCode, RegExp, RegExp]>([
+    ['cs', /^Vyberte prosím .*Kestrane$/, /^Změňte prosím název knihovny/],
     ['de', /^Bitte wählen Sie .*\bKestrane$/, /^Bitte ändern Sie .*\bBibliothek\b/],
     ['it', /^Scegli un file Kestrane /, /\blibreria\b/],
     ['nl', /^Kies een eerder opgeslagen Kestrane /, /\bbibliotheek\b/],
@@ -203,6 +225,26 @@ describe('what each catalogue shows', () => {
       expect(currentSystemMessages().pleaseChangeName).toMatch(details);
       expect(currentSystemMessages()).toEqual({ ...en.SYSTEM, ...system });
       expect(Object.values(currentSystemMessages()).filter((shown) => Object.values(en.SYSTEM).includes(shown))).toEqual([]);
+    },
+  );
+});
+
+describe('the Czech texts that join or split words', () => {
+  it('writes the second five of the favourites help against its adjective', () => {
+    changeLanguage('cs', harness.deps);
+    const shown = harness.text('BUTTONS.favoritesMoreInfo');
+    expect(shown.match(/\d+/g)).toEqual(['5', '5']);
+    expect(shown).toMatch(/ 5 \p{L}.* 5\p{Ll}+ /u);
+  });
+
+  it.each(['SHORTCUTS.darkMode', 'SHORTCUTS.showAutoTags', 'SHORTCUTS.showMoreInfo', 'SHORTCUTS.showTagTray', 'SHORTCUTS.startWizard', 'SHORTCUTS.toggleMinimalMode'])(
+    'offers the two actions of %s either side of a spaced slash',
+    (key) => {
+      changeLanguage('cs', harness.deps);
+      const [first, second, ...rest] = harness.text(key).split(' / ');
+      expect(rest).toEqual([]);
+      expect(first).toMatch(/\p{L}$/u);
+      expect(second).toMatch(/^\p{L}/u);
     },
   );
 });
@@ -230,6 +272,34 @@ describe('the rules of the catalogues', () => {
   });
 
   it.each(only<[LanguageCode, Record<string, string>, string]>([
+    ['cs', { 'SHORTCUTS.darkMode': 'Přepnout tmavý/světlý režim' }, 'the spaced slash'],
+    ['cs', { 'BUTTONS.showDeleteButtonMoreInfo': 'Smazání souboru jej přesune do koše / odpadkového koše vašeho počítače' }, 'a slash'],
+    ['cs', { 'BUTTONS.showTagsDescription': 'Zobrazit auto-generované štítky' }, 'holds a hyphen'],
+    ['cs', { 'BUTTONS.dangerousDeleteDescription': 'Nebezpečně mazat mimo koš' }, 'the spaced dash'],
+    ['cs', { 'SHORTCUTS.clickToRename': 'Pokud chcete zkratku změnit, klikněte na ni a stiskněte požadovanou klávesu na klávesnici.' }, 'the conditional -li'],
+    ['cs', { 'BUTTONS.favoritesMoreInfo': 'Kliknutí na ikonu srdce nastaví hodnocení videa na 5 hvězdiček. Každé video s 5 hvězdičkovým hodnocením ukazuje červené srdce.' }, 'a digit joined to a word'],
+    ['cs', { 'BUTTONS.favoritesMoreInfo': 'Kliknutí na ikonu srdce nastaví hodnocení videa na pět hvězdiček. Každé video s 5hvězdičkovým hodnocením ukazuje červené srdce.' }, 'the numbers'],
+    ['cs', { 'SYSTEM.pressEscToStopRenaming': "Přejmenování souboru. Stiskněte 'enter' pro přejmenování, 'esc' pro zrušení" }, "'Enter' and 'Esc'"],
+    ['cs', { 'WIZARD.sizeToImport': 'mb místa na disku' }, 'MB'],
+    ['cs', { 'TAGS.pleaseEnable': 'Zapněte prosím alespoň jeden druh štítků, abyste viděli oblak slov' }, 'prosím'],
+    ['cs', { 'WELCOME.settings': 'Nastavení otevřete kliknutím na ozubené kolo vpravo nahoře.' }, 'prosím'],
+    ['cs', { 'SETTINGS.youHaveLatest': 'máš nejnovější verzi' }, 'second person singular'],
+    ['cs', { 'STATISTICS.serverRunning': 'Tvůj server běží' }, 'formal plural'],
+    ['cs', { 'BUTTONS.videoNotesMoreInfo': 'Prohledávejte poznámky svých videí. Poznámky můžete zapnout v nastavení v části "Štítky"' }, 'double quote'],
+    ['cs', { 'WELCOME.tabs': "Chcete-li do knihovny přidat další složky, aktualizovat snímky, přidat nová videa a další, přejděte v nastavení na čtvrtou kartu ('Aktuální knihovna') a klikněte na 'Upravit složky'." }, 'the straight single quote'],
+    ['cs', { 'SIDEBAR.similarTo': 'a podobné :' }, 'space before a colon'],
+    ['cs', { 'SIDEBAR.recentlyOpened': 'Naposledy otevřené knihovny' }, '":"'],
+    ['cs', { 'WIZARD.clearRecent': 'vymazat celou nedávnou historii ' }, 'space'],
+    ['cs', { 'SIDEBAR.invalidRegex': 'Neplatný Regex' }, 'RegEx'],
+    ['cs', { 'BUTTONS.regexHint': 'Hledání Regex' }, 'the Czech term in parentheses'],
+    ['cs', { 'SETTINGS.miscView': 'Rozvržení' }, 'layout'],
+    ['cs', { 'SHORTCUTS.toggleMinimalMode': 'Zapnout / vypnout minimální režim (skryje všechny panely)' }, 'kiosk'],
+    ['cs', { 'SIDEBAR.totalFolders': 'folder' }, 'the English one'],
+    ['cs', { 'STATISTICS.server': 'Serveru' }, 'must be exactly the English text'],
+    ['cs', { 'RIGHTCLICK.renameButton': 'Přejmenovat' }, 'in capitals'],
+    ['cs', { 'WIZARD.createKestraneLibrary': 'Vytvořit knihovnu' }, 'Kestrane'],
+    ['cs', { 'SETTINGS.sortingFilters': 'Řazení & filtry' }, 'the word a'],
+    ['cs', { 'WIZARD.expected': 'očekávàno' }, '\u00e0'],
     ['ms', { 'SYSTEM.selectPreviousLibrary': 'Sila pilih fail Kestrane yang disimpan sebelum ini' }, 'Tamsel, capitalised'],
     ['ms', { 'WIZARD.importNew': 'Cipta perpustakaan baharu' }, 'the common noun perpustakaan'],
     ['ms', { 'SETTINGS.tabCurrentLibrary': 'Tamsel semasa' }, 'Tamsel, capitalised'],

@@ -16,6 +16,7 @@ import { findBrowser } from '../../node/window/browser-finder';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import type { WizardOptions } from '../../interfaces/settings';
 import type { MessageCatalogue } from '../../interfaces/languages';
+import cs from '../../i18n/cs.json';
 import de from '../../i18n/de.json';
 import en from '../../i18n/en.json';
 import es from '../../i18n/es.json';
@@ -89,6 +90,7 @@ const ROWS: LanguageRow[] = [
   { name: 'italian', saved: 'it', locale: 'de_AT.UTF-8', shows: 'it', catalogue: italian, nonAsciiCount: 3, dialogTitle: /^Scegli un file Kestrane / },
   { name: 'dutch', saved: 'nl', locale: 'it_CH.UTF-8', shows: 'nl', catalogue: nl, nonAsciiCount: 2, dialogTitle: /^Kies een eerder opgeslagen Kestrane / },
   { name: 'vietnamese', saved: 'vi', locale: 'tr_TR.UTF-8', shows: 'vi', catalogue: vi, dialogTitle: /^Vui l\u00f2ng .*\bTamsel\b/ },
+  { name: 'czech', locale: 'cs_CZ.UTF-8', shows: 'cs', catalogue: cs, nonAsciiCount: 18, dialogTitle: /^Vyberte prosím .*\bKestrane$/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
