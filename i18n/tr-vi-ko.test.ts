@@ -14,11 +14,14 @@ import tr from './tr.json';
 import trRules from './rules/tr';
 import vi from './vi.json';
 import viRules from './rules/vi';
+import ko from './ko.json';
+import koRules from './rules/ko';
 
-type Code = 'tr' | 'vi';
+type Code = 'tr' | 'vi' | 'ko';
 const CATALOGUES: Record<Code, { catalogue: CatalogueObject; rules: LanguageRules }> = {
   tr: { catalogue: tr, rules: trRules },
   vi: { catalogue: vi, rules: viRules },
+  ko: { catalogue: ko, rules: koRules },
 };
 const CODES = Object.keys(CATALOGUES) as Code[];
 const catalogueText = (code: string, key: string): string | undefined => CATALOGUES[code as Code]?.catalogue[key.split('.')[0]!]?.[key.split('.')[1]!];
@@ -48,6 +51,11 @@ describe('choosing the language', () => {
     [undefined, 'vie', 'vi'],
     ['vi', 'tr-TR', 'vi'],
     ['tr', 'vi-VN', 'tr'],
+    [undefined, 'ko-KR', 'ko'],
+    [undefined, 'ko_KR.UTF-8', 'ko'],
+    [undefined, 'kok-IN', 'ko'],
+    ['ko', 'vi-VN', 'ko'],
+    ['vi', 'ko-KR', 'vi'],
   ])('with the saved code %j and the locale %j shows %j', (saved, locale, code) => {
     expect(setOrRestoreLanguage(saved, locale, deps)).toBe(code);
     expect(stored.at(-1)).toBe(code);
@@ -97,14 +105,24 @@ describe('texts that screens show as they are', () => {
     ['vi', 'SIDEBAR.sortFps', 'FPS'],
     ['vi', 'SIDEBAR.regex', 'regex'],
     ['vi', 'SYSTEM.selectPreviousLibrary', /^(?!.*Kestrane).*\bTamsel\b/],
+    ['ko', 'SIDEBAR.sortFps', 'FPS'],
+    ['ko', 'SHORTCUTS.or', 'or'],
+    ['ko', 'SIDEBAR.or', 'or'],
+    ['ko', 'SIDEBAR.and', 'and'],
+    ['ko', 'SETTINGS.changeLanguage', 'Change Language'],
+    ['ko', 'WIZARD.clearRecent', /^\S.*\S$/],
+    ['ko', 'SYSTEM.selectPreviousLibrary', /^(?!.*Kestrane).*\bTamsel\b/],
+    ['ko', 'SYSTEM.pleaseChangeName', /^(?!.*Kestrane).*\bTamsel\b/],
+    ['ko', 'WIZARD.oneScreenshotEvery', /^\D+$/],
+    ['ko', 'SYSTEM.pressEscToStopRenaming', /'enter'\p{Script=Hangul}.*'esc'\p{Script=Hangul}/u],
   ])('in %s %s reads %s', (code, key, shown) => {
     changeLanguage(code, deps);
     if (typeof shown === 'string') expect(text(key)).toBe(shown);
     else expect(text(key)).toMatch(shown);
   });
 
-  it('in vi one folder and several read the same word', () => {
-    changeLanguage('vi', deps);
+  it.each<[Code]>([['vi'], ['ko']])('in %s one folder and several read the same word', (code) => {
+    changeLanguage(code, deps);
     expect(text('SIDEBAR.totalFolders')).toBe(text('SIDEBAR.totalFoldersPlural'));
     expect(text('SIDEBAR.totalFolders')).not.toBe(en.SIDEBAR.totalFolders);
   });
@@ -184,6 +202,27 @@ describe('the rules of the catalogues', () => {
     ['vi', { 'TAGS.pleaseEnable': 'Vui l\u00f2ng b\u1eadt \u00edt nh\u1ea5t m\u1ed9t lo\u1ea1i th\u1ebb \u0111\u1ec3 xem \u0111\u00e1m m\u00e2y t\u1eeb' }, 'TAGS.pleaseEnable', 'Word before the noun for cloud'],
     ['vi', { 'WIZARD.sizeToImport': 'MB dung l\u01b0\u1ee3ng \u0111\u0129a' }, 'WIZARD.sizeToImport', 'unit mb'],
     ['vi', { 'SIDEBAR.videos': 'videos' }, 'SIDEBAR.videos', 'the English one'],
+    ['ko', { 'SETTINGS.changeLanguage': '\uc5b8\uc5b4 \ubcc0\uacbd' }, 'SETTINGS.changeLanguage', 'Change Language'],
+    ['ko', { 'SIDEBAR.and': '\uadf8\ub9ac\uace0' }, 'SIDEBAR.and', 'must be exactly the English text'],
+    ['ko', { 'SETTINGS.tabFilter': '\u691c\u7d22 \uc124\uc815' }, 'SETTINGS.tabFilter', '\u691c'],
+    ['ko', { 'SETTINGS.tabFilter': '\u1100\u1161\u11a8 \uc124\uc815' }, 'SETTINGS.tabFilter', 'not in Unicode NFC'],
+    ['ko', { 'SYSTEM.selectPreviousLibrary': '\uc774\uc804\uc5d0 \uc800\uc7a5\ud55c Kestrane \ud30c\uc77c\uc744 \uc120\ud0dd\ud558\uc138\uc694.' }, 'SYSTEM.selectPreviousLibrary', 'names the product Kestrane'],
+    ['ko', { 'WIZARD.openPrevious': '\uc774\uc804 Tamsel \uc5f4\uae30' }, 'WIZARD.openPrevious', 'the name Tamsel'],
+    ['ko', { 'STATISTICS.addFolderToLibrary': '\ud0d0\uc140 \uc548\uc5d0 \ud3f4\ub354 \ucd94\uac00' }, 'all', 'joins a particle'],
+    ['ko', { 'SYSTEM.libraryAlreadyExists': '\uc774 \uc774\ub984\uc758 \ud0d0\uc140\uc774 \uc774\ubbf8 \uc788\uc2b5\ub2c8\ub2e4.' }, 'SYSTEM.libraryAlreadyExists', 'loanword for library'],
+    ['ko', { 'SETTINGS.extensions': '\ud655\uc7a5\uc790:' }, 'SETTINGS.extensions', 'a space before a colon'],
+    ['ko', { 'SETTINGS.resetZoom': '\ud655\ub300 / \ucd95\uc18c \ucd08\uae30\ud654' }, 'SETTINGS.resetZoom', 'a slash without spaces'],
+    ['ko', { 'SETTINGS.sortingFilters': '\uc815\ub82c&\ud544\ud130' }, 'SETTINGS.sortingFilters', 'ampersand between spaces'],
+    ['ko', { 'BUTTONS.showTagsHint': '\uc790\ub3d9-\uc0dd\uc131 \ud0dc\uadf8 \ud45c\uc2dc' }, 'BUTTONS.showTagsHint', 'hyphen'],
+    ['ko', { 'WIZARD.oneScreenshotEvery': '1\uc7a5\uc529 \uac04\uaca9\uc744' }, 'WIZARD.oneScreenshotEvery', 'a digit'],
+    ['ko', { 'BUTTONS.playlistButtonMoreInfo': "\uacb0\uacfc\ub97c .pls \uc7ac\uc0dd \ubaa9\ub85d\uc73c\ub85c \uc800\uc7a5\ud569\ub2c8\ub2e4. '\ud3f4\ub354 \ud45c\uc2dc'\ub97c \ub044\uba74 \ubaa8\ub4e0 \ub3d9\uc601\uc0c1\uc774 \ud3ec\ud568\ub429\ub2c8\ub2e4" }, 'BUTTONS.playlistButtonMoreInfo', '.pls, at the start'],
+    ['ko', { 'BUTTONS.showDeleteButtonDescription': "\uc624\ub978\ucabd \ud074\ub9ad \uba54\ub274\uc5d0 '\uc0ad\uc81c\ud558\uae30' \uc635\uc158 \ud45c\uc2dc" }, 'BUTTONS.showDeleteButtonDescription', 'must quote the text of RIGHTCLICK.delete'],
+    ['ko', { 'SYSTEM.pressEscToStopRenaming': "\ud30c\uc77c \uc774\ub984\uc744 \ubc14\uafb8\ub294 \uc911\uc785\ub2c8\ub2e4. \ubc14\uafb8\ub824\uba74 'enter' \ub97c, \ucde8\uc18c\ud558\ub824\uba74 'esc' \ub97c \ub204\ub974\uc2ed\uc2dc\uc624." }, 'SYSTEM.pressEscToStopRenaming', "the key names 'enter' and 'esc'"],
+    ['ko', { 'SETTINGS.youHaveLatest': '\ucd5c\uc2e0 \ubc84\uc804\uc744 \uc0ac\uc6a9\ud558\uace0 \uc788\uc2b5\ub2c8\ub2e4.' }, 'SETTINGS.youHaveLatest', 'second-person pronoun'],
+    ['ko', { 'BUTTONS.favoritesDescription': '\uc990\uaca8\ucc3e\uae30 \uc544\uc774\ucf58 \ud45c\uc2dc' }, 'BUTTONS.favoritesDescription', 'full stop'],
+    ['ko', { 'BUTTONS.fileHint': '\ub3d9\uc601\uc0c1\uc744 \uac80\uc0c9\ud569\ub2c8\ub2e4.' }, 'BUTTONS.fileHint', 'is a label'],
+    ['ko', { 'SYSTEM.selectDefaultPlayer': '\uc120\ud638\ud558\ub294 \ub3d9\uc601\uc0c1 \ud50c\ub808\uc774\uc5b4\ub97c \uc120\ud0dd\ud558\uc2ed\uc2dc\uc624.' }, 'SYSTEM.selectDefaultPlayer', 'polite imperative'],
+    ['ko', { 'RIGHTCLICK.renameButton': '\uc774\ub984 \ubcc0\uacbd' }, 'RIGHTCLICK.renameTitle', 'same text as RIGHTCLICK.renameButton'],
   ])('in %s report %j', (code, changes, key, rule) => {
     const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, changes);
     expect(problems.length).toBeGreaterThan(0);

@@ -23,6 +23,7 @@ import es from '../../i18n/es.json';
 import fr from '../../i18n/fr.json';
 import italian from '../../i18n/it.json';
 import ja from '../../i18n/ja.json';
+import ko from '../../i18n/ko.json';
 import ms from '../../i18n/ms.json';
 import nl from '../../i18n/nl.json';
 import pl from '../../i18n/pl.json';
@@ -91,6 +92,7 @@ const ROWS: LanguageRow[] = [
   { name: 'dutch', saved: 'nl', locale: 'it_CH.UTF-8', shows: 'nl', catalogue: nl, nonAsciiCount: 2, dialogTitle: /^Kies een eerder opgeslagen Kestrane / },
   { name: 'vietnamese', saved: 'vi', locale: 'tr_TR.UTF-8', shows: 'vi', catalogue: vi, dialogTitle: /^Vui l\u00f2ng .*\bTamsel\b/ },
   { name: 'czech', locale: 'cs_CZ.UTF-8', shows: 'cs', catalogue: cs, nonAsciiCount: 18, dialogTitle: /^Vyberte prosím .*\bKestrane$/ },
+  { name: 'korean', saved: 'ko', locale: 'vi_VN.UTF-8', shows: 'ko', catalogue: ko, script: /\p{Script=Hangul}/u, dialogTitle: /^(?!.*Kestrane).*\bTamsel\b/ },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
