@@ -64,6 +64,14 @@ export class PageHomeDriver implements HomeDriver {
     );
   }
 
+  async type(selector: string, text: string): Promise<void> {
+    await this.page.locator(selector).first().fill(text);
+  }
+
+  async press(selector: string, key: string): Promise<void> {
+    await this.page.locator(selector).first().press(key);
+  }
+
   async settle(): Promise<void> {
     await this.page.waitForTimeout(FRAME_ANIMATION_MS);
   }

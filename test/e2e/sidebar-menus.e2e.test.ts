@@ -17,7 +17,9 @@ import { createNewLibrary } from '../../node/commands/create-library';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import { findBrowser } from '../../node/window/browser-finder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { HomeHarness } from '../../src/app/home/testing/home-harness';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { PageHomeDriver } from './home-driver';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const artifacts = join(root, 'test', 'e2e', 'artifacts');
@@ -94,52 +96,55 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     await vi.waitFor(async () => expect(await page.locator('app-left-sidebar .found').textContent()).toMatch(/^\s*3\s+found\s*$/), { timeout: 5_000, interval: 100 });
 
     // A term in the file-name section narrows the list; "Clear all" empties it and keeps the section open.
-    await section(page, 'fileIntersection').locator('.section-toggle').click();
-    await page.locator('[data-filter-input="fileIntersection"]').fill('Beach');
-    await page.locator('[data-filter-input="fileIntersection"]').press('Enter');
+    const home = new HomeHarness(new PageHomeDriver(page));
+    await home.toggleSection('fileIntersection');
+    await home.typeInFilter('fileIntersection', 'Beach');
+    await home.pressInFilter('fileIntersection', 'Enter');
     await expectTitles(page, ['Beach day', 'Beach night']);
-    await section(page, 'magic').locator('.section-toggle').click();
-    await page.locator('[data-filter-input="magic"]').fill('night');
+    await home.toggleSection('magic');
+    await home.typeInFilter('magic', 'night');
     await expectTitles(page, ['Beach night']);
+    expect(await home.foundLine()).toMatch(/^1\s+found$/);
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, 'sidebar-filters-1280x800.png') });
-    await page.getByRole('button', { name: 'Clear all' }).click();
+    await home.resetFilters('clear');
     await expectTitles(page, ['Beach day', 'Beach night', 'Sunset']);
-    expect(await section(page, 'fileIntersection').locator('.section-toggle').getAttribute('aria-expanded')).toBe('true');
+    expect(await home.openSections()).toEqual(['Video search', 'Magic search']);
     expect(await page.locator('[data-filter-input="magic"]').inputValue()).toBe('');
 
     // "Disable all" closes the sections and keeps what they hold.
-    await page.locator('[data-filter-input="magic"]').fill('Sun');
+    await home.typeInFilter('magic', 'Sun');
     await expectTitles(page, ['Sunset']);
-    await page.getByRole('button', { name: 'Disable all' }).click();
+    await home.resetFilters('disable');
     await expectTitles(page, ['Beach day', 'Beach night', 'Sunset']);
-    expect(await page.locator('app-left-sidebar .section-toggle[aria-expanded="true"]').count()).toBe(0);
-    await section(page, 'magic').locator('.section-toggle').click();
+    expect(await home.openSections()).toEqual([]);
+    await home.toggleSection('magic');
     await expectTitles(page, ['Sunset']);
-    await page.locator('[data-filter-input="magic"]').press('Escape');
+    await home.pressInFilter('magic', 'Escape');
     await expectTitles(page, ['Beach day', 'Beach night', 'Sunset']);
 
     // The right-click menu: "Show similar" adds the chip, a click on the chip removes it.
-    await page.locator('app-search-results [data-clip-id]', { hasText: 'Beach day' }).click({ button: 'right' });
-    await expect.poll(() => page.locator('.right-click-menu .menu-entry').allInnerTexts()).toEqual(['Rename file', 'Show similar', 'View folder', 'Open folder']);
-    await page.waitForTimeout(300); // the entries' slide
+    const beachDay = Number(await page.locator('app-search-results [data-clip-id]', { hasText: 'Beach day' }).getAttribute('data-clip-id'));
+    await home.rightClickClip(beachDay);
+    expect(await home.menuEntries()).toEqual(['Rename file', 'Show similar', 'View folder', 'Open folder']);
     await page.screenshot({ path: join(artifacts, 'right-click-menu-1280x800.png') });
-    await page.getByRole('menuitem', { name: 'Show similar' }).click();
-    await expect.poll(() => page.locator('.right-click-menu').count()).toBe(0);
-    await expect.poll(() => page.locator('app-left-sidebar .similar-chip').textContent()).toBe('Beach day');
-    await page.locator('app-left-sidebar .similar-chip').click();
-    await expect.poll(() => page.locator('app-left-sidebar [data-section="similarTo"]').count()).toBe(0);
+    await home.chooseMenuEntry('showSimilar');
+    expect(await home.menuEntries()).toEqual([]);
+    expect(await home.similarChip()).toBe('Beach day');
+    await home.clickSimilarChip();
+    expect(await home.similarChip()).toBeNull();
+    expect(await page.locator('app-left-sidebar [data-section="similarTo"]').count()).toBe(0);
 
     // The gear opens the settings on "Current library"; "Shortcuts" lists the keys; Escape closes.
-    await page.locator('.ribbon-gear').click();
-    await expect.poll(() => page.locator('.settings-tab.active').textContent()).toMatch(/Current library/);
+    await home.clickGear();
+    expect(await home.settingsTab()).toBe('Current library');
     expect(await page.locator('.settings-page current-library-settings-page').count()).toBe(1);
-    await page.waitForTimeout(400); // the modal's fade
     await page.screenshot({ path: join(artifacts, 'settings-current-library-1280x800.png') });
-    await page.getByRole('tab', { name: 'Shortcuts' }).click();
-    await expect.poll(() => page.locator('.settings-page app-shortcuts').textContent()).toMatch(/Ctrl|⌘/);
-    await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('app-settings-modal').count()).toBe(0);
+    await home.openSettingsTab(4);
+    expect(await home.settingsTab()).toBe('Shortcuts');
+    expect(await home.settingsPage()).toMatch(/Ctrl|⌘/);
+    await home.pressEscape();
+    expect(await home.settingsTab()).toBeNull();
 
     // The keyboard alone: Ctrl+O opens the settings with the focus on the open tab, the up arrow opens
     // the main settings, Tab reaches its language list, whose arrow keys choose Malay.
@@ -162,6 +167,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     expect(box!.width).toBeGreaterThanOrEqual(270);
     await page.screenshot({ path: join(artifacts, 'settings-main-malay-420x250.png') });
     await page.keyboard.press('Escape');
+    await page.waitForTimeout(400); // the modal's fade
     await page.screenshot({ path: join(artifacts, 'sidebar-420x250.png') });
 
     core.kill('SIGTERM');

@@ -3,6 +3,8 @@ import { AutoTagsService as AutoTagsServiceToken } from '../../tags/auto-tags.se
 import { makeClip, makeInitial, makeVideo } from '../../library/test-builders';
 import { setUp, type Home } from '../home-test-setup';
 import { ManualTagsService } from '../../tags/manual-tags.service';
+import { DomHomeDriver } from '../testing/dom-driver';
+import { HomeHarness } from '../testing/home-harness';
 import { TagCompletionsMemo, completionsFrom } from './tag-completions';
 
 beforeEach(() => {
@@ -199,6 +201,21 @@ describe('left sidebar', () => {
     home.home.numberOfVideosFound.set(12345);
     await home.render();
     expect(found()).toBe('12,345\u00a0found');
+  });
+});
+
+describe('left sidebar through the harness', () => {
+  it('a term typed and entered narrows the file filter; "Disable all" closes the section and keeps the term', async () => {
+    const home = await drawn({ visible: ['fileIntersection', 'magic'] });
+    const harness = new HomeHarness(new DomHomeDriver(home.fixture));
+    await harness.toggleSection('fileIntersection');
+    await harness.typeInFilter('fileIntersection', 'beach');
+    await harness.pressInFilter('fileIntersection', 'Enter');
+    await home.render();
+    expect([home.filters.fileIntersection(), await harness.openSections()]).toEqual([['beach'], ['Video search']]);
+    await harness.resetFilters('disable');
+    await home.render();
+    expect([home.filters.fileIntersection(), await harness.openSections()]).toEqual([['beach'], []]);
   });
 });
 

@@ -81,6 +81,17 @@ export class DomHomeDriver implements HomeDriver {
     return [...this.root.querySelectorAll<HTMLElement>(selector)].map((element) => element.style.getPropertyValue(property));
   }
 
+  async type(selector: string, text: string): Promise<void> {
+    const field = this.find(selector) as HTMLInputElement;
+    field.focus();
+    field.value = text;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
+  async press(selector: string, key: string): Promise<void> {
+    this.find(selector).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+  }
+
   async settle(): Promise<void> {
     this.fixture.detectChanges();
     await this.fixture.whenStable();

@@ -39,5 +39,9 @@ export interface HomeDriver {
   /** A style property of every match, as drawn (in a DOM test: as bound). */
   styleOfAll(selector: string, property: string): Promise<string[]>;
   /** Lets the page settle: rendering, and in a browser the frame's 300 ms movements. */
+  /** Replaces the text of a field as typed. */
+  type(selector: string, text: string): Promise<void>;
+  /** Presses a key (as "Enter", "Escape") with the focus in the element. */
+  press(selector: string, key: string): Promise<void>;
   settle(): Promise<void>;
 }

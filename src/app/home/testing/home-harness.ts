@@ -115,7 +115,93 @@ export class HomeHarness {
     await this.driver.settle();
   }
 
+  /** Opens or closes a filter section of the left sidebar by its header (`magic`, `similarTo`, ...). */
+  async toggleSection(name: string): Promise<void> {
+    await this.driver.click(`app-left-sidebar [data-section="${name}"] .section-toggle`);
+    await this.driver.settle();
+  }
+
+  /** Types into a filter's field (`magic`, `regex`, `fuzzy`, `fileIntersection`). */
+  async typeInFilter(name: string, text: string): Promise<void> {
+    await this.driver.type(`[data-filter-input="${name}"]`, text);
+    await this.driver.settle();
+  }
+
+  /** Presses a key in a filter's field. */
+  async pressInFilter(name: string, key: string): Promise<void> {
+    await this.driver.press(`[data-filter-input="${name}"]`, key);
+    await this.driver.settle();
+  }
+
+  /** Clicks "Clear all" or "Disable all". */
+  async resetFilters(which: 'clear' | 'disable'): Promise<void> {
+    await this.driver.click(which === 'clear' ? 'app-left-sidebar .clear-all' : 'app-left-sidebar .disable-all');
+    await this.driver.settle();
+  }
+
+  /** Clicks the similar-to chip. */
+  async clickSimilarChip(): Promise<void> {
+    await this.driver.click('app-left-sidebar .similar-chip');
+    await this.driver.settle();
+  }
+
+  /** Right-clicks a clip's line in the gallery. */
+  async rightClickClip(clipID: number): Promise<void> {
+    await this.driver.click(`#scrollDiv [data-clip-id="${clipID}"]`, { right: true });
+    await this.driver.settle();
+  }
+
+  /** Clicks an entry of the right-click menu (`rename`, `showSimilar`, `viewFolder`, `openFolder`, `delete`). */
+  async chooseMenuEntry(entry: string): Promise<void> {
+    await this.driver.click(`.right-click-menu [data-entry="${entry}"]`);
+    await this.driver.settle();
+  }
+
+  /** Clicks a tab of the settings modal by its index. */
+  async openSettingsTab(index: number): Promise<void> {
+    await this.driver.click(`app-settings-modal .settings-tab[data-tab="${index}"]`);
+    await this.driver.settle();
+  }
+
+  /** Presses Escape on the page. */
+  async pressEscape(): Promise<void> {
+    await this.driver.press('body', 'Escape');
+    await this.driver.settle();
+  }
+
   // ---- what a person sees ----------------------------------------------------------------------
+
+  /** The titles of the sidebar's open sections. */
+  openSections(): Promise<string[]> {
+    return this.driver.textOfAll('app-left-sidebar .section-toggle[aria-expanded="true"] .section-title');
+  }
+
+  /** The results line ("3 found"). */
+  foundLine(): Promise<string | null> {
+    return this.driver.text('app-left-sidebar .found');
+  }
+
+  /** The similar-to chip's text, or null while there is none. */
+  similarChip(): Promise<string | null> {
+    return this.driver.text('app-left-sidebar .similar-chip');
+  }
+
+  /** The right-click menu's entries, dimmed ones marked, or an empty list while it is hidden. */
+  async menuEntries(): Promise<string[]> {
+    const texts = await this.driver.textOfAll('.right-click-menu .menu-entry');
+    const dimmed = await this.driver.textOfAll('.right-click-menu .menu-entry.inert');
+    return texts.map((text) => (dimmed.includes(text) ? `${text} (dimmed)` : text));
+  }
+
+  /** The settings modal's open tab label, or null while the modal is closed. */
+  settingsTab(): Promise<string | null> {
+    return this.driver.text('app-settings-modal .settings-tab.active');
+  }
+
+  /** The text of the settings modal's page. */
+  settingsPage(): Promise<string | null> {
+    return this.driver.text('app-settings-modal .settings-page');
+  }
 
   /** A region's rectangle, or null while it is not shown. */
   region(name: HomeRegion): Promise<DriverRect | null> {
