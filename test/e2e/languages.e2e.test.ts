@@ -165,7 +165,7 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
     await stopCore(core.process);
   });
 
-  it('picks French, German, Italian, Malay, Dutch, Polish, Turkish, Vietnamese, Korean and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
+  it('picks French, German, Italian, Malay, Dutch, Polish, Turkish, Vietnamese, Korean, Chinese, Japanese and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
     const core = await startCore(join(folder, 'drop-down'), { LANG: 'en_US.UTF-8' }, 'en');
     cores.push(core);
     const { page, errors } = await openHome(browser!, core.address);
@@ -183,6 +183,8 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
       ['tr', tr, 'Turkish'],
       ['vi', vi, 'Vietnamese'],
       ['ko', ko, 'Korean'],
+      ['zh', zh, 'Chinese'],
+      ['ja', ja, 'Japanese'],
       ['pt', pt, 'Portuguese'],
     ];
     for (const [code, catalogue, label] of choices) {
