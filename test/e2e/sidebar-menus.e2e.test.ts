@@ -201,6 +201,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     await page.waitForTimeout(400); // the modal's fade
     expect(await page.locator('app-settings-modal').innerText()).not.toMatch(rawKey);
     await page.screenshot({ path: join(artifacts, 'settings-pseudo-1280x800.png') });
+    await page.locator('app-ribbon button[data-key="darkMode"]').click();
+    await page.waitForFunction(() => document.body.dataset['mode'] === 'dark');
+    await page.screenshot({ path: join(artifacts, 'settings-pseudo-dark-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
     await page.screenshot({ path: join(artifacts, 'settings-pseudo-420x250.png') });
     core.kill('SIGTERM');

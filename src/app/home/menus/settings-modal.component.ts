@@ -127,7 +127,8 @@ import { SETTINGS_TABS, settingsModalBox } from './menu-geometry';
     .settings-tab:focus-visible, .settings-close:focus-visible, .settings-find-input:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 1px; }
     .settings-body { flex: 1 1 auto; min-width: 0; display: flex; flex-direction: column; }
     .settings-find { display: flex; align-items: center; gap: 6px; margin: 8px 36px 4px 12px; }
-    .settings-find-input { flex: 1 1 auto; min-width: 0; font: inherit; padding: 3px 6px; }
+    .settings-find-input { flex: 1 1 auto; min-width: 0; font: inherit; padding: 3px 6px; color: var(--text); background: var(--field-bg); border: 1px solid var(--panel-border); border-radius: 4px; }
+    app-icon { fill: currentColor; }
     .settings-page { flex: 1 1 auto; min-height: 0; overflow: auto; padding: 8px 12px 12px; }
     .settings-close { position: absolute; top: 6px; right: 6px; width: 24px; height: 24px; border: 0; border-radius: 4px; background: none; color: inherit; cursor: pointer; display: grid; place-items: center; }
     @media (max-width: 560px) { .settings-tab-label { display: none; } }
