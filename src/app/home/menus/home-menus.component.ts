@@ -121,8 +121,9 @@ const DELETE_ENTRY: MenuEntry = { key: 'delete', label: 'RIGHTCLICK.delete', nee
   styles: `
     :host { display: contents; }
     .click-away { position: fixed; inset: 0; z-index: 50; }
+    /* In front of its click-away cover; the settings and auto-tags modals lie in front of it (and of the rename and downloads dialogs). */
     .right-click-menu {
-      position: fixed; z-index: 51; width: 150px; box-sizing: border-box; padding: 4px 0; overflow: hidden;
+      position: fixed; z-index: 54; width: 150px; box-sizing: border-box; padding: 4px 0; overflow: hidden;
       background: var(--panel-bg); color: var(--text); border: 1px solid var(--panel-border); border-radius: 6px; box-shadow: 0 4px 16px rgba(0, 0, 0, 0.25);
     }
     .menu-content { display: flex; flex-direction: column; }
@@ -131,10 +132,10 @@ const DELETE_ENTRY: MenuEntry = { key: 'delete', label: 'RIGHTCLICK.delete', nee
     .menu-entry:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: -2px; }
     .menu-entry.inert { opacity: 0.4; pointer-events: none; cursor: default; }
     .menu-rule { border: 0; border-top: 1px solid var(--separator); margin: 4px 0; width: 100%; }
-    .dialog-cover { position: fixed; inset: 0; z-index: 45; background: rgba(0, 0, 0, 0.25); }
-    .rename-dialog { position: fixed; z-index: 46; box-sizing: border-box; overflow: auto; background: var(--panel-bg); color: var(--text); border: 1px solid var(--panel-border); border-radius: 6px; box-shadow: 0 6px 24px rgba(0, 0, 0, 0.3); }
+    .dialog-cover { position: fixed; inset: 0; z-index: 51; background: rgba(0, 0, 0, 0.25); }
+    .rename-dialog { position: fixed; z-index: 53; box-sizing: border-box; overflow: auto; background: var(--panel-bg); color: var(--text); border: 1px solid var(--panel-border); border-radius: 6px; box-shadow: 0 6px 24px rgba(0, 0, 0, 0.3); }
     .auto-tags-modal {
-      position: fixed; z-index: 35; top: 47px; bottom: 12px; box-sizing: border-box; overflow: auto;
+      position: fixed; z-index: 60; top: 47px; bottom: 12px; box-sizing: border-box; overflow: auto;
       background: var(--panel-bg); color: var(--text); border: 1px solid var(--panel-border); border-radius: 6px; box-shadow: 0 6px 24px rgba(0, 0, 0, 0.25);
     }
     .modal-close { position: absolute; top: 6px; right: 6px; width: 24px; height: 24px; border: 0; border-radius: 4px; background: none; color: inherit; cursor: pointer; display: grid; place-items: center; }

@@ -115,7 +115,7 @@ import { SETTINGS_TABS, settingsModalBox } from './menu-geometry';
   `,
   styles: `
     :host {
-      position: fixed; z-index: 40; display: flex; box-sizing: border-box; min-width: 270px;
+      position: fixed; z-index: 61; display: flex; box-sizing: border-box; min-width: 270px;
       background: var(--panel-bg); color: var(--text);
       border: 1px solid var(--panel-border); border-radius: 6px; box-shadow: 0 6px 24px rgba(0, 0, 0, 0.25);
       overflow: hidden;
