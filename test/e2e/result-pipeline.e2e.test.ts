@@ -1,7 +1,7 @@
 /// <reference lib="dom" />
 /**
  * The result chain in the real application: a library whose videos lie in nested folders is scanned by
- * the real core, and the gallery's stand-in list shows what the chain makes of it: every clip in id
+ * the real core, and the gallery's files view shows what the chain makes of it: every clip in id
  * order, the top level of the folder tree after the toolbar's folder button, and the orders of the sort
  * select with the toolbar's shuffle button. Screenshots go to test/e2e/artifacts/.
  */
@@ -34,17 +34,17 @@ afterAll(async () => {
   removeTestFolder(folder);
 });
 
-/** The stand-in list's lines: clip titles, folders as "name/ (count)". */
+/** The files view's lines: clip file names without their extension, folders as "name/ (count)". */
 async function lines(page: Page): Promise<string[]> {
-  return page.locator('app-search-results .result-line').evaluateAll((items) =>
+  return page.locator('app-search-results .file-line').evaluateAll((items) =>
     items.map((item) => {
-      const text = (item.textContent ?? '').trim().replace(/\s+/g, ' ');
-      return item.classList.contains('result-folder') ? `${text.replace(/ \(/, '/ (')}` : text;
+      if (item.classList.contains('folder-line')) return `${item.querySelector('.name')?.textContent}/ (${item.querySelector('.count')?.textContent})`;
+      return (item.querySelector('.name')?.textContent ?? '').replace(/\.mp4$/, '');
     }),
   );
 }
 
-/** The clip ids of the stand-in list, in order. */
+/** The clip ids of the list, in order. */
 function shownIDs(page: Page): Promise<number[]> {
   return page.locator('app-search-results [data-clip-id]').evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-clip-id'))));
 }
@@ -94,6 +94,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the result chain in the real
     await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
     // The unwatched folder is scanned by the first polling pass, five seconds after the load.
     await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(4), { timeout: 40_000, interval: 250 });
+    // The files view: one line per entry, all of them on screen.
+    await page.locator('app-ribbon button[data-key="showFiles"]').click();
+    await vi.waitFor(async () => expect(await page.locator('app-search-results .file-line').count()).toBe(4), { timeout: 5_000, interval: 100 });
     const ids = await shownIDs(page);
     expect(ids).toEqual([...ids].sort((a, b) => a - b));
     expect((await lines(page)).sort()).toEqual(['Beach day', 'Road', 'Sunset', 'Top']);

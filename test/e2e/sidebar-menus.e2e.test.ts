@@ -42,7 +42,9 @@ afterAll(async () => {
 
 /** The titles the gallery lists, in order. */
 function titles(page: Page): Promise<string[]> {
-  return page.locator('app-search-results [data-clip-id]').evaluateAll((items) => items.map((item) => (item.textContent ?? '').trim()));
+  return page
+    .locator('app-search-results [data-clip-id]')
+    .evaluateAll((items) => items.map((item) => (item.querySelector('.picture')?.getAttribute('aria-label') ?? item.textContent ?? '').trim()));
 }
 
 async function expectTitles(page: Page, expected: string[]): Promise<void> {

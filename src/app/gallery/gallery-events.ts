@@ -3,8 +3,8 @@ import type { ClipEntry } from '../library/library-model';
 
 /** A click on a clip; `thumbIndex` is the filmstrip picture shown, where the tile scrubs one. */
 export interface VideoClickEvent {
-  /** The click (or key press) that opened the clip; the home screen reads its modifier keys. */
-  mouseEvent: MouseEvent | KeyboardEvent;
+  /** The click that opened the clip; the home screen reads its modifier keys. */
+  mouseEvent: MouseEvent;
   /** The clip clicked. */
   item: ClipEntry;
   /** The index of the filmstrip picture shown when clicked. */

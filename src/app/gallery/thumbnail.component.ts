@@ -44,7 +44,7 @@ export const AUTO_ADVANCE_MS = 750;
       (mouseleave)="mouseLeft()"
       (click)="handleFilmstripClick($event)"
       (dblclick)="handleFilmstripDoubleClick($event)"
-      (keydown.enter)="handleFilmstripClick($event)"
+      (keydown.enter)="$any($event.currentTarget).click()"
       (contextmenu)="rightClick.emit({ mouseEvent: $event, item: clip() })"
     >
       @if (posterFilePath()) {
@@ -255,12 +255,12 @@ export class ThumbnailComponent implements OnInit {
   }
 
   /** A click on the picture: opens the clip, or toggles its selection while a selection exists. */
-  handleFilmstripClick(event: MouseEvent | Event): void {
+  handleFilmstripClick(event: MouseEvent): void {
     if (this.hasSelections()) {
-      this.toggleSelection(event as MouseEvent);
+      this.toggleSelection(event);
       return;
     }
-    this.videoClick.emit({ mouseEvent: event as MouseEvent, item: this.clip(), thumbIndex: this.indexToShow() });
+    this.videoClick.emit({ mouseEvent: event, item: this.clip(), thumbIndex: this.indexToShow() });
   }
 
   /** A double click on the picture. */

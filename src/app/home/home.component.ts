@@ -65,7 +65,7 @@ import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
 import { JobStripComponent } from './job-strip.component';
 import { ExportPanelComponent } from './placeholders/export-panel.component';
-import { SearchResultsComponent } from './placeholders/search-results.component';
+import { SearchResultsComponent } from '../gallery/search-results.component';
 import { HOME_HOST, type HomeHost } from './home-host';
 import { HomeMenusComponent } from './menus/home-menus.component';
 import { LeftSidebarComponent } from './sidebar/left-sidebar.component';
@@ -618,7 +618,7 @@ export class HomeComponent implements OnInit, HomeHost {
 
   /** Scrolls the gallery's list back to its top. */
   scrollToTop(): void {
-    const list = this.document.getElementById('scrollDiv');
+    const list = this.document.querySelector('#scrollDiv cdk-virtual-scroll-viewport') ?? this.document.getElementById('scrollDiv');
     if (list) list.scrollTop = 0;
   }
 
