@@ -28,6 +28,7 @@ import { breadcrumbSegments, breadcrumbTarget } from './gallery-format';
     </nav>
   `,
   styles: `
+    app-icon { fill: currentColor; }
     :host { display: block; height: 33px; overflow: hidden; }
     .bar { display: flex; align-items: center; gap: 4px; height: 33px; padding: 0 12px; overflow-x: auto; white-space: nowrap; font-size: 13px; color: var(--text); }
     button { border: 0; background: transparent; color: inherit; font: inherit; padding: 2px 4px; border-radius: 4px; cursor: pointer; min-width: 8px; min-height: 20px; }

@@ -71,6 +71,7 @@ export interface FolderClipItem {
     }
   `,
   styles: `
+    app-icon { fill: currentColor; }
     :host { display: block; min-width: 0; }
     .box { position: relative; display: grid; max-width: 100%; aspect-ratio: 16 / 9; border-radius: 4px; overflow: hidden; background: var(--tile-bg); cursor: pointer; }
     .box.grid { grid-template: 1fr 1fr / 1fr 1fr; }

@@ -49,6 +49,7 @@ export const FOLDER_PREVIEW_SLOTS = 4;
     }
   `,
   styles: `
+    app-icon { fill: currentColor; }
     :host { display: block; min-width: 0; }
     .box { position: relative; display: block; max-width: 100%; aspect-ratio: 16 / 9; padding: 0; border: 0; border-radius: 4px; overflow: hidden; background: var(--tile-bg); cursor: pointer; }
     .box.grid { display: grid; grid-template: 1fr 1fr / 1fr 1fr; }

@@ -122,6 +122,7 @@ export const AUTO_ADVANCE_MS = 750;
     }
   `,
   styles: `
+    app-icon { fill: currentColor; }
     :host { display: block; min-width: 0; }
     .picture { position: relative; aspect-ratio: 16 / 9; overflow: hidden; border-radius: 4px; background: var(--tile-bg); cursor: pointer; outline: 2px solid transparent; }
     .picture:focus-visible { outline-color: var(--focus-ring); outline-offset: 2px; }

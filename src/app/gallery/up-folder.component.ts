@@ -17,6 +17,7 @@ import { IconComponent } from '../icons/icon.component';
     ><app-icon icon="icon-chevron-left" [size]="48" /></button>
   `,
   styles: `
+    app-icon { fill: currentColor; }
     :host { display: block; }
     .up { display: grid; place-items: center; max-width: 100%; aspect-ratio: 16 / 9; border: 0; border-radius: 8px; background: var(--tile-bg); color: var(--tile-badge-text); cursor: pointer; }
     .up:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 2px; }

@@ -22,6 +22,7 @@ import { GALLERY_TEXTS } from '../gallery-texts';
     </div>
   `,
   styles: `
+    app-icon { fill: currentColor; }
     .bar { display: flex; align-items: center; gap: 4px; height: 35px; padding: 0 6px; overflow-x: auto; white-space: pre; }
     button { border: 0; border-radius: 4px; padding: 4px 10px; font: inherit; font-size: 13px; background: transparent; color: var(--text); cursor: pointer; white-space: pre; }
     button:hover { background: var(--ribbon-box-bg); }
