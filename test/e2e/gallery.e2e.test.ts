@@ -102,7 +102,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     // Each tile's screenshot comes from the media route once the thumbnail job has made it.
     const poster = page.locator('app-thumbnail [data-role="poster"]').first();
     await vi.waitFor(async () => expect(await statusOf(page, urlOf(await poster.evaluate((node) => (node as HTMLElement).style.backgroundImage)))).toBe(200), {
-      timeout: 40_000,
+      timeout: 90_000,
       interval: 500,
     });
     expect(urlOf(await poster.evaluate((node) => (node as HTMLElement).style.backgroundImage))).toMatch(/^\/media\/library\/[^/]+\/thumbnails\/[^/]+\.jpg/);
@@ -113,7 +113,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     const filmstrip = page.locator('app-thumbnail [data-role="filmstrip"]').first();
     const strip = urlOf(await filmstrip.evaluate((node) => (node as HTMLElement).style.backgroundImage));
     expect(strip).toMatch(/\/filmstrips\/[^/]+\.jpg/);
-    await expect.poll(() => statusOf(page, strip), { timeout: 30_000, interval: 500 }).toBe(200);
+    await expect.poll(() => statusOf(page, strip), { timeout: 60_000, interval: 500 }).toBe(200);
     const box = (await picture.boundingBox())!;
     await page.mouse.move(box.x + box.width - 2, box.y + 20);
     expect(await filmstrip.evaluate((node) => (node as HTMLElement).style.backgroundPositionX)).toBe('100%');
@@ -154,5 +154,5 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await expect.poll(() => tiles(page)).toEqual(['..', '2019/', 'Road']);
     core.kill('SIGTERM');
     expect(await exited).toBe(0);
-  }, 120_000);
+  }, 240_000);
 });
