@@ -171,8 +171,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     await page.screenshot({ path: join(artifacts, 'home-frame-1280x800.png') });
 
     // A click on a clip line starts the player with the file first, then the start time and the user's arguments.
-    const title = (await page.locator('#scrollDiv [data-clip-id]').first().textContent())!.trim();
-    await page.locator('#scrollDiv [data-clip-id]').first().click();
+    const picture = page.locator('#scrollDiv [data-clip-id] .picture').first();
+    const title = (await picture.getAttribute('aria-label'))!;
+    await picture.click();
     await vi.waitFor(() => expect(existsSync(player.calls)).toBe(true), { timeout: 10_000, interval: 100 });
     await vi.waitFor(() => expect(readFileSync(player.calls, 'utf8').split('\n').filter(Boolean)).toHaveLength(4), { timeout: 5_000, interval: 50 });
     expect(readFileSync(player.calls, 'utf8').split('\n').filter(Boolean)).toEqual([join(videos, `${title}.mp4`), '--start-time=0', '--fullscreen', '--no-osd']);

@@ -34,7 +34,7 @@ import { firstStorageKey } from './gallery-format';
 import { GALLERY_TEXTS } from './gallery-texts';
 import { ClipEditorPlaceholderComponent, FullClipDetailsPlaceholderComponent } from './placeholders/drawer-tabs.component';
 import { SearchResultsDrawerToolbarComponent } from './placeholders/drawer-toolbar.component';
-import { NorthSouthResizeHandleComponent } from './placeholders/north-south-resize-handle.component';
+import { NorthSouthResizeHandleComponent } from '../home/widgets/north-south-resize-handle.component';
 import {
   ScrollMemory,
   dragOutPaths,

@@ -97,9 +97,9 @@ export class HomeHarness {
     await this.driver.settle();
   }
 
-  /** Clicks a clip's line in the gallery. */
+  /** Clicks a clip in the gallery: its tile's picture, or its line in the files view. */
   async clickClip(clipID: number, options: { double?: boolean } = {}): Promise<void> {
-    await this.driver.click(`#scrollDiv [data-clip-id="${clipID}"]`, options);
+    await this.driver.click(`#scrollDiv app-thumbnail[data-clip-id="${clipID}"] .picture, #scrollDiv .clip-line[data-clip-id="${clipID}"]`, options);
     await this.driver.settle();
   }
 
