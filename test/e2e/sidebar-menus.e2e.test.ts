@@ -192,7 +192,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
     await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 40_000, interval: 250 });
-    await page.locator('app-search-results [data-clip-id]').first().click({ button: 'right' });
+    await page.locator('app-search-results [data-clip-id] .picture').first().click({ button: 'right' });
     await page.waitForTimeout(300); // the entries' slide
     await page.screenshot({ path: join(artifacts, 'sidebar-menu-pseudo-1280x800.png') });
     const rawKey = /\b[A-Z]{3,}\.[a-zA-Z]+\b/;
