@@ -145,9 +145,9 @@ export class HomeHarness {
     await this.driver.settle();
   }
 
-  /** Right-clicks a clip's line in the gallery. */
+  /** Right-clicks a clip in the gallery: its tile's picture, or its line in the files view. */
   async rightClickClip(clipID: number): Promise<void> {
-    await this.driver.click(`#scrollDiv [data-clip-id="${clipID}"]`, { right: true });
+    await this.driver.click(`#scrollDiv app-thumbnail[data-clip-id="${clipID}"] .picture, #scrollDiv .clip-line[data-clip-id="${clipID}"]`, { right: true });
     await this.driver.settle();
   }
 
