@@ -21,6 +21,7 @@ import {
   makeFakeFFmpeg,
   makeTempFolder,
   probeSize,
+  ROOMY_LIMIT_SCALE,
   type FakeFFmpegBehaviour,
   type MediaFixtures,
 } from '../../test/fixtures/media';
@@ -32,6 +33,7 @@ const cleanup: string[] = [];
 let scratch: string;
 let media: MediaFixtures;
 const real: FFmpegTools = { ffmpegPath: FFMPEG };
+const roomy = { limitScale: ROOMY_LIMIT_SCALE };
 const fake = (behaviour: FakeFFmpegBehaviour): FFmpegTools => ({ ffmpegPath: makeFakeFFmpeg(scratch, behaviour) });
 
 beforeAll(async () => {
@@ -74,7 +76,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('extractAllResources with real ffmpeg', () =>
     ['a clip without sound', 'silent', false],
   ] as const)('makes the four files of %s at the right sizes, pushing a reload after each', async (_label, key, sound) => {
     const { paths, job, pushes, publish, dataDirectory } = setUp(media[key]);
-    expect(await extractAllResources(job, dataDirectory, settings, publish, real)).toEqual({ ok: true, value: undefined });
+    expect(await extractAllResources(job, dataDirectory, settings, publish, real, roomy)).toEqual({ ok: true, value: undefined });
 
     expect(await probeSize(paths.thumbnail)).toMatchObject({ width: 256, height: 144 });
     expect(await probeSize(paths.filmstrip)).toMatchObject({ width: 768, height: 144 });
@@ -91,7 +93,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('extractAllResources with real ffmpeg', () =>
 
   it('fails on a corrupt video with the exit code, writes nothing and pushes nothing', async () => {
     const { job, pushes, publish, dataDirectory, paths } = setUp(media.corrupt);
-    const result = await extractAllResources(job, dataDirectory, settings, publish, real);
+    const result = await extractAllResources(job, dataDirectory, settings, publish, real, roomy);
     expect(result).toMatchObject({ ok: false, error: expect.stringMatching(/^SINGLE SCREENSHOT EXTRACTION FAILED: \[thumb\] ffmpeg exited with code 1: /) });
     expect(existsSync(paths.thumbnail)).toBe(false);
     expect(pushes).toEqual([]);
@@ -100,7 +102,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('extractAllResources with real ffmpeg', () =>
   it('ends after the filmstrip when no preview clips are wanted, never touching the clips folder', async () => {
     const { job, pushes, publish, dataDirectory } = setUp(media.tiny, { endSecond: 1, screens: 2, height: 90 });
     rmSync(join(dataDirectory, 'clips'), { recursive: true });
-    const result = await extractAllResources(job, dataDirectory, { ...settings, clipSnippets: 0 }, publish, real);
+    const result = await extractAllResources(job, dataDirectory, { ...settings, clipSnippets: 0 }, publish, real, roomy);
     expect(result.ok).toBe(true);
     expect(pushes).toHaveLength(2);
     expect(existsSync(join(dataDirectory, 'clips'))).toBe(false);
@@ -248,8 +250,8 @@ describe.skipIf(process.platform === 'win32')('an export whose target appears wh
 describe.skipIf(!HAVE_MEDIA_TOOLS)('replaceThumbnailWithNewImage', () => {
   it('fits the new image into floor(H x 16 / 9) x H over the thumbnail', async () => {
     const { paths, job, dataDirectory } = setUp(media.withSound);
-    await extractAllResources(job, dataDirectory, { ...settings, clipSnippets: 0 }, () => {}, real);
-    const result = await replaceThumbnailWithNewImage(paths.thumbnail, paths.filmstrip, 216, real);
+    await extractAllResources(job, dataDirectory, { ...settings, clipSnippets: 0 }, () => {}, real, roomy);
+    const result = await replaceThumbnailWithNewImage(paths.thumbnail, paths.filmstrip, 216, real, roomy);
     expect(result).toEqual({ ok: true, value: expect.anything() });
     expect(await probeSize(paths.thumbnail)).toMatchObject({ width: 384, height: 216 });
     expect(readdirSync(join(dataDirectory, 'thumbnails'))).toEqual([`${KEY}.jpg`]);
@@ -259,7 +261,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('replaceThumbnailWithNewImage', () => {
     const { paths, dataDirectory } = setUp(media.withSound);
     copyFileSync(media.tiny, paths.thumbnail);
     const before = statSync(paths.thumbnail).size;
-    const result = await replaceThumbnailWithNewImage(paths.thumbnail, media.corrupt, 100, real);
+    const result = await replaceThumbnailWithNewImage(paths.thumbnail, media.corrupt, 100, real, roomy);
     expect(result).toMatchObject({ ok: false, error: { kind: 'exit' } });
     expect(statSync(paths.thumbnail).size).toBe(before);
     expect(readdirSync(join(dataDirectory, 'thumbnails'))).toEqual([`${KEY}.jpg`]);

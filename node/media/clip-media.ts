@@ -16,6 +16,7 @@ import {
   generateThumbnailArgs,
   REPLACE_THUMBNAIL_LIMIT_MS,
   setExtractionDurations,
+  type ExtractionLimits,
 } from './ffmpeg-args';
 import {
   checkFileExists,
@@ -47,6 +48,15 @@ export interface ClipMediaPaths {
 
 /** Why an export did not write its file. */
 export type ExportFailure = FFmpegFailure | { kind: 'exists'; message: string };
+
+/** How the chain runs its steps besides which ffmpeg; all optional. */
+export interface ExtractionOptions {
+  /**
+   * Multiplies every step's time limit (default 1: the limits of `setExtractionDurations`). Tests on a
+   * busy machine give the real ffmpeg room with it; the limits themselves never change.
+   */
+  limitScale?: number;
+}
 
 /** Texts with which the chain fails when a step is killed at its limit. */
 export const EXTRACTION_TIMEOUT_TEXTS = {
@@ -84,8 +94,9 @@ export async function extractAllResources(
   settings: ScreenshotSettings,
   publish?: ReloadMediaPublisher,
   tools?: FFmpegTools,
+  options: ExtractionOptions = {},
 ): Promise<Result<void, string>> {
-  const outcome = await runChain(job, dataDirectory, settings, publish, tools);
+  const outcome = await runChain(job, dataDirectory, settings, publish, tools, options.limitScale ?? 1);
   if (!outcome.ok) console.log('[EXTRACT] Error during extraction:', outcome.error);
   return outcome;
 }
@@ -96,13 +107,15 @@ async function runChain(
   settings: ScreenshotSettings,
   publish: ReloadMediaPublisher | undefined,
   tools: FFmpegTools | undefined,
+  limitScale: number,
 ): Promise<Result<void, string>> {
   const { startSecond, endSecond, screens, storageKey } = job;
   // Absolute paths, so a name beginning with "-" is never read by ffmpeg as an option.
   const video = resolve(job.pathToVideo);
   const paths = clipMediaPaths(resolve(dataDirectory), storageKey);
-  const limits = setExtractionDurations(
-    job.height, screens, settings.height, settings.clipSnippets, settings.clipSnippetLength, settings.clipHeight,
+  const limits = scaleLimits(
+    setExtractionDurations(job.height, screens, settings.height, settings.clipSnippets, settings.clipSnippetLength, settings.clipHeight),
+    limitScale,
   );
   console.log('[EXTRACT] Starting extraction:', {
     storageKey, video, length: endSecond - startSecond, screens, height: job.height, startSecond, endSecond,
@@ -158,6 +171,11 @@ async function runChain(
   reload();
   console.log('[EXTRACT] All extraction steps completed successfully');
   return Ok();
+}
+
+function scaleLimits(limits: ExtractionLimits, scale: number): ExtractionLimits {
+  if (scale === 1) return limits;
+  return { thumb: limits.thumb * scale, filmstrip: limits.filmstrip * scale, clip: limits.clip * scale, clipThumb: limits.clipThumb * scale };
 }
 
 /** The preview clip with its sound; a video without a sound stream gets the same clip without sound. */
@@ -217,13 +235,14 @@ export async function replaceThumbnailWithNewImage(
   newImagePath: string,
   screenshotHeight: number,
   tools?: FFmpegTools,
+  options: ExtractionOptions = {},
 ): Promise<Result<FFmpegRun, FFmpegFailure>> {
   console.log('Resizing new image and replacing old thumbnail');
   const image = resolve(newImagePath);
   return runIntoTemporaryFile(
     (output) => generateReplaceThumbnailArgs(image, output, screenshotHeight),
     resolve(thumbnailPath),
-    REPLACE_THUMBNAIL_LIMIT_MS,
+    REPLACE_THUMBNAIL_LIMIT_MS * (options.limitScale ?? 1),
     'replacing thumbnail',
     tools,
   );

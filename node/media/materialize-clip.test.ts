@@ -4,7 +4,7 @@ import { basename, dirname, join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Err, Ok } from '../../interfaces/canonical';
 import type { MaterializeClipRequest } from '../../interfaces/sync/types';
-import { FFPROBE, HAVE_MEDIA_TOOLS, makeTempFolder, makeVideo } from '../../test/fixtures/media';
+import { FFPROBE, HAVE_MEDIA_TOOLS, makeTempFolder, makeVideo, ROOMY_LIMIT_SCALE } from '../../test/fixtures/media';
 import { clipMediaPaths } from './clip-media';
 import type { LibraryContext } from '../library/open-library';
 import { createMediaAdapter } from './media-adapter';
@@ -65,7 +65,7 @@ afterEach(() => {
 function deps(extra: Partial<MaterializeDeps> = {}): Partial<MaterializeDeps> {
   return {
     libraries: new Map([[context.libraryFilepath, context]]),
-    media: createMediaAdapter(),
+    media: createMediaAdapter(undefined, { ffmpegLimitScale: ROOMY_LIMIT_SCALE }),
     getResources: () => (FFPROBE ? { ffprobePath: FFPROBE } : undefined),
     links: { reconcileVideoFile: pipelineLinks.reconcileVideoFile, pushThumbnailJob: (job) => void thumbnailJobs.push(job) },
     page: () => page,
@@ -112,7 +112,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('materialising a clip', () => {
     expect(page.sent[0].message).toMatchObject({ video: { id: videoID }, clips: [{ id: clipID, title: 'The goal', tags: ['sport', 'final'] }] });
 
     expect(thumbnailJobs).toEqual([expect.objectContaining({ pathToVideo: target, clipID, batchJobItem: null, height: 90, startSecond: 0, endSecond: duration })]);
-    await thumbnailQueueWorker(thumbnailJobs[0], { getContext: () => context, page: () => page, media: createMediaAdapter() });
+    await thumbnailQueueWorker(thumbnailJobs[0], { getContext: () => context, page: () => page, media: createMediaAdapter(undefined, { ffmpegLimitScale: ROOMY_LIMIT_SCALE }) });
     const media = clipMediaPaths(catalogue.dataDirectory, thumbnailJobs[0].storageKey);
     for (const path of Object.values(media)) expect(existsSync(path)).toBe(true);
     expect(page.sent.filter((sent) => sent.channel === 'sync:reload-media').length).toBeGreaterThan(0);

@@ -39,21 +39,24 @@ export interface MediaAdapter {
   checkAllResourcesExist(storageKey: string, dataDirectory: string, clipsWanted: boolean): Promise<boolean>;
 }
 
-/** How the real programs are run; tests shorten the probe's limit. */
+/** How the real programs are run; tests shorten the probe's limit and lengthen ffmpeg's. */
 export interface MediaAdapterOptions {
   /** The ffprobe run's time limit (in milliseconds); `PROBE_TIME_LIMIT_MS` when absent. */
   probeTimeoutMs?: number;
+  /** Multiplies the time limits of the extraction steps and the thumbnail replacement (default 1). */
+  ffmpegLimitScale?: number;
 }
 
 /** The adapter over the real programs; `tools` picks the ffmpeg (the one found at start-up by default). */
 export function createMediaAdapter(tools: FFmpegTools = DEFAULT_FFMPEG_TOOLS, options: MediaAdapterOptions = {}): MediaAdapter {
+  const ffmpegOptions = options.ffmpegLimitScale === undefined ? {} : { limitScale: options.ffmpegLimitScale };
   return {
     probe: (job) => extractMetadataAsync(job, options.probeTimeoutMs === undefined ? {} : { timeoutMs: options.probeTimeoutMs }),
     extractAllResources: (job, dataDirectory, settings, publish) =>
-      extractAllResources(job, dataDirectory, settings, publish, tools),
+      extractAllResources(job, dataDirectory, settings, publish, tools, ffmpegOptions),
     exportClip: (job) => exportClip(job, tools),
     replaceThumbnail: (thumbnailPath, newImagePath, screenshotHeight) =>
-      replaceThumbnailWithNewImage(thumbnailPath, newImagePath, screenshotHeight, tools),
+      replaceThumbnailWithNewImage(thumbnailPath, newImagePath, screenshotHeight, tools, ffmpegOptions),
     checkAllResourcesExist: checkAllResourcesExistForStorageKey,
   };
 }

@@ -6,7 +6,7 @@
 import { copyFileSync, existsSync, mkdirSync, rmSync, statSync, unlinkSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FFPROBE, getMediaFixtures, HAVE_MEDIA_TOOLS, makeTempFolder } from '../../test/fixtures/media';
+import { FFPROBE, getMediaFixtures, HAVE_MEDIA_TOOLS, makeTempFolder, ROOMY_LIMIT_SCALE } from '../../test/fixtures/media';
 import { rebuildClipMedia } from './clip-media-rebuild';
 import { clipMediaPaths } from './clip-media';
 import { createMediaAdapter } from './media-adapter';
@@ -33,7 +33,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('the media pipeline on real files', () => {
     copyFileSync(fixtures.withSound, join(videoFolder, 'b-roll', 'beach_day.mp4'));
     insertVolume(catalogue.db, { folders: [{ relativePath: 'videos' }] });
     library = makeMediaLibrary(catalogue, { 1: videoFolder });
-    page = resetQueuesForTest([library], { media: createMediaAdapter() }).page;
+    page = resetQueuesForTest([library], { media: createMediaAdapter(undefined, { ffmpegLimitScale: ROOMY_LIMIT_SCALE }) }).page;
   });
 
   afterAll(() => {

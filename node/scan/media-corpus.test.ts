@@ -6,7 +6,7 @@
 import { copyFileSync, existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { FFPROBE, getHostileCorpus, HAVE_MEDIA_TOOLS, makeDataDirectory, makeTempFolder, probeSize, type HostileCorpus } from '../../test/fixtures/media';
+import { FFPROBE, getHostileCorpus, HAVE_MEDIA_TOOLS, makeDataDirectory, makeTempFolder, probeSize, ROOMY_LIMIT_SCALE, type HostileCorpus } from '../../test/fixtures/media';
 import { scanFolderContents } from '../../jobs/scan-folder-contents.activities';
 import { handleGetBatchJobStatus, handleStartBatchJob, type BatchJobDeps } from './batch-jobs';
 import { clipMediaPaths, extractAllResources, screenshotWidth } from '../media/clip-media';
@@ -35,7 +35,7 @@ interface Outcome {
 
 /** Scans the folder as one batch job of a freshly opened library; answers each file's outcome by name. */
 async function scanAsOneBatch(context: LibraryContext): Promise<Map<string, Outcome>> {
-  resetQueuesForTest([context], { media: createMediaAdapter() });
+  resetQueuesForTest([context], { media: createMediaAdapter(undefined, { ffmpegLimitScale: ROOMY_LIMIT_SCALE }) });
   const deps: Partial<BatchJobDeps> = {
     libraries: new Map([[context.libraryFilepath, context]]),
     getResources: () => ({ ffprobePath: FFPROBE! }),
@@ -167,7 +167,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('screenshot sizes ffmpeg accepts', () => {
         storageKey: 'k', screens: 3, height: 200, startSecond: 0, endSecond: 3,
       };
       const settings = makeScreenshotSettings({ height, n: 3, clipSnippets: 0 });
-      expect(await extractAllResources(job, dataDirectory, settings, () => undefined)).toEqual({ ok: true, value: undefined });
+      expect(await extractAllResources(job, dataDirectory, settings, () => undefined, undefined, { limitScale: ROOMY_LIMIT_SCALE })).toEqual({ ok: true, value: undefined });
       const paths = clipMediaPaths(dataDirectory, 'k');
       const even = height - (height % 2);
       expect(await probeSize(paths.thumbnail)).toMatchObject({ width: screenshotWidth(height), height: even });
