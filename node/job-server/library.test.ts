@@ -7,7 +7,7 @@ import { startJobServerForLibrary, type LibraryJobServer } from './library';
 import { killAllJobServers, liveJobServerCount } from './server-process';
 import { TEMPORAL_DB_FILE, TEMPORAL_STDERR_LOG, TEMPORAL_STDOUT_LOG } from './start';
 import { toPublishedState, type JobServerAvailable } from './state';
-import { isAlive, makeTempFolder } from './test-fakes';
+import { isAlive, makeTempFolder, ROOMY_START_ATTEMPTS } from './test-fakes';
 
 const temp = makeTempFolder();
 const running: LibraryJobServer[] = [];
@@ -21,7 +21,7 @@ afterAll(() => {
 });
 
 async function startAvailable(dataDir: string, options: Parameters<typeof startJobServerForLibrary>[1] = {}) {
-  const server = await startJobServerForLibrary(dataDir, options);
+  const server = await startJobServerForLibrary(dataDir, { attempts: ROOMY_START_ATTEMPTS, ...options });
   running.push(server);
   expect(server.initial).toEqual({ type: 'loading' });
   const state = await server.settled;

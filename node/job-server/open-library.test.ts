@@ -9,7 +9,7 @@ import { closeLibrary, openLibrary, type LibraryContext, type OpenLibraryDeps } 
 import { startJobServerForLibrary } from './library';
 import { killAllJobServers, liveJobServerCount } from './server-process';
 import { PROGRAM_MISSING_REASON } from './state';
-import { isAlive, makeTempFolder, waitUntil } from './test-fakes';
+import { isAlive, makeTempFolder, ROOMY_START_ATTEMPTS, waitUntil } from './test-fakes';
 
 const temp = makeTempFolder();
 const opened: LibraryContext[] = [];
@@ -83,7 +83,7 @@ describe('a library with the shipped workflow server', () => {
   it('opens normally without the program', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const { config, deps, sent, page } = library({
-      startJobServer: (dataDirectory) => startJobServerForLibrary(dataDirectory, { location: { root: temp.dir } }),
+      startJobServer: (dataDirectory) => startJobServerForLibrary(dataDirectory, { location: { root: temp.dir }, attempts: ROOMY_START_ATTEMPTS }),
     });
     const context = await open(config, page, deps);
     expect(sent).toEqual([

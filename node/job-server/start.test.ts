@@ -7,7 +7,7 @@ import { killAllJobServers, liveJobServerCount } from './server-process';
 import { shutdownServer, tryStartTemporalJobServer } from './start';
 import { LIBRARY_CLOSED_REASON, PROGRAM_MISSING_REASON } from './state';
 import { temporalBinaryPath } from './triple';
-import { countingEngine, FAKE_BODIES, isAlive, makeTempFolder, waitUntil, writeFakeProgram } from './test-fakes';
+import { countingEngine, FAKE_BODIES, isAlive, makeTempFolder, ROOMY_START_ATTEMPTS, waitUntil, writeFakeProgram } from './test-fakes';
 
 const temp = makeTempFolder();
 afterEach(() => {
@@ -65,7 +65,7 @@ describe('tryStartTemporalJobServer with fake programs', () => {
 
   it('kills a server that ignores SIGTERM after 5 s', async () => {
     const program = writeFakeProgram(temp.dir, 'stubborn.mjs', FAKE_BODIES.engineIgnoringTerm);
-    const result = await tryStartTemporalJobServer(temp.dir, program);
+    const result = await tryStartTemporalJobServer(temp.dir, program, { attempts: ROOMY_START_ATTEMPTS });
     expect(result.ok).toBe(true);
     if (!result.ok) return;
     const started = Date.now();
@@ -76,7 +76,7 @@ describe('tryStartTemporalJobServer with fake programs', () => {
 
   it('stops the program when the workflow code cannot be loaded', async () => {
     const missing = path.join(temp.dir, 'no-such-workflows.ts');
-    const broken = await tryStartTemporalJobServer(temp.dir, temporalBinaryPath(), { workflowsPath: missing });
+    const broken = await tryStartTemporalJobServer(temp.dir, temporalBinaryPath(), { workflowsPath: missing, attempts: ROOMY_START_ATTEMPTS });
     expect(broken).toMatchObject({ ok: false, error: { message: expect.stringContaining(`Cannot load the workflow code from ${missing}`) } });
   });
 });
@@ -133,7 +133,7 @@ describe('a core that ends', () => {
     writeFileSync(
       script,
       `import { startJobServerForLibrary } from ${JSON.stringify(library)};
-const server = await startJobServerForLibrary(${JSON.stringify(temp.dir)});
+const server = await startJobServerForLibrary(${JSON.stringify(temp.dir)}, { attempts: ${ROOMY_START_ATTEMPTS} });
 const state = await server.settled;
 console.log(JSON.stringify({ pid: state?.type === 'available' ? state.process.pid : null }));
 ${how === 'exit' ? '// Exits a little later, so that the test sees the server alive first.\nsetTimeout(() => process.exit(0), 1000);' : 'setInterval(() => {}, 1000);'}`,

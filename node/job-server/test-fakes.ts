@@ -10,6 +10,12 @@ import { createWireEngine } from './engine';
 export const ENGINE_MAIN = fileURLToPath(new URL('../../vendor/engine/main.mjs', import.meta.url));
 const ENGINE_STORE = fileURLToPath(new URL('../../vendor/engine/store.mjs', import.meta.url));
 
+/**
+ * Connection attempts for tests whose server must come up but that are not about the retries: 50 tries
+ * 200 ms apart give the real engine ten seconds to start listening on a busy machine, not two.
+ */
+export const ROOMY_START_ATTEMPTS = 50;
+
 /** A temporary folder, removed by `dispose`. */
 export function makeTempFolder(prefix = 'kestrane-job-server-'): { dir: string; dispose(): void } {
   const dir = mkdtempSync(path.join(os.tmpdir(), prefix));
