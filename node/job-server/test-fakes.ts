@@ -8,7 +8,9 @@ import { createWireEngine } from './engine';
 
 /** The shipped engine's entry module. */
 export const ENGINE_MAIN = fileURLToPath(new URL('../../vendor/engine/main.mjs', import.meta.url));
-const ENGINE_STORE = fileURLToPath(new URL('../../vendor/engine/store.mjs', import.meta.url));
+const ENGINE_MODULES = ['cli', 'log', 'protocol-server', 'status-page', 'store'].map((name) =>
+  fileURLToPath(new URL(`../../vendor/engine/${name}.mjs`, import.meta.url)),
+);
 
 /**
  * Connection attempts for tests whose server must come up but that are not about the retries: 50 tries
@@ -44,7 +46,9 @@ process.removeAllListeners('SIGTERM');
 process.on('SIGTERM', () => {});`,
   /** The real engine, started only once the file `gate` appears beside the program. */
   engineAfterGate: (gate: string) => `import { existsSync } from 'node:fs';
-await import(${JSON.stringify(ENGINE_STORE)});
+// Everything the engine loads is loaded before the gate, so that once it opens only the start itself is
+// left: a busy machine then still has the engine listening within an attempt or two.
+${ENGINE_MODULES.map((module) => `await import(${JSON.stringify(module)});`).join('\n')}
 const timer = setInterval(async () => {
   if (!existsSync(${JSON.stringify(gate)})) return;
   clearInterval(timer);
