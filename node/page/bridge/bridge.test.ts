@@ -18,7 +18,14 @@ function connect(options: { pageToken?: string; registry?: ChannelRegistry } = {
   return { pair, registry, core, page, ready };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
+/**
+ * Lets the in-memory sockets deliver what is under way. Each hop of a frame is one check-phase turn, so
+ * waiting on a timer alone is not enough on a loaded machine, where the timer can fire before the hops.
+ */
+async function settle(): Promise<void> {
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let turn = 0; turn < 20; turn++) await new Promise((resolve) => setImmediate(resolve));
+}
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
