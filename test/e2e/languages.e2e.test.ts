@@ -17,6 +17,7 @@ import { removeTestFolder } from '../../node/testing/remove-folder';
 import type { WizardOptions } from '../../interfaces/settings';
 import type { MessageCatalogue } from '../../interfaces/languages';
 import ar from '../../i18n/ar.json';
+import bn from '../../i18n/bn.json';
 import cs from '../../i18n/cs.json';
 import de from '../../i18n/de.json';
 import en from '../../i18n/en.json';
@@ -95,6 +96,7 @@ const ROWS: LanguageRow[] = [
   { name: 'czech', locale: 'cs_CZ.UTF-8', shows: 'cs', catalogue: cs, nonAsciiCount: 18, dialogTitle: /^Vyberte prosím .*\bKestrane$/ },
   { name: 'korean', saved: 'ko', locale: 'vi_VN.UTF-8', shows: 'ko', catalogue: ko, script: /\p{Script=Hangul}/u, dialogTitle: /^(?!.*Kestrane).*\bTamsel\b/ },
   { name: 'arabic', saved: 'ar', locale: 'cs_CZ.UTF-8', shows: 'ar', catalogue: ar, nonAsciiCount: 39, script: /\p{Script=Arabic}/u, dialogTitle: /^يرجى .*\bKestrane\b/u },
+  { name: 'bengali', saved: 'bn', locale: 'ar_EG.UTF-8', shows: 'bn', catalogue: bn, script: /\p{Script=Bengali}/u, dialogTitle: /^অনুগ্রহ করে .*\bKestrane\b/u },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
