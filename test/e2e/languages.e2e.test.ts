@@ -169,7 +169,7 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
     await stopCore(core.process);
   });
 
-  it('picks French, German, Italian, Malay, Dutch, Polish, Turkish, Vietnamese, Korean, Chinese, Japanese and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
+  it('picks French, German, Italian, Malay, Dutch, Polish, Turkish, Vietnamese, Korean, Chinese, Japanese, Czech, Arabic, Bengali and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
     const core = await startCore(join(folder, 'drop-down'), { LANG: 'en_US.UTF-8' }, 'en');
     cores.push(core);
     const { page, errors } = await openHome(browser!, core.address);
@@ -189,6 +189,9 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
       ['ko', ko, 'Korean'],
       ['zh', zh, 'Chinese'],
       ['ja', ja, 'Japanese'],
+      ['cs', cs, 'Czech'],
+      ['ar', ar, 'Arabic'],
+      ['bn', bn, 'Bengali'],
       ['pt', pt, 'Portuguese'],
     ];
     for (const [code, catalogue, label] of choices) {

@@ -1,7 +1,8 @@
 /// <reference lib="dom" />
 /**
  * The left sidebar, the right-click menu and the settings modal in the real application, on a scanned
- * library of three clips: a filter section opened and typed into, "Clear all" and "Disable all"; a right
+ * library of three clips: a filter section opened and typed into (a text matching nothing shows "0 found"
+ * and the no-results message, Escape brings the clips back), "Clear all" and "Disable all"; a right
  * click on a clip, "Show similar" and its chip removed; the settings opened on "Current library", the
  * shortcuts tab, Escape closing it; a language chosen in the main settings with the keyboard alone.
  * Screenshots at 1280 x 800 and 420 x 250 go to test/e2e/artifacts/.
@@ -24,6 +25,7 @@ import { PageHomeDriver } from './home-driver';
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
+const ENGLISH = JSON.parse(readFileSync(join(root, 'i18n', 'en.json'), 'utf8')) as { SETTINGS: Record<string, string> };
 const MALAY_MAIN_SETTINGS = (JSON.parse(readFileSync(join(root, 'i18n', 'ms.json'), 'utf8')) as { SETTINGS: Record<string, string> }).SETTINGS['tabMain'];
 let folder: string;
 let core: ChildProcess | undefined;
@@ -109,6 +111,18 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     expect(await home.foundLine()).toMatch(/^1\s+found$/);
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, 'sidebar-filters-1280x800.png') });
+    // A text that matches nothing: "0 found" and the no-results message; Escape empties the field and
+    // brings back what the file-name term lets through.
+    await home.typeInFilter('magic', 'zzz');
+    await expectTitles(page, []);
+    await vi.waitFor(async () => expect(await home.foundLine()).toMatch(/^0\s+found$/), { timeout: 5_000, interval: 100 });
+    expect(await home.noResultsMessage()).toBe(ENGLISH.SETTINGS['noResultsFound']);
+    await page.screenshot({ path: join(artifacts, 'sidebar-no-results-1280x800.png') });
+    await home.pressInFilter('magic', 'Escape');
+    await expectTitles(page, ['Beach day', 'Beach night']);
+    expect(await home.noResultsMessage()).toBeNull();
+    await home.typeInFilter('magic', 'night');
+    await expectTitles(page, ['Beach night']);
     await home.resetFilters('clear');
     await expectTitles(page, ['Beach day', 'Beach night', 'Sunset']);
     expect(await home.openSections()).toEqual(['Video search', 'Magic search']);
