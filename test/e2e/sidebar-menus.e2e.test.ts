@@ -2,7 +2,8 @@
 /**
  * The left sidebar, the right-click menu and the settings modal in the real application, on a scanned
  * library of three clips: a filter section opened and typed into (a text matching nothing shows "0 found"
- * and the no-results message, Escape brings the clips back), "Clear all" and "Disable all"; a right
+ * and the no-results message, Escape brings the clips back), "Clear all" and "Disable all"; the word
+ * cloud drawing the most frequent title word largest and following a search; a right
  * click on a clip, "Show similar" and its chip removed; the settings opened on "Current library", the
  * shortcuts tab, Escape closing it; a language chosen in the main settings with the keyboard alone.
  * Screenshots at 1280 x 800 and 420 x 250 go to test/e2e/artifacts/.
@@ -18,6 +19,7 @@ import { createNewLibrary } from '../../node/commands/create-library';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import { findBrowser } from '../../node/window/browser-finder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { DEFAULT_VISIBLE_TOOLBAR_BUTTONS } from '../../src/app/common/tables/toolbar-buttons';
 import { HomeHarness } from '../../src/app/home/testing/home-harness';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
@@ -79,7 +81,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     expect(created.ok).toBe(true);
     const settings = join(folder, 'settings');
     mkdirSync(settings);
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+    // The word-cloud button is shown in the toolbar, as a person would choose in the settings.
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: { visibleToolbarButtons: [...DEFAULT_VISIBLE_TOOLBAR_BUTTONS, 'showFreq'] }, tmlFileHistory: [] }));
 
     let output = '';
     core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', created.ok ? created.value : ''], {
@@ -138,6 +141,22 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     await expectTitles(page, ['Sunset']);
     await home.pressInFilter('magic', 'Escape');
     await expectTitles(page, ['Beach day', 'Beach night', 'Sunset']);
+
+    // The word cloud follows what the gallery shows: the most frequent title word is drawn at 22 px, and
+    // a search that keeps only "Sunset" leaves "beach" out of it.
+    await home.pressToolbarButton('showFreq');
+    if (!(await home.isSourcePressed('autoFileTags'))) await home.toggleWordCloudSource('autoFileTags');
+    await vi.waitFor(async () => expect(await home.cloudWords()).toContain('beach'), { timeout: 5_000, interval: 100 });
+    const words = await home.cloudWords();
+    expect((await home.wordSizes())[words.indexOf('beach')]).toBe('22px');
+    await page.screenshot({ path: join(artifacts, 'word-cloud-1280x800.png') });
+    await home.typeInFilter('magic', 'Sun');
+    await expectTitles(page, ['Sunset']);
+    await vi.waitFor(async () => expect(await home.cloudWords()).not.toContain('beach'), { timeout: 5_000, interval: 100 });
+    expect(await home.cloudWords()).toContain('sunset');
+    await home.pressInFilter('magic', 'Escape');
+    await expectTitles(page, ['Beach day', 'Beach night', 'Sunset']);
+    await home.pressToolbarButton('showFreq');
 
     // The right-click menu: "Show similar" adds the chip, a click on the chip removes it.
     const beachDay = Number(await page.locator('app-search-results [data-clip-id]', { hasText: 'Beach day' }).getAttribute('data-clip-id'));
