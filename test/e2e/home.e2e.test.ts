@@ -119,7 +119,12 @@ describe.skipIf(!browserPath)('the home screen with the real core', () => {
     await again.locator('.flicker-reduce-overlay').waitFor({ state: 'detached', timeout: 5_000 }); // it fades out
 
     // The keyboard: sizes, dark mode, minimal mode and a view, then Ctrl+Q closes and saves them.
-    for (const keys of ['Control+x', 'Control+x', 'Control+z', 'Control+d', 'Control+6']) await again.keyboard.press(keys);
+    // One key at a time, as a person types: a size step acts on the view that is current when the page
+    // next draws, so the test lets it draw before the next key (Ctrl+6 changes the view).
+    for (const keys of ['Control+x', 'Control+x', 'Control+z', 'Control+d', 'Control+6']) {
+      await again.keyboard.press(keys);
+      await again.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))));
+    }
     await again.waitForFunction(() => document.body.dataset['mode'] === 'light');
     await again.locator('app-ribbon button[data-key="showFiles"].raised-control-button--toggled').waitFor({ timeout: 5_000 });
     await again.keyboard.press('Control+k'); // minimal mode hides the toolbar strip
