@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { RightClickEvent, VideoClickEvent } from '../tile-events';
+import type { RightClickEvent, VideoClickEvent } from '../../gallery/gallery-events';
 
 /** Stands in for the similar-titles tray until it lands: the same inputs and outputs, an empty strip. */
 @Component({

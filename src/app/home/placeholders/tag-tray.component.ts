@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import type { TagWordClickEvent } from '../tile-events';
+import type { TagWordClickEvent } from '../../gallery/gallery-events';
 
 /** Stands in for the manual tag tray until it lands: the same inputs and outputs, an empty strip. */
 @Component({
