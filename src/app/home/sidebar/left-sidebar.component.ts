@@ -3,6 +3,7 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, injec
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatDuration } from '../../common/formatters';
+import { MultilineTagsInputComponent } from '../../filters/multiline-tags-input/multiline-tags-input.component';
 import { SortOrderComponent } from '../../filters/sort-order.component';
 import { IconComponent } from '../../icons/icon.component';
 import { LibraryService } from '../../library/library.service';
@@ -12,7 +13,6 @@ import { RecentlyOpenedComponent } from '../../setup/recently-opened.component';
 import { HOME_HOST } from '../home-host';
 import { ClipKindFilterPlaceholder, ResolutionFilterPlaceholder, StarFilterPlaceholder } from '../placeholders/choice-filters.component';
 import { FilterSectionPlaceholder } from '../placeholders/filter-section.component';
-import { MultilineTagsInputPlaceholder } from '../placeholders/multiline-tags-input.component';
 import { DurationFilterPlaceholder, SizeFilterPlaceholder, TimesPlayedFilterPlaceholder } from '../placeholders/range-filters.component';
 import { SIDEBAR_SECTIONS } from './sidebar-sections';
 
@@ -38,7 +38,7 @@ const DUPLICATE_CHIPS = [
     FilterSectionPlaceholder,
     FormsModule,
     IconComponent,
-    MultilineTagsInputPlaceholder,
+    MultilineTagsInputComponent,
     RecentlyOpenedComponent,
     ResolutionFilterPlaceholder,
     SizeFilterPlaceholder,

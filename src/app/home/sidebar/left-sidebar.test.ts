@@ -154,8 +154,10 @@ describe('left sidebar', () => {
     for (const tag of ['b', 'A']) home.manualTags.addTag(tag);
     home.fixture.debugElement.injector.get(AutoTagsServiceToken).oneWordFreqMap = new Map([['a', 3], ['b', 2]]);
     await home.render();
-    expect([...home.bar.querySelectorAll('[data-section="tagUnion"] datalist option')].map((option) => option.getAttribute('value'))).toEqual(['A', 'a', 'b']);
-    expect(home.q('[data-section="fileUnion"] datalist')).toBeNull();
+    // An emptied field lists every completion.
+    for (const section of ['tagUnion', 'fileUnion']) await type(home, `[data-section="${section}"] textarea`, '');
+    expect(home.texts('[data-section="tagUnion"] .completion-row')).toEqual(['A', 'a', 'b']);
+    expect(home.q('[data-section="fileUnion"] .completion-row')).toBeNull();
   });
 
   it('the similar-to section shows the title; its chip or its header removes it until the next "Show similar"', async () => {
