@@ -186,6 +186,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
     listClips: (dataDirectory) => listRemoteClips(libraries.values(), dataDirectory),
     isOpenDataDirectory: (dataDirectory) => isOpenDataDirectory(libraries.values(), dataDirectory),
     remoteAppPath: join(options.appFolder, 'remote'),
+    wssPort: remoteSocketPort(env),
   });
   shutdown.addQuitTask({ name: 'the remote control', run: () => remote.stopTheServers() });
   // A probe or an extraction still running would outlive the core otherwise.
@@ -239,4 +240,13 @@ function relaunchThisProgram(): void {
   const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], { detached: true, stdio: 'inherit' });
   child.on('error', (error) => console.error('could not start the program again:', error.message));
   child.unref();
+}
+
+/**
+ * The remote control's socket port: 8080, or `KESTRANE_REMOTE_SOCKET_PORT` when that names a port (so that
+ * tests running side by side on one machine do not take each other's port).
+ */
+export function remoteSocketPort(env: NodeJS.ProcessEnv): number | undefined {
+  const port = Number(env.KESTRANE_REMOTE_SOCKET_PORT);
+  return Number.isInteger(port) && port > 0 && port < 65536 ? port : undefined;
 }

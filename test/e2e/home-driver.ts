@@ -64,6 +64,11 @@ export class PageHomeDriver implements HomeDriver {
     );
   }
 
+  async value(selector: string): Promise<string | null> {
+    if ((await this.page.locator(selector).count()) === 0) return null;
+    return this.page.locator(selector).first().inputValue();
+  }
+
   async type(selector: string, text: string): Promise<void> {
     await this.page.locator(selector).first().fill(text);
   }

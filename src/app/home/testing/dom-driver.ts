@@ -88,6 +88,10 @@ export class DomHomeDriver implements HomeDriver {
     field.dispatchEvent(new Event('input', { bubbles: true }));
   }
 
+  async value(selector: string): Promise<string | null> {
+    return this.root.querySelector<HTMLInputElement>(selector)?.value ?? null;
+  }
+
   async press(selector: string, key: string): Promise<void> {
     this.find(selector).dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
   }

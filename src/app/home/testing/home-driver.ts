@@ -38,10 +38,12 @@ export interface HomeDriver {
   hasClass(selector: string, name: string): Promise<boolean>;
   /** A style property of every match, as drawn (in a DOM test: as bound). */
   styleOfAll(selector: string, property: string): Promise<string[]>;
-  /** Lets the page settle: rendering, and in a browser the frame's 300 ms movements. */
+  /** The current value of the first matching field, or null when there is none. */
+  value(selector: string): Promise<string | null>;
   /** Replaces the text of a field as typed. */
   type(selector: string, text: string): Promise<void>;
   /** Presses a key (as "Enter", "Escape") with the focus in the element. */
   press(selector: string, key: string): Promise<void>;
+  /** Lets the page settle: rendering, and in a browser the frame's 300 ms movements. */
   settle(): Promise<void>;
 }
