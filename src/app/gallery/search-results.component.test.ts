@@ -56,6 +56,21 @@ describe('SearchResultsComponent', () => {
     expect(list.strategy.totalItems).toBe(4000);
   });
 
+  it.each([
+    ['showDetails', 'app-details-item', [1, 1, 1]],
+    ['showDetails2', 'app-details-item', [2, 1]],
+    ['showFiles', 'app-file-item', [1, 1, 1]],
+  ] as const)('%s shows every clip as %s, by rows of %j', async (view, item, perRow) => {
+    const clips = [1, 2, 3].map((id) => clipEntry({ id, title: `clip ${id}` }));
+    const { element, layout, settle } = await mount(entriesOf(clips), clips);
+    layout.changeView(view);
+    await settle();
+    expect([...element.querySelectorAll(item)].map((node) => node.getAttribute('data-clip-id'))).toEqual(['1', '2', '3']);
+    const rows = view === 'showFiles' ? [1, 1, 1] : [...element.querySelectorAll('.grid-row')].map((row) => row.querySelectorAll(item).length);
+    expect(rows).toEqual(perRow);
+    expect(element.querySelector('app-thumbnail')).toBeNull();
+  });
+
   it('a caption opens the drawer under its row with the edit tab and its toolbar; "Close" closes it', async () => {
     const clips = Array.from({ length: 7 }, (_, index) => clipEntry({ id: index + 1, title: `clip ${index + 1}` }));
     const { element, list, settle } = await mount(entriesOf(clips), clips);

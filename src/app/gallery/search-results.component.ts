@@ -26,6 +26,8 @@ import { CORE_MESSAGING } from '../library/messaging';
 import { LayoutService, rowGap } from '../services/layout.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { BreadcrumbsComponent } from './breadcrumbs.component';
+import { DetailsItemComponent } from './details-item.component';
+import { FileItemComponent } from './file-item.component';
 import { ExpandableRowScrollStrategy } from './expandable-row-scroll-strategy';
 import { FolderClipsPreviewComponent } from './folder-clips-preview.component';
 import { FolderThumbnailPreviewComponent } from './folder-thumbnail-preview.component';
@@ -51,6 +53,8 @@ import { UpFolderComponent } from './up-folder.component';
 
 /** Views that show the folder tree, and with it the breadcrumbs bar. */
 const FOLDER_VIEWS: ReadonlySet<SearchResultView> = new Set(['showThumbnails', 'showFiles', 'showClips']);
+/** The views that show details items. */
+const DETAILS_VIEWS: ReadonlySet<SearchResultView> = new Set(['showDetails', 'showDetails2']);
 
 /**
  * The gallery: the result entries cut into rows for the current view in a virtual-scroll list, one
@@ -62,6 +66,8 @@ const FOLDER_VIEWS: ReadonlySet<SearchResultView> = new Set(['showThumbnails', '
   imports: [
     BreadcrumbsComponent,
     ClipEditorPlaceholderComponent,
+    DetailsItemComponent,
+    FileItemComponent,
     FileSizePipe,
     FolderClipsPreviewComponent,
     FolderThumbnailPreviewComponent,
@@ -132,6 +138,8 @@ export class SearchResultsComponent {
   readonly gap = computed(() => rowGap(this.flags.compactView()));
   /** Whether the breadcrumbs bar shows. */
   readonly showBreadcrumbs = computed(() => this.flags.showFolders() && FOLDER_VIEWS.has(this.layout.searchResults__View()));
+  /** Whether the current view is one of the two details views. */
+  readonly isDetailsView = computed(() => DETAILS_VIEWS.has(this.layout.searchResults__View()));
   /** Width of the stand-in tiles of the views whose own items are still to come (in pixels). */
   readonly fittedWidth = computed(() => Math.max(80, ((this.layout.searchResults__RowHeight() - this.gap() - 60) * 16) / 9));
   /** The rows' key function for the viewport. */

@@ -48,6 +48,11 @@ export interface DetailsGeometry {
 
 /** The gallery gutter. */
 export const GALLERY_GUTTER_PX = 11;
+/**
+ * The narrowest a thumbnail or clip tile gets (in pixels): where the chosen column count would make
+ * tiles narrower, the row holds as many as fit at this width (at least one).
+ */
+export const MIN_GRID_TILE_WIDTH = 80;
 /** Cap of a details cell's inner height. */
 const DETAILS_MAX_INNER_HEIGHT = 180;
 
@@ -81,14 +86,17 @@ export function gridCellGeometry(
 ): GridCellGeometry {
   invariant(columns > 0);
   const gap = rowGap(compact);
-  const available = width - (compact ? 0 : 30) - GALLERY_GUTTER_PX - (columns - 1) * gap;
-  const innerWidth = available / columns;
+  const room = width - (compact ? 0 : 30) - GALLERY_GUTTER_PX;
+  // A narrow result area takes fewer columns rather than tiles too small to see or read.
+  const fitting = Math.max(1, Math.floor((room + gap) / (MIN_GRID_TILE_WIDTH + gap)));
+  const perRow = Math.min(columns, fitting);
+  const innerWidth = (room - (perRow - 1) * gap) / perRow;
   const innerHeight = Math.ceil((innerWidth * 9) / 16) + gridTextHeight(innerWidth, compact, moreInfo);
   return {
     innerWidth: atLeastOne(innerWidth),
     innerHeight: atLeastOne(innerHeight),
     rowHeight: atLeastOne(innerHeight + gap),
-    clipsPerRow: columns,
+    clipsPerRow: perRow,
   };
 }
 

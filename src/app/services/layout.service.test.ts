@@ -37,6 +37,10 @@ describe('layout geometry', () => {
     ['more info off', 1689, 5, false, false, { innerWidth: 313.6, innerHeight: 205, rowHeight: 225, clipsPerRow: 5 }],
     ['very narrow', 500, 4, false, true, { innerWidth: 99.75, innerHeight: 177, rowHeight: 197, clipsPerRow: 4 }],
     ['wide', 1000, 2, false, true, { innerWidth: 469.5, innerHeight: 345, rowHeight: 365, clipsPerRow: 2 }],
+    // The smallest window leaves a result area of about 190 px: one tile a row instead of five of 20 px.
+    ['too narrow for five', 190, 5, false, true, { innerWidth: 149, innerHeight: 204, rowHeight: 224, clipsPerRow: 1 }],
+    ['room for three of five', 400, 5, false, true, { innerWidth: 106.33333333333333, innerHeight: 180, rowHeight: 200, clipsPerRow: 3 }],
+    ['compact, room for two of four', 200, 4, true, false, { innerWidth: 92.5, innerHeight: 81, rowHeight: 85, clipsPerRow: 2 }],
   ])('grid cell, %s', (_case, width, columns, compact, moreInfo, geometry) => {
     expect(quietly(() => gridCellGeometry(width, columns, compact, moreInfo))).toEqual(geometry);
   });
