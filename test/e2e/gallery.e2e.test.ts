@@ -151,7 +151,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.screenshot({ path: join(artifacts, 'gallery-folders-420x250.png') });
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
-    await expect.poll(() => tiles(page)).toEqual(['..', '2019/', 'Road']);
+    // One tile a row fits here: the rows below the window are not built.
+    await expect.poll(async () => (await tiles(page)).slice(0, 2)).toEqual(['..', '2019/']);
     core.kill('SIGTERM');
     expect(await exited).toBe(0);
   }, 240_000);
