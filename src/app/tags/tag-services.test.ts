@@ -14,6 +14,17 @@ describe('AutoTagsSaveService', () => {
     service.restoreSavedTags(['x'], undefined);
     expect([service.getAddTags(), service.getRemoveTags(), service.needToSave()]).toEqual([['x'], [], false]);
   });
+
+  it('moves a text across both ways; reading the lists for a save leaves the flag set', () => {
+    const service = new AutoTagsSaveService();
+    service.restoreSavedTags(['sea', 'sun'], ['mp4']);
+    service.addRemoveTag('sun');
+    service.addAddTag('mp4');
+    expect([service.getAddTags(), service.getRemoveTags()]).toEqual([['sea', 'mp4'], ['sun']]);
+    service.getAddTags();
+    service.getRemoveTags();
+    expect(service.needToSave()).toBe(true);
+  });
 });
 
 describe('ManualTagsService', () => {

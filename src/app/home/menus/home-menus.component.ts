@@ -7,7 +7,7 @@ import { LayoutService } from '../../services/layout.service';
 import { SettingsFlagsService } from '../../services/settings-flags.service';
 import { HOME_HOST } from '../home-host';
 import { RenameModalComponent } from '../placeholders/rename-modal.component';
-import { TagsComponentPlaceholder } from '../placeholders/tags-component.component';
+import { TagsComponent } from '../../tags/tags.component';
 import { autoTagsModalBox, renameDialogBox } from './menu-geometry';
 import { SettingsModalComponent } from './settings-modal.component';
 
@@ -36,7 +36,7 @@ const DELETE_ENTRY: MenuEntry = { key: 'delete', label: 'RIGHTCLICK.delete', nee
  */
 @Component({
   selector: 'app-home-menus',
-  imports: [IconComponent, RenameModalComponent, SettingsModalComponent, TagsComponentPlaceholder, TranslatePipe],
+  imports: [IconComponent, RenameModalComponent, SettingsModalComponent, TagsComponent, TranslatePipe],
   animations: [modalAnimation, rightClickAnimation, rightClickContentAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `

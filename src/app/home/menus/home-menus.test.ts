@@ -135,7 +135,7 @@ describe('auto-tags modal', () => {
     await home.render();
     const modal = home.q('.auto-tags-modal')!;
     expect([modal.style.left, modal.style.width]).toEqual(['312px', `${home.layout.windowWidth() - 324}px`]);
-    expect(home.q('.auto-tags-modal app-tags-component')?.textContent).toContain(home.library.name());
+    expect(home.q('.auto-tags-modal app-tags-component')).not.toBeNull();
     home.home.autoTagClicked('beach');
     await home.render();
     expect([home.flags.showTags(), home.filters.fileIntersection(), home.flags.leftSidebarClosed()]).toEqual([false, ['beach'], false]);

@@ -1,3 +1,4 @@
+import { TestBed } from '@angular/core/testing';
 import type { FilterName } from '../../services/search-filters.types';
 import { AutoTagsService as AutoTagsServiceToken } from '../../tags/auto-tags.service';
 import { makeClip, makeInitial, makeVideo } from '../../library/test-builders';
@@ -225,7 +226,7 @@ describe('tag completion memo', () => {
   it('builds the list again only when a source changes', () => {
     const memo = new TagCompletionsMemo();
     const manualTags = new ManualTagsService();
-    const autoTags = new AutoTagsServiceToken();
+    const autoTags = TestBed.inject(AutoTagsServiceToken);
     manualTags.addTag('b');
     autoTags.oneWordFreqMap = new Map([['a', 1]]);
     const reads = vi.spyOn(autoTags, 'getOneWordTags');
