@@ -1,0 +1,150 @@
+/// <reference lib="dom" />
+/**
+ * The auto-tags editor in the real application: a library whose file names hold "summer trip" four
+ * times and "holiday" five is scanned by the real core; the toolbar opens the editor with holiday on the
+ * left and summer trip on the right; a word is added and one deleted by keyboard and mouse; a click on
+ * summer trip closes the editor and narrows the results; quitting writes the corrections into the library
+ * file, and after a restart (in the pseudo-locale) the editor shows them. Screenshots go to
+ * test/e2e/artifacts/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/commands/create-library';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { findBrowser } from '../../node/window/browser-finder';
+import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const artifacts = join(root, 'test', 'e2e', 'artifacts');
+const browserPath = findBrowser();
+let folder: string;
+let core: ChildProcess | undefined;
+let browser: Browser | undefined;
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-auto-tags-'));
+});
+afterAll(async () => {
+  await browser?.close();
+  if (core && core.exitCode === null) core.kill('SIGKILL');
+  removeTestFolder(folder);
+});
+
+/** Starts the core on a settings folder and resolves with its launch address and its exit. */
+async function startCore(settings: string, library?: string): Promise<{ address: string; exited: Promise<number | null> }> {
+  let output = '';
+  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', ...(library ? [library] : [])], {
+    cwd: root,
+    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  core.on('error', () => undefined);
+  core.stdout!.on('data', (chunk) => (output += String(chunk)));
+  core.stderr!.on('data', (chunk) => (output += String(chunk)));
+  const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
+  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 30_000, interval: 50 });
+  return { address: /Kestrane is running at (\S+)/.exec(output)![1], exited };
+}
+
+/** The words of one of the editor's columns, top to bottom. */
+function column(page: Page, side: 'one-word' | 'two-word'): Promise<string[]> {
+  return page.locator(`app-tags-component .${side} .word`).evaluateAll((words) => words.map((word) => word.firstChild?.textContent?.trim() ?? ''));
+}
+
+const clipCount = (page: Page) => page.locator('app-search-results [data-clip-id]').count();
+
+describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the auto-tags editor in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('lists the words and pairs of the file names, takes corrections, narrows the results and keeps the corrections in the library file', async () => {
+    const videos = join(folder, 'videos');
+    mkdirSync(videos, { recursive: true });
+    const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
+    const names = [...[1, 2, 3, 4].map((n) => `Summer trip day${n}`), ...[1, 2, 3, 4, 5].map((n) => `holiday take${n}`)];
+    for (const name of names) copyFileSync(video, join(videos, `${name}.mp4`));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Trips',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 0,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 2,
+      ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    expect(created.ok).toBe(true);
+    const libraryFile = created.ok ? created.value : '';
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+
+    const first = await startCore(settings, libraryFile);
+    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(first.address);
+    // The unwatched folder is scanned by the first polling pass, five seconds after the load.
+    await vi.waitFor(async () => expect(await clipCount(page)).toBe(9), { timeout: 40_000, interval: 250 });
+
+    await page.locator('app-ribbon button[data-key="showTags"]').click();
+    await vi.waitFor(async () => expect([await column(page, 'one-word'), await column(page, 'two-word')]).toEqual([['holiday'], ['summer trip']]), { timeout: 10_000, interval: 100 });
+    expect(await page.locator('app-tags-component .two-word .freq').allTextContents()).toEqual(['4']);
+    // The filter field takes the focus; the keyboard reaches the add field.
+    await vi.waitFor(async () => expect(await page.evaluate(() => document.activeElement?.classList.contains('filter'))).toBe(true), { timeout: 5_000, interval: 50 });
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('take');
+    expect(await page.locator('app-tags-component .under-add').textContent()).toContain('5 found');
+    await page.keyboard.press('Enter');
+    await vi.waitFor(async () => expect(await column(page, 'one-word')).toEqual(['holiday', 'take']), { timeout: 5_000, interval: 50 });
+    expect(await page.locator('app-tags-component .under-add').textContent()).toContain('added successfully');
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: join(artifacts, 'auto-tags-1280x800.png') });
+
+    await page.getByRole('button', { name: 'delete mode' }).click();
+    await page.locator('app-tags-component .one-word .word', { hasText: 'holiday' }).hover();
+    await page.screenshot({ path: join(artifacts, 'auto-tags-delete-1280x800.png') });
+    await page.locator('app-tags-component .one-word .word', { hasText: 'holiday' }).click();
+    await vi.waitFor(async () => expect(await column(page, 'one-word')).toEqual(['take']), { timeout: 5_000, interval: 50 });
+    await page.getByRole('button', { name: 'delete mode' }).click();
+
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('app-tags-component .filter').focus();
+    await page.screenshot({ path: join(artifacts, 'auto-tags-420x250.png') });
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    await page.locator('app-tags-component .two-word .word', { hasText: 'summer trip' }).click();
+    await vi.waitFor(async () => expect(await page.locator('app-tags-component').count()).toBe(0), { timeout: 5_000, interval: 50 });
+    await vi.waitFor(async () => expect(await clipCount(page)).toBe(4), { timeout: 5_000, interval: 100 });
+    await page.screenshot({ path: join(artifacts, 'auto-tags-narrowed-1280x800.png') });
+
+    core!.kill('SIGTERM');
+    expect(await first.exited).toBe(0);
+    const saved = JSON.parse(readFileSync(libraryFile, 'utf8'));
+    expect([saved.addTags, saved.removeTags]).toEqual([['take'], ['holiday']]);
+
+    // After a restart, in the pseudo-locale, the editor shows the saved corrections.
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: 'qps-ploc', currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }));
+    const second = await startCore(settings);
+    await page.goto(second.address);
+    await vi.waitFor(async () => expect(await clipCount(page)).toBe(9), { timeout: 40_000, interval: 250 });
+    await page.locator('app-ribbon button[data-key="showTags"]').click();
+    await vi.waitFor(async () => expect([await column(page, 'one-word'), await column(page, 'two-word')]).toEqual([['take'], ['summer trip']]), { timeout: 10_000, interval: 100 });
+    await page.locator('app-tags-component .edit-bar').waitFor();
+    await page.waitForTimeout(400); // the edit bar fades in
+    const texts = await page.locator('app-tags-component').innerText();
+    expect(texts).not.toMatch(/TAGS\.|SIDEBAR\./);
+    await page.screenshot({ path: join(artifacts, 'auto-tags-pseudo-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.screenshot({ path: join(artifacts, 'auto-tags-pseudo-420x250.png') });
+    core!.kill('SIGTERM');
+    expect(await second.exited).toBe(0);
+  }, 150_000);
+});
