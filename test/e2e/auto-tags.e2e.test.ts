@@ -101,10 +101,10 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the auto-tags editor in the 
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
     await page.keyboard.type('take');
-    expect(await page.locator('app-tags-component .under-add').textContent()).toContain('5 found');
+    await expect.poll(() => page.locator('app-tags-component .under-add').textContent()).toContain('5 found');
     await page.keyboard.press('Enter');
     await vi.waitFor(async () => expect(await column(page, 'one-word')).toEqual(['holiday', 'take']), { timeout: 5_000, interval: 50 });
-    expect(await page.locator('app-tags-component .under-add').textContent()).toContain('added successfully');
+    await expect.poll(() => page.locator('app-tags-component .under-add').textContent()).toContain('added successfully');
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, 'auto-tags-1280x800.png') });
 

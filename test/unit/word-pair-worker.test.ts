@@ -7,10 +7,10 @@ import { readFileSync } from 'node:fs';
 import ts from 'typescript';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { WordPairRequest } from './word-pair-tasks';
+import type { WordPairRequest } from '../../src/app/tags/word-pair-tasks';
 
 // The tasks module has no imports: compiled to CommonJS it runs as the thread's whole program.
-const TASKS = ts.transpileModule(readFileSync(join(import.meta.dirname, 'word-pair-tasks.ts'), 'utf8'), {
+const TASKS = ts.transpileModule(readFileSync(join(import.meta.dirname, '..', '..', 'src', 'app', 'tags', 'word-pair-tasks.ts'), 'utf8'), {
   compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
 }).outputText;
 const THREAD = `
