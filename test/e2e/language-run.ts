@@ -73,26 +73,30 @@ export async function openHome(browser: Browser, address: string): Promise<{ pag
 /**
  * The characters among `chars` that the page draws, in the font of its home heading, as the box of a
  * missing glyph (compared with an unassigned code point); fails when that box cannot be told from a blank.
- * They are drawn in the font of the wizard's headings.
+ * They are drawn in the font of the wizard's headings; a combining mark after a dotted circle.
  */
 export async function charactersDrawnAsBoxes(page: Page, chars: readonly string[]): Promise<string[]> {
   const found = await page.evaluate((list) => {
     const font = `32px ${getComputedStyle(document.querySelector('.wizard-heading')!).fontFamily}`;
     const canvas = document.createElement('canvas');
-    canvas.width = 48;
+    canvas.width = 96; // room for a dotted circle and a mark or box after it
     canvas.height = 48;
     const context = canvas.getContext('2d', { willReadFrequently: true })!;
     const draw = (char: string) => {
-      context.clearRect(0, 0, 48, 48);
+      context.clearRect(0, 0, 96, 48);
       context.font = font;
       context.fillStyle = '#000';
       context.textBaseline = 'middle';
       context.fillText(char, 8, 24);
-      return Array.from(context.getImageData(0, 0, 48, 48).data).join(',');
+      return Array.from(context.getImageData(0, 0, 96, 48).data).join(',');
     };
     const missing = draw('\u0378');
     const blank = draw(' ');
-    return { missingIsBox: missing !== blank, drawnAsBox: list.filter((char) => draw(char) === missing) };
+    // A combining mark is drawn on a dotted circle, as a shaping engine shows a mark without its letter,
+    // and compared with the dotted circle carrying a mark that no installed font has (a Toto tone mark).
+    const missingMark = draw('\u25cc\u{1e2ae}');
+    const drawnAsBox = list.filter((char) => (/\p{M}/u.test(char) ? draw(`\u25cc${char}`) === missingMark : draw(char) === missing));
+    return { missingIsBox: missing !== blank && missingMark !== draw('\u25cc'), drawnAsBox };
   }, [...chars]);
   expect(found.missingIsBox).toBe(true);
   return found.drawnAsBox;

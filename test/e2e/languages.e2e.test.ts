@@ -23,6 +23,7 @@ import de from '../../i18n/de.json';
 import en from '../../i18n/en.json';
 import es from '../../i18n/es.json';
 import fr from '../../i18n/fr.json';
+import hi from '../../i18n/hi.json';
 import italian from '../../i18n/it.json';
 import ja from '../../i18n/ja.json';
 import ko from '../../i18n/ko.json';
@@ -97,6 +98,7 @@ const ROWS: LanguageRow[] = [
   { name: 'korean', saved: 'ko', locale: 'vi_VN.UTF-8', shows: 'ko', catalogue: ko, script: /\p{Script=Hangul}/u, dialogTitle: /^(?!.*Kestrane).*\bTamsel\b/ },
   { name: 'arabic', saved: 'ar', locale: 'cs_CZ.UTF-8', shows: 'ar', catalogue: ar, nonAsciiCount: 39, script: /\p{Script=Arabic}/u, dialogTitle: /^يرجى .*\bKestrane\b/u },
   { name: 'bengali', saved: 'bn', locale: 'ar_EG.UTF-8', shows: 'bn', catalogue: bn, script: /\p{Script=Bengali}/u, dialogTitle: /^অনুগ্রহ করে .*\bKestrane\b/u },
+  { name: 'hindi', saved: 'hi', locale: 'bn_BD.UTF-8', shows: 'hi', catalogue: hi, script: /\p{Script=Devanagari}/u, dialogTitle: /^कृपया .*\bKestrane\b/u },
   { name: 'english-under-pseudo-locale', locale: 'qps_ploc.UTF-8', shows: 'en', catalogue: en },
 ];
 
@@ -169,7 +171,7 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
     await stopCore(core.process);
   });
 
-  it('picks French, German, Italian, Malay, Dutch, Polish, Turkish, Vietnamese, Korean, Chinese, Japanese, Czech, Arabic, Bengali and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
+  it('picks French, German, Italian, Malay, Dutch, Polish, Turkish, Vietnamese, Korean, Chinese, Japanese, Czech, Arabic, Bengali, Hindi and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
     const core = await startCore(join(folder, 'drop-down'), { LANG: 'en_US.UTF-8' }, 'en');
     cores.push(core);
     const { page, errors } = await openHome(browser!, core.address);
@@ -192,6 +194,7 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
       ['cs', cs, 'Czech'],
       ['ar', ar, 'Arabic'],
       ['bn', bn, 'Bengali'],
+      ['hi', hi, 'Hindi'],
       ['pt', pt, 'Portuguese'],
     ];
     for (const [code, catalogue, label] of choices) {
