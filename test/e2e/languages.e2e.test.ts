@@ -219,7 +219,7 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
     expect(errors).toEqual([]);
     await page.close();
     await stopCore(core.process);
-  });
+  }, 90_000); // sixteen picks, each after the type-ahead's one-second pause
 
   it.concurrent('a first start in Spanish, then Ukrainian picked in the main settings page by keyboard alone', async ({ expect }) => {
     const core = await startCore(join(folder, 'drop-down-uk'), { LANG: 'es_MX.UTF-8' });
