@@ -178,7 +178,9 @@ async function measureNode(message: SyncInitial): Promise<NodeFigures> {
  * Runs in the page before the interface: every WebSocket the page opens gets a first listener of its own,
  * ahead of the interface's client. For each large binary message it notes when the message arrived, keeps
  * its bytes for the decode comparison, and posts itself a task that runs once the interface's client has
- * decoded the message and its listeners have filled the mirror (they run in the same task).
+ * decoded the message, its listeners have filled the mirror (they run in the same task, and the library
+ * service marks the moment the mirror holds the library) and the change detection that follows in the
+ * same task has drawn the screen's first state.
  */
 const PROBE = `(() => {
   const Native = WebSocket;
@@ -193,7 +195,9 @@ const PROBE = `(() => {
         const after = new MessageChannel();
         after.port1.onmessage = () => {
           const end = performance.now();
-          probe.frames.push({ arrivedAt: performance.timeOrigin + event.timeStamp, handledAt: performance.timeOrigin + end, handlerMs: end - start });
+          const loaded = performance.getEntriesByName('kestrane:library-loaded').at(-1);
+          const loadedAt = loaded && loaded.startTime >= start ? performance.timeOrigin + loaded.startTime : NaN;
+          probe.frames.push({ arrivedAt: performance.timeOrigin + event.timeStamp, loadedAt, handledAt: performance.timeOrigin + end, handlerMs: end - start });
           after.port1.close();
         };
         after.port2.postMessage(0);
@@ -208,9 +212,11 @@ interface PageFigures {
   encodeMs: number;
   /** From the core's send to the whole message's arrival in the page. */
   arrivalMs: number;
-  /** From the core's send to the end of the page's handler (decoded and in the mirror). */
+  /** From the core's send to the library service's mark: decoded and in the mirror. */
   mirrorMs: number;
-  /** From the message's arrival in the page to the end of its handling: decode and the mirror. */
+  /** From the core's send to the end of the page's task: the mirror and the change detection after it. */
+  handledMs: number;
+  /** From the message's arrival in the page to the end of its task. */
   handlerMs: number;
   /** The message's clips in the page's mirror, as the home screen shows them. */
   shownClips: string;
@@ -253,15 +259,20 @@ async function measurePage(message: SyncInitial): Promise<PageFigures> {
     const encoded: number[] = [];
     const arrival: number[] = [];
     const mirror: number[] = [];
+    const handled: number[] = [];
     const handler: number[] = [];
     for (let round = 1; round <= PAGE_PUSHES; round++) {
       const sentAt = wallClock();
       link.send('sync:initial', message);
       encoded.push(wallClock() - sentAt);
       await page.waitForFunction((count) => (globalThis as any).__bridgeProbe.frames.length >= count, round, { polling: 20, timeout: 60_000 });
-      const frame = await page.evaluate(() => (globalThis as any).__bridgeProbe.frames.at(-1) as { arrivedAt: number; handledAt: number; handlerMs: number });
+      const frame = await page.evaluate(
+        () => (globalThis as any).__bridgeProbe.frames.at(-1) as { arrivedAt: number; loadedAt: number; handledAt: number; handlerMs: number },
+      );
+      if (!Number.isFinite(frame.loadedAt)) throw new Error('the library service did not mark the loaded library');
       arrival.push(frame.arrivedAt - sentAt);
-      mirror.push(frame.handledAt - sentAt);
+      mirror.push(frame.loadedAt - sentAt);
+      handled.push(frame.handledAt - sentAt);
       handler.push(frame.handlerMs);
     }
     const shownClips = (await page.locator('.home-open p').first().textContent({ timeout: 10_000 }))?.trim() ?? '';
@@ -288,6 +299,7 @@ async function measurePage(message: SyncInitial): Promise<PageFigures> {
       encodeMs: median(encoded),
       arrivalMs: median(arrival),
       mirrorMs: median(mirror),
+      handledMs: median(handled),
       handlerMs: median(handler),
       shownClips,
       decodeMs: median(inPage.decode),
@@ -312,14 +324,15 @@ async function main(): Promise<void> {
   console.log(`bridge: sync:initial with ${CLIPS.toLocaleString('en')} clips and ${VIDEOS.toLocaleString('en')} videos`);
   console.log(`  Node to Node, median of ${ROUNDS} rounds:`);
   console.log(`    JSON.stringify + JSON.parse:          ${node.jsonMs.toFixed(1)} ms, ${(node.jsonBytes / CLIPS).toFixed(0)} bytes per clip`);
-  console.log(`    cbor-x encode + decode (no socket):   ${node.codecMs.toFixed(1)} ms (${(node.codecMs / node.jsonMs).toFixed(2)}x JSON), ${(node.cborBytes / CLIPS).toFixed(0)} bytes per clip`);
+  console.log(`    codec encode + decode (no socket):    ${node.codecMs.toFixed(1)} ms (${(node.codecMs / node.jsonMs).toFixed(2)}x JSON), ${(node.cborBytes / CLIPS).toFixed(0)} bytes per clip`);
   console.log(`    bridge push over the real socket:     ${node.bridgeMs.toFixed(1)} ms (${nodeRatio.toFixed(2)}x JSON); goal at most ${NODE_GOAL}x: ${verdict(nodeRatio <= NODE_GOAL)}`);
   console.log(`  the page in headless Chromium:`);
   console.log(`    JSON.parse of the message's text:     ${inPage.parseMs.toFixed(1)} ms (${(inPage.textLength / CLIPS).toFixed(0)} characters per clip), median of ${ROUNDS}`);
   console.log(`    the codec's decode of the frame:      ${inPage.decodeMs.toFixed(1)} ms (${pageRatio.toFixed(2)}x JSON.parse); goal at most ${PAGE_GOAL}x: ${verdict(pageRatio <= PAGE_GOAL)}`);
-  console.log(`    arrival in the page to the mirror filled: ${inPage.handlerMs.toFixed(1)} ms, median of ${PAGE_PUSHES} pushes`);
+  console.log(`    arrival in the page to the end of its task: ${inPage.handlerMs.toFixed(1)} ms, median of ${PAGE_PUSHES} pushes`);
   console.log(`    the core's encode and hand-off:       ${inPage.encodeMs.toFixed(1)} ms; the whole frame in the page ${inPage.arrivalMs.toFixed(1)} ms after the send`);
-  console.log(`    core's send to the mirror filled:     ${inPage.mirrorMs.toFixed(1)} ms; goal at most ${MIRROR_GOAL_MS} ms: ${verdict(inPage.mirrorMs <= MIRROR_GOAL_MS)} (the home screen shows "${inPage.shownClips}")`);
+  console.log(`    core's send to the mirror filled:     ${inPage.mirrorMs.toFixed(1)} ms; goal at most ${MIRROR_GOAL_MS} ms: ${verdict(inPage.mirrorMs <= MIRROR_GOAL_MS)}`);
+  console.log(`    core's send to the first draw's change detection done: ${inPage.handledMs.toFixed(1)} ms (the home screen shows "${inPage.shownClips}")`);
   console.log(`  bytes per clip: ${(bytesRatio * 100).toFixed(0)}% of JSON's; goal at most ${BYTES_GOAL * 100}%: ${verdict(bytesRatio <= BYTES_GOAL)}`);
 }
 

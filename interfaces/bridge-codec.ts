@@ -4,6 +4,7 @@
  * and the frame shapes can only change together.
  */
 import { addExtension, Encoder } from 'cbor-x';
+import { writeFrame } from './bridge-record-writer';
 
 /** The WebSocket path of the bridge on the page server. */
 export const BRIDGE_PATH = '/bridge';
@@ -21,7 +22,8 @@ export const TOKEN_META_NAME = 'kestrane-token';
  * and in the page. Tag 259 keeps maps as maps while plain records stay plain objects. Without structured
  * cloning, dates, sets, NaN, the infinities, typed arrays and fields present without a value still arrive
  * as they were sent; shared references arrive as copies, and a cycle or an object of another class is
- * refused at the sender (see `encodeFrame`).
+ * refused at the sender (see `encodeFrame`). Frames of plain data only are written by the quicker writer
+ * of `bridge-record-writer.ts` in this same format; the encoder writes the others.
  */
 export const BRIDGE_CODEC_OPTIONS = {
   structuredClone: false,
@@ -132,7 +134,7 @@ export class UnsendableFrameError extends Error {
  */
 export function encodeFrame(frame: BridgeFrame, channel?: string): Uint8Array {
   try {
-    return encoder.encode(frame);
+    return writeFrame(frame) ?? encoder.encode(frame);
   } catch (error) {
     const [subject, problem] =
       frame.kind === 'reply'

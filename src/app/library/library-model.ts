@@ -102,20 +102,61 @@ export function createFolderJobSignals(): FolderJobSignals {
   return { pending: signal(null), current: signal(null), previous: signal(null) };
 }
 
-// The two copies below run once per row of a whole library. They use Object.assign rather than object
-// spread, which the interface's build turns into a per-key helper loop that is several times slower.
+// The two copies below run once per row of a whole library. They name every field in one object literal,
+// so that each entry is built in one step with the same layout as every other; the types make a field
+// added to the sent records a compile error here until it is copied too.
 
 /** Copies a sent clip into an entry linked to its video. */
 export function toClipEntry(clip: Clip, video: VideoEntry): ClipEntry {
-  const entry = Object.assign({}, clip) as unknown as ClipEntry;
-  entry.tags = clip.tags.slice();
-  entry.video = video;
-  return entry;
+  return {
+    id: clip.id,
+    video,
+    title: clip.title,
+    startSecond: clip.startSecond,
+    endSecond: clip.endSecond,
+    durationSeconds: clip.durationSeconds,
+    contentHash: clip.contentHash,
+    storageKey: clip.storageKey,
+    screens: clip.screens,
+    stars: clip.stars,
+    timesPlayed: clip.timesPlayed,
+    lastPlayed: clip.lastPlayed,
+    createdAt: clip.createdAt,
+    updatedAt: clip.updatedAt,
+    deletedAt: clip.deletedAt,
+    defaultScreen: clip.defaultScreen,
+    notes: clip.notes,
+    tags: clip.tags.slice(),
+    derived: clip.derived,
+    durationDisplay: clip.durationDisplay,
+    resolution: clip.resolution,
+    selected: clip.selected,
+    connected: clip.connected,
+    mediaCacheBustingHack: clip.mediaCacheBustingHack,
+  } satisfies Record<keyof Clip, unknown>;
 }
 
 /** Copies a sent video into an entry with an empty clip list. */
 export function toVideoEntry(video: Video): VideoEntry {
-  const entry = Object.assign({}, video) as unknown as VideoEntry;
-  entry.clips = [];
-  return entry;
+  return {
+    id: video.id,
+    folderID: video.folderID,
+    subfolderPath: video.subfolderPath,
+    filename: video.filename,
+    fileSizeBytes: video.fileSizeBytes,
+    birthtimeMs: video.birthtimeMs,
+    mtimeMs: video.mtimeMs,
+    contentHash: video.contentHash,
+    widthPx: video.widthPx,
+    heightPx: video.heightPx,
+    codec: video.codec,
+    bitrate: video.bitrate,
+    fps: video.fps,
+    durationSeconds: video.durationSeconds,
+    clips: [],
+    fileSizeDisplay: video.fileSizeDisplay,
+    year: video.year,
+    replacedBy: video.replacedBy,
+    accessible: video.accessible,
+  } satisfies Record<keyof Video, unknown>;
 }

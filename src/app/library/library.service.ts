@@ -43,6 +43,9 @@ export type { NewClipInput } from './clip-requests';
 
 export type { FileLocation } from './library-folders';
 
+/** The performance mark set each time a loaded library is in the mirror. */
+export const LIBRARY_LOADED_MARK = 'kestrane:library-loaded';
+
 const PUSH_CHANNELS = ['sync:folder-resolver', 'sync:video', 'sync:clip', 'sync:reload-media', 'sync:batch', 'sync:video-touched'] as const;
 
 /** The interface's one service for the open library: its mirror, every edit, folders and job polling. */
@@ -378,7 +381,16 @@ export class LibraryService {
 
   /** Loads an opened library into the mirror and starts its folders' watching, scans and polling. */
   load(message: SyncInitial): void {
-    console.log('sync:initial', message);
+    // The line carries the message's outline, not the message: a console keeps what it is given for
+    // inspection and builds a preview of it, which for a whole library's rows costs a large share of the
+    // first draw and holds every row in memory for as long as the console lives.
+    console.log('sync:initial', {
+      library: message.config.filepath,
+      clips: message.clips.length,
+      videos: message.videos.length,
+      volumes: message.volumes.length,
+      temporal: message.temporal.type,
+    });
     this.currentlyWatching.clear();
     this.recentlyPlayed = [];
     applySyncMessage(message, this.model);
@@ -387,6 +399,8 @@ export class LibraryService {
     startFolders(this.folderContext);
     this.refreshClips();
     this.volumesSignal.set(this.model.volumes);
+    // The moment the mirror holds the library, on the page's performance timeline.
+    performance.mark(LIBRARY_LOADED_MARK);
   }
 
   /** The full path of a file, or null when its folder cannot be reached. */
