@@ -3,6 +3,7 @@ import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { provideTranslateService, TranslateService, type TranslationObject } from '@ngx-translate/core';
 import de from '../../../i18n/de.json';
 import en from '../../../i18n/en.json';
+import hi from '../../../i18n/hi.json';
 import nl from '../../../i18n/nl.json';
 import { SearchFiltersService } from '../services/search-filters.service';
 import type { SortOptionGroup } from '../services/search-filters.types';
@@ -86,5 +87,12 @@ describe('SortOrderComponent', () => {
     offer('sortOptionFps', 'sortOptionAlphabetical');
     expect(texts()).toEqual(shown);
     expect(select.getAttribute('aria-label')).toBe(label);
+  });
+
+  it('in Hindi ends the second alphabetical order with the Devanagari two and writes FPS in Devanagari letters', () => {
+    const { texts, offer, select } = setUp({ code: 'hi', catalogue: hi });
+    offer('sortOptionFps', 'sortOptionAlphabetical', 'sortOptionAlphabetical2');
+    expect(texts()).toEqual(['डिफ़ॉल्ट क्रम', 'यादृच्छिक', ' ▲ वर्णानुक्रम ', ' ▼ वर्णानुक्रम ', ' ▲ वर्णानुक्रम २ ', ' ▼ वर्णानुक्रम २ ', ' ▲ एफ़पीएस ', ' ▼ एफ़पीएस ']);
+    expect(select.getAttribute('aria-label')).toBe('क्रमबद्ध करने का तरीका');
   });
 });
