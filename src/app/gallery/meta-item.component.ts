@@ -14,7 +14,10 @@ import { IconComponent } from '../icons/icon.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
-import { AutoTagSortPipe } from './auto-tag-sort.pipe';
+import { AddTagComponent } from '../tags/add-tag.component';
+import { ClipTagsService } from '../tags/clip-tags.service';
+import { TagChipSortPipe, TagDisplayPipe } from '../tags/tag-chip';
+import { ViewTagsComponent } from '../tags/view-tags.component';
 import type { TagWordClickEvent } from './gallery-events';
 import { FALLBACK_YEAR, YEAR_REFUSED_KEYS, getFps, rateFigure, validYear } from './item-format';
 
@@ -24,7 +27,7 @@ import { FALLBACK_YEAR, YEAR_REFUSED_KEYS, getFps, rateFigure, validYear } from 
  */
 @Component({
   selector: 'app-meta-item',
-  imports: [AutoTagSortPipe, IconComponent, TranslatePipe],
+  imports: [AddTagComponent, IconComponent, TagChipSortPipe, TagDisplayPipe, TranslatePipe, ViewTagsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.min-height.px]': 'minHeight()', '[style.width.px]': 'maxWidth()' },
   template: `
@@ -78,12 +81,19 @@ import { FALLBACK_YEAR, YEAR_REFUSED_KEYS, getFps, rateFigure, validYear } from 
     @if (clip().timesPlayed !== 0) {
       <div class="played">{{ 'TAGS.timesPlayed' | translate }}: {{ clip().timesPlayed }}</div>
     }
-    <!-- The add-tag field of the manual tags belongs here (runs addThisTag). -->
-    <!-- The tag view belongs here (chip clicks run filterThisTag, removals removeThisTag); until then the
-         clip's tags as plain text. -->
-    <div class="tags" [style.min-height.px]="tagViewMinHeight()">
-      {{ (clip().tags | autoTagSortPipe: flags.sortAutoTags()).join(', ') }}
-    </div>
+    @if (flags.manualTags()) {
+      <app-add-tag-component (tag)="addThisTag($event)" />
+    }
+    <app-view-tags-component
+      class="tags"
+      [style.min-height.px]="tagViewMinHeight()"
+      [darkMode]="flags.darkMode()"
+      [tags]="
+        clip() | tagDisplayPipe: flags.manualTags() : flags.autoFileTags() : flags.autoFolderTags() : tagViewUpdateHack() | tagChipSortPipe: flags.sortAutoTags()
+      "
+      (tagClicked)="filterThisTag($event)"
+      (removeTagEmit)="removeThisTag($event)"
+    />
     @if (flags.showVideoNotes()) {
       <textarea
         #notes
@@ -112,7 +122,7 @@ import { FALLBACK_YEAR, YEAR_REFUSED_KEYS, getFps, rateFigure, validYear } from 
     .star { border: 0; padding: 0; background: transparent; cursor: pointer; color: var(--muted-text); opacity: 0.5; }
     .star.lit { color: var(--tile-heart, #e0a800); opacity: 1; }
     .played { color: var(--muted-text); }
-    .tags { overflow-wrap: anywhere; color: var(--muted-text); }
+    .tags { margin-top: 2px; }
     .notes { resize: vertical; min-height: 3em; padding: 2px 4px; border-color: var(--panel-border); }
   `,
 })
@@ -120,6 +130,7 @@ export class MetaItemComponent implements OnInit {
   protected readonly flags = inject(SettingsFlagsService);
   private readonly library = inject(LibraryService);
   private readonly filePaths = inject(FilePathService);
+  private readonly clipTags = inject(ClipTagsService);
   protected readonly starNumbers = [1, 2, 3, 4, 5] as const;
 
   /** The clip shown. */
@@ -223,6 +234,25 @@ export class MetaItemComponent implements OnInit {
   /** A tag chip was clicked: the gallery filters by it. */
   filterThisTag(event: TagWordClickEvent): void {
     this.filterTag.emit(event);
+  }
+
+  /** The add-tag field's tag goes on the clip unless it has it; the chips are rebuilt (again after a rollback). */
+  async addThisTag(tag: string): Promise<void> {
+    const clip = this.clip();
+    if (!clip.tags.includes(tag)) {
+      const edit = this.clipTags.addTagToClip(clip, tag);
+      this.tagViewUpdateHack.update((flag) => !flag);
+      if (!(await edit)) this.tagViewUpdateHack.update((flag) => !flag);
+      return;
+    }
+    this.tagViewUpdateHack.update((flag) => !flag);
+  }
+
+  /** A manual tag chip's remove control takes the tag off the clip; the chips are rebuilt (again after a rollback). */
+  async removeThisTag(tag: string): Promise<void> {
+    const edit = this.clipTags.removeTagFromClip(this.clip(), tag);
+    this.tagViewUpdateHack.update((flag) => !flag);
+    if (!(await edit)) this.tagViewUpdateHack.update((flag) => !flag);
   }
 
   private setYear(): Promise<boolean> {

@@ -5,7 +5,7 @@ import { SettingsFlagsService } from '../services/settings-flags.service';
 import type { WordCloudEntry } from '../tags/word-frequency.service';
 import { HomeFrame } from './home-frame';
 import { SimilarTrayComponent } from './placeholders/similar-tray.component';
-import { TagTrayComponent } from './placeholders/tag-tray.component';
+import { TagTrayComponent } from '../tags/tag-tray.component';
 import type { RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../gallery/gallery-events';
 import { WordCloudComponent } from './word-cloud.component';
 

@@ -41,6 +41,7 @@ import { FilePathService } from '../common/file-path.service';
 import { AutoTagsService } from '../tags/auto-tags.service';
 import { AutoTagsSaveService } from '../tags/auto-tags-save.service';
 import { ManualTagsService } from '../tags/manual-tags.service';
+import { ClipTagsService } from '../tags/clip-tags.service';
 import { WordFrequencyService, type WordCloudEntry } from '../tags/word-frequency.service';
 import {
   SCREENSHOT_DEFAULTS,
@@ -144,6 +145,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly pipeSideEffect = inject(PipeSideEffectService<ClipEntry>);
   private readonly autoTagsSave = inject(AutoTagsSaveService);
   readonly manualTags = inject(ManualTagsService);
+  private readonly clipTags = inject(ClipTagsService);
   private readonly wordFrequency = inject(WordFrequencyService);
   readonly autoTags = inject(AutoTagsService);
   private readonly filePaths = inject(FilePathService);
@@ -956,8 +958,7 @@ export class HomeComponent implements OnInit, HomeHost {
   /** Adds a manual tag to a clip that lacks it, counting it for the tag tray. */
   addTagToThisElement(tag: string, clip: ClipEntry): void {
     if (clip.tags?.includes(tag)) return;
-    this.manualTags.addTag(tag);
-    void this.library.addTag(clip.id, tag);
+    void this.clipTags.addTagToClip(clip, tag);
   }
 
   /** A tag word: tags the selected clips in batch tagging, else becomes a tag or file-name filter term. */

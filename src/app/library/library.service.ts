@@ -194,20 +194,23 @@ export class LibraryService {
     await this.executeClipUpdate({ clipID, defaultScreen }, (now) => (now.defaultScreen = old));
   }
 
-  /** Adds a tag to a clip. */
-  async addTag(clipID: number, tag: string): Promise<void> {
+  /** Adds a tag to a clip; true when the core kept it, false when nothing changed or it was rolled back. */
+  async addTag(clipID: number, tag: string): Promise<boolean> {
     const clip = this.editableClip(clipID);
-    if (!clip) return;
+    if (!clip) return false;
     clip.tags = [...clip.tags, tag];
-    await this.executeClipUpdate({ clipID, addTags: [tag] }, (now) => (now.tags = withoutFirst(now.tags, tag)));
+    return this.executeClipUpdate({ clipID, addTags: [tag] }, (now) => (now.tags = withoutFirst(now.tags, tag)));
   }
 
-  /** Removes a tag from a clip; a tag it lacks sends nothing. */
-  async removeTag(clipID: number, tag: string): Promise<void> {
+  /**
+   * Removes a tag from a clip; a tag it lacks sends nothing. True when the core kept the removal, false
+   * when nothing changed or it was rolled back.
+   */
+  async removeTag(clipID: number, tag: string): Promise<boolean> {
     const clip = this.editableClip(clipID);
-    if (!clip || !clip.tags.includes(tag)) return;
+    if (!clip || !clip.tags.includes(tag)) return false;
     clip.tags = withoutFirst(clip.tags, tag);
-    await this.executeClipUpdate({ clipID, removeTags: [tag] }, (now) => (now.tags = [...now.tags, tag]));
+    return this.executeClipUpdate({ clipID, removeTags: [tag] }, (now) => (now.tags = [...now.tags, tag]));
   }
 
   /** Changes a clip's notes. */
