@@ -1,0 +1,216 @@
+/// <reference lib="dom" />
+/**
+ * Manual tags in the real application: four videos scanned by the real core and shown in the details
+ * view; a tag typed with Enter on one clip and taken from the suggestion with Tab on another, both in the
+ * catalogue's clip_tags; the tag tray with its count, filter and Escape; a tray chip as a tag filter;
+ * batch tagging every shown clip; a tray chip dropped on a clip; a chip's remove control. Then, after a
+ * restart, the same screens in the pseudo-locale. Screenshots go to test/e2e/artifacts/.
+ */
+import Database from 'better-sqlite3';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/commands/create-library';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { findBrowser } from '../../node/window/browser-finder';
+import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const artifacts = join(root, 'test', 'e2e', 'artifacts');
+const browserPath = findBrowser();
+let folder: string;
+let core: ChildProcess | undefined;
+let browser: Browser | undefined;
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-manual-tags-'));
+});
+afterAll(async () => {
+  await browser?.close();
+  if (core && core.exitCode === null) core.kill('SIGKILL');
+  removeTestFolder(folder);
+});
+
+/** Starts the core on a settings folder and resolves with its launch address and its exit. */
+async function startCore(settings: string, library?: string): Promise<{ address: string; exited: Promise<number | null> }> {
+  let output = '';
+  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', ...(library ? [library] : [])], {
+    cwd: root,
+    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  core.on('error', () => undefined);
+  core.stdout!.on('data', (chunk) => (output += String(chunk)));
+  core.stderr!.on('data', (chunk) => (output += String(chunk)));
+  const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
+  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 30_000, interval: 50 });
+  return { address: /Kestrane is running at (\S+)/.exec(output)![1], exited };
+}
+
+/** Each clip's title with its tags from the catalogue, in title order. */
+function catalogueTags(catalogue: string): Record<string, string[]> {
+  const db = new Database(catalogue, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare(
+        `SELECT clips.title AS title, tags.name AS tag FROM clips
+         LEFT JOIN clip_tags ON clip_tags.clip_id = clips.id LEFT JOIN tags ON tags.id = clip_tags.tag_id
+         ORDER BY clips.title, tags.name`,
+      )
+      .all() as { title: string; tag: string | null }[];
+    const byTitle: Record<string, string[]> = {};
+    for (const { title, tag } of rows) (byTitle[title] ??= []).push(...(tag ? [tag] : []));
+    return byTitle;
+  } finally {
+    db.close();
+  }
+}
+
+/** Clip title to clip id, read from the details items' name fields. */
+let idOf: Record<string, string> = {};
+async function readClipIDs(page: Page): Promise<void> {
+  const pairs = await page
+    .locator('app-details-item')
+    .evaluateAll((items) => items.map((item) => [item.querySelector<HTMLInputElement>('input.name')!.value, item.getAttribute('data-clip-id')!] as const));
+  idOf = Object.fromEntries(pairs);
+}
+/** The details item of the clip with that title. */
+const item = (page: Page, title: string) => page.locator(`app-details-item[data-clip-id="${idOf[title]}"]`);
+/** The chip names of a details item. */
+const chipsOf = (page: Page, title: string) => item(page, title).locator('app-view-tags-component .chip').allTextContents().then((names) => names.map((name) => name.trim()));
+/** The tray's chips with their counts. */
+const trayChips = (page: Page) =>
+  page.locator('app-tag-tray .chip-box').evaluateAll((boxes) => boxes.map((box) => (box.textContent ?? '').replace(/\s+/g, ' ').trim()));
+const clipCount = (page: Page) => page.locator('app-search-results [data-clip-id]').count();
+
+describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('tags clips from the details view by keyboard, lists them in the tag tray, filters, batch-tags, drops and removes', async () => {
+    const videos = join(folder, 'videos');
+    mkdirSync(videos, { recursive: true });
+    const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
+    for (const name of ['Alpha', 'Bravo', 'Charlie', 'Delta']) copyFileSync(video, join(videos, `${name}.mp4`));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Tagged',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 0,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 2,
+      ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    expect(created.ok).toBe(true);
+    const libraryFile = created.ok ? created.value : '';
+    const catalogue = join(`${libraryFile}.data`, 'catalog.sqlite');
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+
+    const first = await startCore(settings, libraryFile);
+    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(first.address);
+    await vi.waitFor(async () => expect(await clipCount(page)).toBe(4), { timeout: 40_000, interval: 250 });
+    await page.locator('app-ribbon button[data-key="showDetails"]').click();
+    await vi.waitFor(async () => expect(await page.locator('app-details-item').count()).toBe(4), { timeout: 5_000, interval: 100 });
+    await readClipIDs(page);
+    expect(Object.keys(idOf).sort()).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta']);
+
+    // Enter on one clip: the chip shows and the catalogue holds the tag.
+    await item(page, 'Alpha').locator('app-add-tag-component input').click();
+    await page.keyboard.type('harbour');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => chipsOf(page, 'Alpha')).toContain('harbour');
+    await vi.waitFor(() => expect(catalogueTags(catalogue)['Alpha']).toEqual(['harbour']), { timeout: 5_000, interval: 100 });
+
+    // The first letters and Tab on another: the suggestion is taken and the focus stays in the field.
+    const bravoField = item(page, 'Bravo').locator('app-add-tag-component input');
+    await bravoField.click();
+    await page.keyboard.type('ha');
+    await expect.poll(() => item(page, 'Bravo').locator('.type-ahead').textContent()).toBe('harbour');
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: join(artifacts, 'manual-tags-suggestion-1280x800.png') });
+    await page.keyboard.press('Tab');
+    await expect.poll(() => chipsOf(page, 'Bravo')).toContain('harbour');
+    expect(await bravoField.evaluate((field) => field === document.activeElement)).toBe(true);
+    await vi.waitFor(() => expect(catalogueTags(catalogue)['Bravo']).toEqual(['harbour']), { timeout: 5_000, interval: 100 });
+
+    // The tag tray by its shortcut: the tag with its count; the filter, and Escape to clear it.
+    await page.locator('app-search-results').click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press('Control+y');
+    await expect.poll(() => trayChips(page)).toEqual(['harbour 2']);
+    const filter = page.locator('app-tag-tray .filter');
+    await filter.fill('zzz');
+    await expect.poll(() => trayChips(page)).toEqual([]);
+    await filter.press('Escape');
+    await expect.poll(() => trayChips(page)).toEqual(['harbour 2']);
+    await page.screenshot({ path: join(artifacts, 'manual-tags-tray-1280x800.png') });
+
+    // A tray chip outside batch mode filters by the tag.
+    await page.locator('app-tag-tray .chip', { hasText: 'harbour' }).click();
+    await vi.waitFor(async () => expect(await clipCount(page)).toBe(2), { timeout: 5_000, interval: 100 });
+    await page.getByRole('button', { name: 'Clear all' }).click();
+    await vi.waitFor(async () => expect(await clipCount(page)).toBe(4), { timeout: 5_000, interval: 100 });
+
+    // Batch mode: every shown clip gets the tag once.
+    await page.getByRole('button', { name: 'Batch mode' }).click();
+    await page.getByRole('button', { name: 'Select all visible' }).click();
+    await page.locator('app-tag-tray .chip', { hasText: 'harbour' }).click();
+    await vi.waitFor(() => expect(Object.values(catalogueTags(catalogue))).toEqual([['harbour'], ['harbour'], ['harbour'], ['harbour']]), { timeout: 5_000, interval: 100 });
+    await page.screenshot({ path: join(artifacts, 'manual-tags-batch-1280x800.png') });
+    await page.getByRole('button', { name: 'Batch mode' }).click();
+    await expect.poll(() => trayChips(page)).toEqual(['harbour 4']);
+
+    // A tray chip dropped on a clip tags it.
+    await item(page, 'Alpha').locator('app-add-tag-component input').click();
+    await page.keyboard.type('lighthouse');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => trayChips(page)).toEqual(['harbour 4', 'lighthouse 1']);
+    await page.locator('app-tag-tray .chip', { hasText: 'lighthouse' }).dragTo(item(page, 'Delta').locator('.picture'));
+    await vi.waitFor(() => expect(catalogueTags(catalogue)['Delta']).toEqual(['harbour', 'lighthouse']), { timeout: 5_000, interval: 100 });
+    await expect.poll(() => trayChips(page)).toEqual(['harbour 4', 'lighthouse 2']);
+
+    // A manual chip's remove control takes the tag off the clip.
+    const chip = item(page, 'Alpha').locator('app-view-tags-component .chip-box', { hasText: 'harbour' });
+    await chip.hover();
+    await chip.locator('.remove').click();
+    await vi.waitFor(() => expect(catalogueTags(catalogue)['Alpha']).toEqual(['lighthouse']), { timeout: 5_000, interval: 100 });
+    await expect.poll(() => trayChips(page)).toEqual(['harbour 3', 'lighthouse 2']);
+    await page.screenshot({ path: join(artifacts, 'manual-tags-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('app-tag-tray .filter').focus();
+    await page.screenshot({ path: join(artifacts, 'manual-tags-420x250.png') });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    core!.kill('SIGTERM');
+    expect(await first.exited).toBe(0);
+
+    // After a restart in the pseudo-locale: the details view and the tray come back with the tags.
+    const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8'));
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ ...saved, appState: { ...saved.appState, language: 'qps-ploc' } }));
+    const second = await startCore(settings);
+    await page.goto(second.address);
+    await vi.waitFor(async () => expect(await page.locator('app-details-item').count()).toBe(4), { timeout: 40_000, interval: 250 });
+    if ((await page.locator('app-tag-tray').count()) === 0) await page.keyboard.press('Control+y');
+    await expect.poll(() => trayChips(page)).toEqual(['harbour 3', 'lighthouse 2']);
+    const texts = `${await page.locator('app-tag-tray').innerText()} ${await page.locator('app-details-item').first().innerText()}`;
+    expect(texts).not.toMatch(/TAGS\.|SETTINGS\.|STATISTICS\./);
+    expect(await page.locator('app-add-tag-component input').first().getAttribute('placeholder')).not.toBe('Add tag');
+    // The start-up cover fades out once the library is in.
+    await expect.poll(() => page.locator('app-wizard .wizard-heading').first().isVisible(), { timeout: 10_000 }).toBe(false);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-420x250.png') });
+    core!.kill('SIGTERM');
+    expect(await second.exited).toBe(0);
+  }, 150_000);
+});
