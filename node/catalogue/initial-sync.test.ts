@@ -85,7 +85,7 @@ describe.each([
       tags: ['b', 'a', 'c'],
       derived: true,
       durationDisplay: '00:15',
-      resolution: '',
+      resolution: '1080',
       selected: false,
       connected: true,
       mediaCacheBustingHack: 0,
@@ -256,6 +256,30 @@ describe('loadVolumes', () => {
       { id: empty, name: 'Empty', notes: '', photos: [], whereYouMightFindItMounted: [], folders: [], mounted: null },
     ]);
     expect('resolvedPath' in volumes[0].folders[0]).toBe(false);
+  });
+});
+
+describe('resolution labels', () => {
+  it.each([
+    ['full load', () => loadLibraryData(db), (loaded: ReturnType<typeof loadLibraryData>) => (loaded.ok ? loaded.value.clips : [])],
+    ['clips alone', () => loadClips(db), (clips: ReturnType<typeof loadClips>) => clips],
+  ] as const)('every clip loaded (%s) carries the label of its video\'s size, as the first scan gave it', (_label, load, clipsOf) => {
+    const sizes: [number, number, string][] = [
+      [3840, 2160, '4K'],
+      [1920, 1080, '1080'],
+      [1280, 720, '720'],
+      [3840, 1600, '1080+'],
+      [1080, 1920, ''],
+    ];
+    const ids = sizes.map(([width, height]) => insertClipRow(db, { video_id: insertVideoRow(db, { width_px: width, height_px: height }) }));
+    const clips = (clipsOf as (value: unknown) => { id: number; resolution: string }[])((load as () => unknown)());
+    expect(ids.map((id) => clips.find((clip) => clip.id === id)?.resolution)).toEqual(sizes.map(([, , label]) => label));
+    for (const id of ids) expect(loadOneClip(db, id)?.resolution).toBe(clips.find((clip) => clip.id === id)?.resolution);
+  });
+
+  it('a clip whose video row is missing keeps the empty label', () => {
+    const id = insertClipRow(db, { video_id: 999 });
+    expect(loadOneClip(db, id)?.resolution).toBe('');
   });
 });
 

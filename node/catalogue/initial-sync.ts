@@ -24,7 +24,7 @@ import {
   VOLUME_COLUMNS,
   VOLUMES_QUERY,
 } from './catalogue-queries';
-import { getDurationDisplay, getFileSizeDisplay } from './media-labels';
+import { getDurationDisplay, getFileSizeDisplay, labelVideo } from './media-labels';
 import { readPackedClipRows, readPackedVideoRows } from './packed-catalogue';
 
 /** Every clip, video and volume of a library. */
@@ -49,7 +49,7 @@ export interface FolderRow {
 export function loadLibraryData(db: CatalogueDatabase): Result<LibraryData, string> {
   try {
     const videos = loadVideos(db);
-    const clips = loadClips(db);
+    const clips = loadClips(db, new Map(videos.map((video) => [video.id, video])));
     const volumes = loadVolumes(db);
     return Ok({ volumes, clips, videos });
   } catch (error) {
@@ -57,22 +57,46 @@ export function loadLibraryData(db: CatalogueDatabase): Result<LibraryData, stri
   }
 }
 
-/** Every valid clip row as a `Clip`, deleted ones included, in ascending id. Throws when the query fails. */
-export function loadClips(db: CatalogueDatabase): Clip[] {
+/** The picture size of a video (in pixels), from which its clips' resolution label is made. */
+export interface VideoSize {
+  widthPx: number;
+  heightPx: number;
+}
+
+/**
+ * Every valid clip row as a `Clip`, deleted ones included, in ascending id, each labelled with its video's
+ * resolution (the sizes are read from the catalogue when not given). Throws when the query fails.
+ */
+export function loadClips(db: CatalogueDatabase, sizes: ReadonlyMap<number, VideoSize> = loadVideoSizes(db)): Clip[] {
   const rows = readPackedClipRows(db) ?? (statement(db, 'clips', () => clipsQuery(false)).all() as unknown[][]);
   const clips: Clip[] = [];
   for (const row of rows) {
     const clip = clipFromRow(row);
-    if (clip !== null) clips.push(clip);
+    if (clip !== null) clips.push(labelled(clip, sizes.get(clip.video)));
     else console.error('not a valid clip row', rowObject(CLIP_COLUMNS, row));
   }
   return clips;
 }
 
-/** The clip of that id, or null when there is none or its row is not valid. Throws when the query fails. */
+/** The clip of that id, labelled as `loadClips` labels it, or null when there is none or its row is not valid. Throws when the query fails. */
 export function loadOneClip(db: CatalogueDatabase, clipId: number): Clip | null {
   const row = statement(db, 'one-clip', () => clipsQuery(true)).get({ clipId }) as unknown[] | undefined;
-  return row === undefined ? null : clipFromRow(row);
+  const clip = row === undefined ? null : clipFromRow(row);
+  if (clip === null) return null;
+  const size = statement(db, 'one-video-size', () => 'SELECT width_px, height_px FROM videos WHERE id = ?').get(clip.video) as [unknown, unknown] | undefined;
+  return labelled(clip, size && { widthPx: size[0] as number, heightPx: size[1] as number });
+}
+
+/** Every video's picture size by video id. */
+function loadVideoSizes(db: CatalogueDatabase): Map<number, VideoSize> {
+  const rows = statement(db, 'video-sizes', () => 'SELECT id, width_px, height_px FROM videos').all() as [number, number, number][];
+  return new Map(rows.map(([id, widthPx, heightPx]) => [id, { widthPx, heightPx }]));
+}
+
+// The label is no column of its own: it follows the video's size, so every load gives it as the first scan did.
+function labelled(clip: Clip, size: VideoSize | undefined): Clip {
+  if (size && typeof size.widthPx === 'number' && typeof size.heightPx === 'number') clip.resolution = labelVideo(size.widthPx, size.heightPx);
+  return clip;
 }
 
 /** Every valid video row as a `Video` with an empty `clips` list, in ascending id. Throws when the query fails. */
