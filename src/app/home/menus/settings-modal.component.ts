@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, afterNextRender, computed, inject } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { modalAnimation } from '../../common/tables/animations';
+import { SearchSettingsPageComponent } from '../../filters/search-settings/search-settings-page.component';
 import { IconComponent } from '../../icons/icon.component';
 import { LayoutService } from '../../services/layout.service';
 import { SettingsFlagsService } from '../../services/settings-flags.service';
@@ -8,7 +9,6 @@ import { CurrentLibrarySettingsPageComponent } from '../../settings/current-libr
 import { MainSettingsPageComponent } from '../../settings/main-settings-page.component';
 import { ViewSettingsPageComponent } from '../../settings/view-settings-page.component';
 import { HOME_HOST } from '../home-host';
-import { SearchSettingsPagePlaceholder } from '../placeholders/search-settings-page.component';
 import { ShortcutsComponent } from '../shortcuts.component';
 import { SETTINGS_TABS, settingsModalBox } from './menu-geometry';
 
@@ -22,7 +22,7 @@ import { SETTINGS_TABS, settingsModalBox } from './menu-geometry';
     CurrentLibrarySettingsPageComponent,
     IconComponent,
     MainSettingsPageComponent,
-    SearchSettingsPagePlaceholder,
+    SearchSettingsPageComponent,
     ShortcutsComponent,
     TranslatePipe,
     ViewSettingsPageComponent,

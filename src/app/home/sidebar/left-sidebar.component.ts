@@ -3,7 +3,12 @@ import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, injec
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
 import { formatDuration } from '../../common/formatters';
+import { ClipKindFilterComponent } from '../../filters/choice-filters/clip-kind-filter.component';
+import { ResolutionFilterComponent } from '../../filters/choice-filters/resolution-filter.component';
+import { StarFilterComponent } from '../../filters/choice-filters/star-filter.component';
+import { FilterSectionComponent } from '../../filters/filter-section/filter-section.component';
 import { MultilineTagsInputComponent } from '../../filters/multiline-tags-input/multiline-tags-input.component';
+import { DurationFilterComponent, SizeFilterComponent, TimesPlayedFilterComponent } from '../../filters/range-filters/range-filters.component';
 import { SortOrderComponent } from '../../filters/sort-order.component';
 import { IconComponent } from '../../icons/icon.component';
 import { LibraryService } from '../../library/library.service';
@@ -11,9 +16,6 @@ import { SearchFiltersService } from '../../services/search-filters.service';
 import { SettingsFlagsService } from '../../services/settings-flags.service';
 import { RecentlyOpenedComponent } from '../../setup/recently-opened.component';
 import { HOME_HOST } from '../home-host';
-import { ClipKindFilterPlaceholder, ResolutionFilterPlaceholder, StarFilterPlaceholder } from '../placeholders/choice-filters.component';
-import { FilterSectionPlaceholder } from '../placeholders/filter-section.component';
-import { DurationFilterPlaceholder, SizeFilterPlaceholder, TimesPlayedFilterPlaceholder } from '../placeholders/range-filters.component';
 import { SIDEBAR_SECTIONS } from './sidebar-sections';
 
 /** The duplicate modes' chips, in order. */
@@ -32,19 +34,19 @@ const DUPLICATE_CHIPS = [
 @Component({
   selector: 'app-left-sidebar',
   imports: [
-    ClipKindFilterPlaceholder,
+    ClipKindFilterComponent,
     DecimalPipe,
-    DurationFilterPlaceholder,
-    FilterSectionPlaceholder,
+    DurationFilterComponent,
+    FilterSectionComponent,
     FormsModule,
     IconComponent,
     MultilineTagsInputComponent,
     RecentlyOpenedComponent,
-    ResolutionFilterPlaceholder,
-    SizeFilterPlaceholder,
+    ResolutionFilterComponent,
+    SizeFilterComponent,
     SortOrderComponent,
-    StarFilterPlaceholder,
-    TimesPlayedFilterPlaceholder,
+    StarFilterComponent,
+    TimesPlayedFilterComponent,
     TranslatePipe,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
