@@ -99,6 +99,14 @@ describe('resolution and star stages', () => {
     expect([...publish.mock.calls[0][0]]).toEqual([['SD', 0], ['720', 2], ['1080', 0], ['4K', 1], ['Other', 1]]);
   });
 
+  it('with every resolution and every rating unticked, no clip passes and the counts still come', () => {
+    const clips = ['720', ''].map((resolution, i) => clipEntry({ id: i + 1, resolution, stars: i }));
+    const publish = vi.fn();
+    expect(resolutionFilterPipe(clips, new Set(), true, publish)).toEqual([]);
+    expect(starFilterPipe(clips, new Set(), true, publish)).toEqual([]);
+    expect(publish).toHaveBeenCalledTimes(2);
+  });
+
   it('resolution over an empty list or switched off: the input and no counts', () => {
     const publish = vi.fn();
     const empty: never[] = [];

@@ -141,6 +141,8 @@ export class TimesPlayedSliderComponent implements OnChanges, OnInit, AfterViewI
   handleSliderChange(event: MouseEvent, knob: Knob): void {
     const box = this.track()?.nativeElement.getBoundingClientRect();
     if (!box) return;
+    // The track as it is now is the scale of this step, so a value never lands beyond the bounds.
+    if (box.width > 0) this.sliderWidth.set(box.width);
     if (knob === 'min') this.fromDirty = true;
     else this.toDirty = true;
     const result = dragTo(event.clientX - box.left, knob, { from: this.fromValue(), to: this.toValue() }, this.scale(), box.width);
@@ -155,25 +157,34 @@ export class TimesPlayedSliderComponent implements OnChanges, OnInit, AfterViewI
     return { rangeStart: this.rangeStart(), rangeEnd: this.rangeEnd(), width: this.sliderWidth() };
   }
 
-  /** A slider in a closed section is not visible: it measures its track only once it shows. */
+  /**
+   * A slider in a closed section is not visible: it measures its track once it shows, and again at every
+   * resize. The size watch stays on while hidden too, since opening a section need not check this
+   * slider's view, and the track's size changing from nothing is what tells it that it shows.
+   */
   private checkVisibility(): void {
     const track = this.track()?.nativeElement;
+    if (track && !this.resizeWatch && typeof ResizeObserver !== 'undefined') {
+      this.resizeWatch = new ResizeObserver(() => this.onTrackResized(track));
+      this.resizeWatch.observe(track);
+    }
     const visible = isShownOnPage(track);
     if (visible === this.isVisible) return;
     this.isVisible = visible;
-    if (visible && track) {
-      this.measure(track);
-      this.resizeWatch = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => this.measure(track));
-      this.resizeWatch?.observe(track);
-    } else {
-      this.stopWatchingSize();
-    }
+    if (visible && track) this.measure(track);
+  }
+
+  private onTrackResized(track: HTMLElement): void {
+    this.isVisible = isShownOnPage(track);
+    if (this.isVisible) this.measure(track);
   }
 
   private measure(track: HTMLElement): void {
     const width = track.getBoundingClientRect().width || track.offsetWidth;
-    if (width > 0) this.sliderWidth.set(width);
-    this.changeDetector.markForCheck();
+    if (width > 0 && width !== this.sliderWidth()) {
+      this.sliderWidth.set(width);
+      this.changeDetector.markForCheck();
+    }
   }
 
   private stopWatchingSize(): void {
