@@ -155,6 +155,7 @@ export async function addAnotherFolder(ctx: FolderContext, volumeID: number, abs
   model.folders.push(entry);
   model.foldersListChanged.update((count) => count + 1);
   model.volumes.find((volume) => volume.id === volumeID)?.folders.push(entry);
+  ctx.currentlyWatching.set(config.id, true);
   if (config.resolvedPathAccessible) tellCoreStartWatching(ctx, config.id);
   else rescanFolder(model, config.id);
 }

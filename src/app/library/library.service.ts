@@ -436,6 +436,11 @@ export class LibraryService {
     clearPreviousJob(this.model, folderID);
   }
 
+  /** Withdraws a folder's job that waits for the next polling pass; nothing for a folder it does not know. */
+  withdrawPendingJob(folderID: number): void {
+    this.model.foldersByID.get(folderID)?.().job.pending.set(null);
+  }
+
   /** Forgets a folder's last finished job, warning when the folder is unknown. */
   clearJobHistory(folderID: number): void {
     if (!clearPreviousJob(this.model, folderID)) console.warn(`Cannot reset scan for folder ${folderID} - not found`);

@@ -8,6 +8,7 @@ import { LengthPipe } from '../common/length.pipe';
 import { remoteAddress, type ServerDetails } from '../home/video-opening';
 import { LibraryService } from '../library/library.service';
 import { ConfigActionComponent } from './config-action.component';
+import { VolumeListEditorComponent } from './volumes/volume-list-editor.component';
 import { computeAverages, decodeUrl, formatCount, initialPort, portFromText, type LibraryFigures } from './current-library.model';
 
 /** The QR code of a text at level L, drawn as a 200 by 200 pixel picture (an SVG image address). */
@@ -26,7 +27,7 @@ export type CurrentLibraryState = { port?: number } & Record<string, unknown>;
  */
 @Component({
   selector: 'current-library-settings-page',
-  imports: [ConfigActionComponent, FileSizePipe, LengthPipe, TranslatePipe],
+  imports: [ConfigActionComponent, FileSizePipe, LengthPipe, TranslatePipe, VolumeListEditorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './current-library-settings-page.component.html',
   styleUrl: './current-library-settings-page.component.css',
@@ -70,11 +71,6 @@ export class CurrentLibrarySettingsPageComponent implements OnInit {
     const strip = (address: string) => address.replace(/^http:\/\//, '');
     return { wifi: strip(remoteAddress(info)), host: strip(remoteAddress({ ...info, wifi: info.host.toLowerCase() })), qr: remoteAddress(info) };
   });
-  /** The folders of the open library, as paths. */
-  readonly folderPaths = computed(() =>
-    this.library.volumes().flatMap((volume) => volume.folders.map((folder) => folder().resolvedPath ?? folder().relativePath)),
-  );
-
   constructor() {
     effect((onCleanup) => {
       const text = this.addresses()?.qr;
