@@ -9,6 +9,8 @@ export type SettingsTab = keyof typeof SETTINGS_TAB_INDEX;
 const MODAL = 'app-settings-modal';
 const LIBRARY_PAGE = `${MODAL} current-library-settings-page`;
 const MAIN_PAGE = `${MODAL} main-settings-page`;
+const VOLUMES = `${LIBRARY_PAGE} [volume-list-editor]`;
+const folderRow = (folderID: number) => `${VOLUMES} .folder-row[data-folder-id="${folderID}"]`;
 
 /**
  * The settings window as a person uses it: the tabs, the remote control of the current-library page and
@@ -97,5 +99,79 @@ export class SettingsHarness {
   /** Whether the extensions field takes typing (edit mode). */
   async isEditingExtensions(): Promise<boolean> {
     return (await this.driver.count(`${MAIN_PAGE} .main-apply-extensions`)) > 0;
+  }
+
+  // ---- the tracked volumes (current-library page) ---------------------------------------------
+
+  /** The names on the volume cards, in order. */
+  volumeNames(): Promise<string[]> {
+    return this.driver.textOfAll(`${VOLUMES} .volume-name`);
+  }
+
+  /** The ids of the folder rows, in order. */
+  async folderIDs(): Promise<number[]> {
+    const count = await this.driver.count(`${VOLUMES} .folder-row`);
+    const ids: number[] = [];
+    for (let index = 1; index <= count; index++) {
+      ids.push(Number(await this.driver.attribute(`${VOLUMES} .folder-row >> nth=${index - 1}`, 'data-folder-id')));
+    }
+    return ids;
+  }
+
+  /** The path a folder row shows. */
+  folderPath(folderID: number): Promise<string | null> {
+    return this.driver.value(`${folderRow(folderID)} .folder-path`);
+  }
+
+  /** The text of a folder's status badge. */
+  folderStatus(folderID: number): Promise<string | null> {
+    return this.driver.text(`${folderRow(folderID)} app-folder-status-badge`);
+  }
+
+  /**
+   * A folder's job panels (current or last, then waiting), in order, each as its heading followed by its
+   * share done and legend when it has a progress bar, joined by " | ".
+   */
+  async jobPanels(folderID: number): Promise<string[]> {
+    const headings = await this.driver.textOfAll(`${folderRow(folderID)} .job-heading`);
+    const percent = await this.driver.text(`${folderRow(folderID)} .progress-percent`);
+    const legend = await this.driver.textOfAll(`${folderRow(folderID)} .progress-legend li`);
+    return headings.map((heading, index) => (index === 0 && percent !== null ? [heading, percent, ...legend].join(' | ') : heading));
+  }
+
+  /** Closes a finished job's panel with its cross. */
+  async dismissJob(folderID: number): Promise<void> {
+    await this.driver.click(`${folderRow(folderID)} .job-dismiss`);
+    await this.driver.settle();
+  }
+
+  /** Opens or closes a folder's details with its chevron. */
+  async toggleFolderDetails(folderID: number): Promise<void> {
+    await this.driver.click(`${folderRow(folderID)} .folder-expand`);
+    await this.driver.settle();
+  }
+
+  /** Presses "Run" on a folder's scan row (its details must be open). */
+  async runScan(folderID: number): Promise<void> {
+    await this.driver.click(`${folderRow(folderID)} .folder-scan .preference-action`);
+    await this.driver.settle();
+  }
+
+  /** Flips a folder's watch switch (its details must be open). */
+  async toggleWatching(folderID: number): Promise<void> {
+    await this.driver.click(`${folderRow(folderID)} .folder-watch .setting-switch`);
+    await this.driver.settle();
+  }
+
+  /** Whether a folder's watch switch is on. */
+  async isWatching(folderID: number): Promise<boolean> {
+    return (await this.driver.attribute(`${folderRow(folderID)} .folder-watch .setting-switch`, 'aria-pressed')) === 'true';
+  }
+
+  /** Clicks a volume's add field (the n-th card, from 0) and then its "Choose" button. */
+  async chooseFolderToAdd(volumeIndex = 0): Promise<void> {
+    await this.driver.click(`${VOLUMES} .add-path >> nth=${volumeIndex}`);
+    await this.driver.settle();
+    await this.driver.click(`${VOLUMES} .add-choose`);
   }
 }

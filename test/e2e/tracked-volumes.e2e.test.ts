@@ -1,0 +1,184 @@
+/// <reference lib="dom" />
+/**
+ * The tracked volumes in the real application, on a library of generated videos: its drive's card and
+ * folder ("Connected"); the first scan followed from "Waiting to start: Scanning files" to "Finished
+ * Scanning files" at 100 % and dismissed; a second folder added through the folder chooser, its videos
+ * catalogued and a scan of it run; new videos put into the first folder and catalogued by "Run"; the watch
+ * switch sending "start-watching-folder". Screenshots at 1280 x 800 and 420 x 250, in English and in the
+ * pseudo-locale, go to test/e2e/artifacts/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/commands/create-library';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { findBrowser } from '../../node/window/browser-finder';
+import { SettingsHarness } from '../../src/app/settings/testing/settings-harness';
+import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { PageHomeDriver } from './home-driver';
+import { artifacts, root, stopCore } from './language-run';
+
+const browserPath = findBrowser();
+/** A scan's panel is polled every 5 s; a loaded machine needs a few of those. */
+const SCAN_WAIT = { timeout: 90_000, interval: 250 };
+let folder: string;
+let browser: Browser | undefined;
+let core: ChildProcess | undefined;
+let output = '';
+
+async function startCore(settings: string): Promise<string> {
+  output = '';
+  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], {
+    cwd: root,
+    env: { ...process.env, LANG: 'en_US.UTF-8', LC_ALL: '', LC_MESSAGES: '', PORTABLE_EXECUTABLE_DIR: settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  core.on('error', () => undefined);
+  core.stdout!.on('data', (chunk) => (output += String(chunk)));
+  core.stderr!.on('data', (chunk) => (output += String(chunk)));
+  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 30_000, interval: 50 });
+  return /Kestrane is running at (\S+)/.exec(output)![1]!;
+}
+
+/** The number of clips the sidebar says it found. */
+async function foundCount(page: Page): Promise<number> {
+  return Number(/(\d+)/.exec((await page.locator('app-left-sidebar .found').textContent()) ?? '')?.[1] ?? NaN);
+}
+
+/** Chooses a folder in the in-page chooser by typing its path, as a person would. */
+async function chooseInPicker(page: Page, path: string): Promise<void> {
+  const picker = page.locator('app-file-picker');
+  await picker.waitFor();
+  const field = picker.locator('.picker-folder');
+  await field.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(path);
+  await page.keyboard.press('Enter');
+  await vi.waitFor(async () => expect(await field.inputValue()).toBe(path), { timeout: 5000 });
+  await picker.getByRole('button', { name: 'Choose this folder' }).click();
+  await picker.waitFor({ state: 'detached' });
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-volumes-'));
+  if (HAVE_MEDIA_TOOLS && browserPath) browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
+});
+afterAll(async () => {
+  await browser?.close();
+  await stopCore(core);
+  removeTestFolder(folder);
+});
+
+describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('follows a folder\'s scans, adds a folder through the chooser, rescans and watches', async () => {
+    const videos = join(folder, 'videos');
+    const more = join(folder, 'more');
+    mkdirSync(videos, { recursive: true });
+    mkdirSync(more, { recursive: true });
+    const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
+    for (const name of ['Dunes', 'Tide']) copyFileSync(video, join(videos, `${name}.mp4`));
+    copyFileSync(video, join(more, 'Pier.mp4'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Shore',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 0,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 2,
+      ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    if (!created.ok) throw new Error('the library was not made');
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { currentLibraryFile: created.value }, buttonSettings: {}, tmlFileHistory: [] }));
+
+    const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+    await page.goto(await startCore(settings));
+    await page.locator('app-left-sidebar .found').waitFor({ timeout: 40_000 });
+    await page.locator('body').click({ position: { x: 640, y: 790 } });
+    const harness = new SettingsHarness(new PageHomeDriver(page));
+    await harness.toggleWithKeyboard();
+    expect(await harness.openTab()).toBe('currentLibrary');
+
+    // The drive and its folder; the first scan waits for the polling pass, runs and finishes.
+    expect((await harness.volumeNames()).length).toBe(1);
+    const [first] = await harness.folderIDs();
+    expect(await harness.folderPath(first!)).toBe(relative('/', videos));
+    expect(await harness.folderStatus(first!)).toBe('Connected');
+    expect(await harness.jobPanels(first!)).toEqual(['Waiting to start: Scanning files']);
+    mkdirSync(artifacts, { recursive: true });
+    await page.screenshot({ path: join(artifacts, 'volumes-waiting-1280x800.png') });
+    await vi.waitFor(async () => expect((await harness.jobPanels(first!))[0]).toMatch(/^Finished Scanning files \| 100% \| 2 succeeded \| 0 remaining$/), SCAN_WAIT);
+    await page.screenshot({ path: join(artifacts, 'volumes-finished-1280x800.png') });
+    await vi.waitFor(async () => expect(await foundCount(page)).toBe(2), { timeout: 10_000, interval: 100 });
+    await harness.dismissJob(first!);
+    expect(await harness.jobPanels(first!)).toEqual([]);
+
+    // A second folder, chosen in the folder chooser: it is watched at once, so its video is catalogued;
+    // a scan of it runs to its end.
+    await harness.chooseFolderToAdd(0);
+    await chooseInPicker(page, more);
+    await vi.waitFor(async () => expect((await harness.folderIDs()).length).toBe(2), { timeout: 10_000, interval: 100 });
+    const second = (await harness.folderIDs())[1]!;
+    expect(await harness.folderPath(second)).toBe(relative('/', more));
+    await vi.waitFor(async () => expect(await foundCount(page)).toBe(3), { timeout: 30_000, interval: 100 });
+    await harness.toggleFolderDetails(second);
+    expect(await harness.isWatching(second)).toBe(true);
+    await harness.runScan(second);
+    expect(await harness.jobPanels(second)).toEqual(['Waiting to start: Scanning files']);
+    // The watcher has already catalogued the folder's one video, so the scan finds nothing more to do.
+    await vi.waitFor(async () => expect((await harness.jobPanels(second))[0]).toMatch(/^Finished Scanning files( \| 100% \| 1 succeeded \| 0 remaining)?$/), SCAN_WAIT);
+    expect(await foundCount(page)).toBe(3);
+    await page.screenshot({ path: join(artifacts, 'volumes-added-1280x800.png') });
+    await harness.toggleFolderDetails(second);
+
+    // New videos in the first folder, which is not watched: "Run" in its details catalogues them.
+    for (const name of ['Gull', 'Reef']) copyFileSync(video, join(videos, `${name}.mp4`));
+    await harness.toggleFolderDetails(first!);
+    expect(await harness.isWatching(first!)).toBe(false);
+    await harness.runScan(first!);
+    await vi.waitFor(async () => expect((await harness.jobPanels(first!))[0]).toMatch(/^Finished Scanning files \| 100% \| [24] succeeded \| 0 remaining$/), SCAN_WAIT);
+    await vi.waitFor(async () => expect(await foundCount(page)).toBe(5), { timeout: 10_000, interval: 100 });
+
+    // The watch switch asks the core to watch the folder.
+    await harness.toggleWatching(first!);
+    expect(await harness.isWatching(first!)).toBe(true);
+    await vi.waitFor(() => expect(output).toMatch(new RegExp(`rx:start-watching-folder ${first} `)), { timeout: 5000, interval: 100 });
+    await page.screenshot({ path: join(artifacts, 'volumes-details-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('current-library-settings-page [volume-list-editor]').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(artifacts, 'volumes-420x250.png') });
+    await page.close();
+    await stopCore(core);
+
+    // The pseudo-locale: the editor's texts are fixed English, and no raw key shows on the page.
+    const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
+    saved.appState['language'] = 'qps-ploc';
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify(saved));
+    const pseudo = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+    await pseudo.goto(await startCore(settings));
+    await pseudo.locator('app-left-sidebar .found').waitFor({ timeout: 40_000 });
+    await pseudo.locator('body').click({ position: { x: 640, y: 790 } });
+    const pseudoHarness = new SettingsHarness(new PageHomeDriver(pseudo));
+    await pseudoHarness.toggleWithKeyboard();
+    await pseudo.locator('current-library-settings-page [volume-list-editor]').scrollIntoViewIfNeeded();
+    await pseudoHarness.toggleFolderDetails(first!);
+    // Every catalogue keeps the folder states in English.
+    expect(await pseudoHarness.folderStatus(first!)).toBe('Connected');
+    expect(await pseudo.locator('current-library-settings-page').innerText()).not.toMatch(/\b[A-Z]{3,}(_[A-Z]+)?\.[a-zA-Z]+\b/);
+    await pseudo.screenshot({ path: join(artifacts, 'volumes-pseudo-1280x800.png') });
+    await pseudo.setViewportSize({ width: 420, height: 250 });
+    await pseudo.screenshot({ path: join(artifacts, 'volumes-pseudo-420x250.png') });
+    await pseudo.close();
+    await stopCore(core);
+  }, 300_000);
+});
