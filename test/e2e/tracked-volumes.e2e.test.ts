@@ -63,6 +63,27 @@ async function chooseInPicker(page: Page, path: string): Promise<void> {
   await picker.waitFor({ state: 'detached' });
 }
 
+/**
+ * Starts noting, in order, every job heading that the folder row shows from now on, so that a state that
+ * lasts less than one look (a waiting scan taken up by the next polling pass) is seen all the same.
+ */
+async function noteHeadings(page: Page, folderID: number): Promise<() => Promise<string[]>> {
+  await page.evaluate((id) => {
+    const seen: string[] = [];
+    const row = () => document.querySelector(`.folder-row[data-folder-id="${id}"]`);
+    const look = () => {
+      for (const heading of Array.from(row()?.querySelectorAll('.job-heading') ?? [])) {
+        const text = (heading.textContent ?? '').replace(/\s+/g, ' ').trim();
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    };
+    look();
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, characterData: true });
+    (window as unknown as Record<string, string[]>)[`headings${id}`] = seen;
+  }, folderID);
+  return () => page.evaluate((id) => [...(window as unknown as Record<string, string[]>)[`headings${id}`]!], folderID);
+}
+
 beforeAll(async () => {
   folder = mkdtempSync(join(tmpdir(), 'kestrane-volumes-'));
   if (HAVE_MEDIA_TOOLS && browserPath) browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
@@ -133,10 +154,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     await vi.waitFor(async () => expect(await foundCount(page)).toBe(3), { timeout: 30_000, interval: 100 });
     await harness.toggleFolderDetails(second);
     expect(await harness.isWatching(second)).toBe(true);
+    const secondHeadings = await noteHeadings(page, second);
     await harness.runScan(second);
-    expect(await harness.jobPanels(second)).toEqual(['Waiting to start: Scanning files']);
     // The watcher has already catalogued the folder's one video, so the scan finds nothing more to do.
     await vi.waitFor(async () => expect((await harness.jobPanels(second))[0]).toMatch(/^Finished Scanning files( \| 100% \| 1 succeeded \| 0 remaining)?$/), SCAN_WAIT);
+    expect((await secondHeadings())[0]).toBe('Waiting to start: Scanning files');
     expect(await foundCount(page)).toBe(3);
     await page.screenshot({ path: join(artifacts, 'volumes-added-1280x800.png') });
     await harness.toggleFolderDetails(second);
@@ -145,8 +167,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     for (const name of ['Gull', 'Reef']) copyFileSync(video, join(videos, `${name}.mp4`));
     await harness.toggleFolderDetails(first!);
     expect(await harness.isWatching(first!)).toBe(false);
+    const firstHeadings = await noteHeadings(page, first!);
     await harness.runScan(first!);
     await vi.waitFor(async () => expect((await harness.jobPanels(first!))[0]).toMatch(/^Finished Scanning files \| 100% \| [24] succeeded \| 0 remaining$/), SCAN_WAIT);
+    expect((await firstHeadings())[0]).toBe('Waiting to start: Scanning files');
+    expect((await firstHeadings()).at(-1)).toBe('Finished Scanning files');
     await vi.waitFor(async () => expect(await foundCount(page)).toBe(5), { timeout: 10_000, interval: 100 });
 
     // The watch switch asks the core to watch the folder.
