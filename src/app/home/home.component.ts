@@ -25,6 +25,8 @@ import { SEARCH_RESULT_VIEWS } from '../common/tables/search-result-views';
 import { bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation } from '../common/tables/animations';
 import { IconComponent } from '../icons/icon.component';
 import { WizardComponent } from '../setup/wizard.component';
+import { InstallDependenciesModalComponent } from '../setup/install-dependencies-modal.component';
+import type { QuickSetupState } from '../setup/install-dependencies.model';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { CORE_MESSAGING } from '../library/messaging';
@@ -116,6 +118,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
     ExportPanelComponent,
     HomeMenusComponent,
     IconComponent,
+    InstallDependenciesModalComponent,
     JobStripComponent,
     LeftSidebarComponent,
     ManageDownloadsModalComponent,
@@ -193,6 +196,10 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly numberOfScreenshotsDeleted = new BehaviorSubject<number | undefined>(undefined);
   /** The remote-control server's address while it runs. */
   readonly serverDetails = new BehaviorSubject<ServerDetails | undefined>(undefined);
+  /** Whether the tools installer shows; nothing opens it yet. */
+  protected readonly showDependencyInstaller = false;
+  /** The installer's Quick Start state, which nothing here changes. */
+  protected readonly quickSetup: QuickSetupState = { isDownloading: false, downloadProgress: 0 };
   /** The folder view's current subfolder path; empty at the top. */
   readonly folderViewNavigationPath = signal('');
   /** Whether the page last asked for a maximised window. */
