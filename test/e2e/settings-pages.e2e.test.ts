@@ -1,7 +1,8 @@
 /// <reference lib="dom" />
 /**
  * The settings pages in the real application: the settings opened from the keyboard on "Current library";
- * the remote control started on a free port, its QR code decoded and the decoded address fetched (200),
+ * the remote control refused on a port that another program holds (the core's message), then started on a
+ * free port, its QR code decoded and the decoded address fetched (200),
  * then stopped; the extensions changed on the main page; the core closed with SIGTERM and started again:
  * settings.json and both pages keep the extensions and the port. Screenshots at 1280 x 800 and 420 x 250,
  * in English and in the pseudo-locale, go to test/e2e/artifacts/.
@@ -124,6 +125,20 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     await harness.toggleWithKeyboard();
     expect(await harness.openTab()).toBe('currentLibrary');
     expect(await harness.shownPort()).toBe('3000');
+
+    // A port another program holds: the core says so in its message dialog, and the page stays stopped.
+    const busy = createServer().listen(0);
+    await new Promise((done) => busy.once('listening', done));
+    const busyPort = (busy.address() as { port: number }).port;
+    await harness.choosePort(busyPort);
+    await harness.pressServerButton();
+    const dialog = page.locator('app-modal');
+    await dialog.waitFor({ timeout: 10_000 });
+    expect(await dialog.locator('.modal-details').textContent()).toContain(`Port ${busyPort} or ${socketPort} is already used by another program`);
+    expect([await harness.serverButtonLabel(), await harness.addressLines()]).toEqual(['Start server', []]);
+    await page.locator('.cdk-overlay-backdrop').click({ position: { x: 5, y: 5 } });
+    await dialog.waitFor({ state: 'detached' });
+    busy.close();
 
     // The remote control on a free port: the address block and the QR code carry the same address, which
     // a phone opens.
