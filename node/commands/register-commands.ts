@@ -3,7 +3,7 @@
  * the routes to the media pipeline. Called once at start-up, before the window exists: each handler reads
  * the window, the page, the settings folder and the system texts at the time its command arrives.
  */
-import { normalize } from 'node:path';
+import { isAbsolute, normalize } from 'node:path';
 import { Err, Ok, type Result } from '../../interfaces/canonical';
 import { handleRPC, onRPC, type Disposer, type IpcEvent, type IpcMainLike } from '../../interfaces/sync/types';
 import {
@@ -56,6 +56,9 @@ export interface IpcMessagesDeps {
   installed?: boolean;
 }
 
+/** The answer to an export whose target is not a full path. */
+export const EXPORT_PATH_NOT_ABSOLUTE = 'The export path must be a full path (such as /home/me/clips/clip.mp4); choose the file again';
+
 /** The clip's storage key and video file as the catalogue holds them. */
 function clipSource(library: LibraryContext, clipID: number): Result<{ storageKey: string; pathToVideo: string }, string> {
   const row = library.catalogDB.prepare('SELECT storage_key, video_id FROM clips WHERE id = ?').get(clipID) as
@@ -103,6 +106,8 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
     handleRPC(registry, 'rpc:export-clip', (_e, request) => {
       const open = library(request.libraryFilepath);
       if (!open) return Err(LIBRARY_NOT_FOUND);
+      // A relative path would land in whatever folder the core was started from.
+      if (!isAbsolute(request.exportPath)) return Err(EXPORT_PATH_NOT_ABSOLUTE);
       const source = clipSource(open, request.clipID);
       if (!source.ok) return Err(source.error);
       pipeline.queueExportJob({
