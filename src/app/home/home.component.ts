@@ -67,7 +67,7 @@ import { ONLINE_HELP_URL } from './home-links';
 import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
 import { JobStripComponent } from './job-strip.component';
-import { ExportPanelComponent } from './placeholders/export-panel.component';
+import { ExportPanelComponent } from '../editor/export/export-panel.component';
 import { SearchResultsComponent } from '../gallery/search-results.component';
 import { HOME_HOST, type HomeHost } from './home-host';
 import { HomeMenusComponent } from './menus/home-menus.component';

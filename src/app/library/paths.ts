@@ -72,3 +72,18 @@ export function baseName(path: string): string {
 export function isUnsafeFileName(name: string): boolean {
   return name === '' || name === '.' || name === '..' || /[\\/\0]/.test(name);
 }
+
+/**
+ * The extension of a path's last component, from its last point with the point included; the empty text
+ * when the name has no point or its only point leads it (".profile").
+ */
+export function extName(path: string): string {
+  const name = baseName(path);
+  const at = name.lastIndexOf('.');
+  return at <= 0 || name === '..' ? '' : name.slice(at);
+}
+
+/** Whether a path is a full path: from the root ("/"), a drive ("C:\") or a network share ("\\server"). */
+export function isAbsolutePath(path: string): boolean {
+  return path.startsWith('/') || /^[A-Za-z]:[\\/]/.test(path) || path.startsWith('\\\\');
+}
