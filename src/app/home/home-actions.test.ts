@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { MatDialog } from '@angular/material/dialog';
+import { ModalComponent } from '../dialogs/modal.component';
 import { Err, Ok } from '../../../interfaces/canonical';
 import type { AppSettings } from '../../../interfaces/settings';
 import type { ClipEntry } from '../library/library-model';
@@ -209,6 +211,17 @@ describe('keyboard', () => {
     expect(flags.rightSidebarClosed()).toBe(true);
     expect(home.settingsModalOpen()).toBe(false);
     expect(flags.showTags()).toBe(true);
+  });
+
+  it('Escape while a message dialog is open is the dialog\'s: the selection, the sidebar and the settings stay', () => {
+    const { home, library, flags } = withLibrary();
+    library.selectedClips.set(new Set([10]));
+    flags.rightSidebarClosed.set(false);
+    home.toggleSettings();
+    const dialog = TestBed.inject(MatDialog).open(ModalComponent, { data: { title: 'Success', content: 'Clip export has been queued' } });
+    document.dispatchEvent(key('Escape', {}));
+    expect([library.selectedClips().size, flags.rightSidebarClosed(), home.settingsModalOpen()]).toEqual([1, false, true]);
+    dialog.close();
   });
 
   it('Escape leaves the wizard before a library and closes the next thing instead', () => {

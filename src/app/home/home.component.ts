@@ -34,6 +34,7 @@ import { ResultPipelineService } from '../filters/result-pipeline.service';
 import { RibbonComponent } from '../ribbon/ribbon.component';
 import { LayoutService } from '../services/layout.service';
 import { ModalService } from '../services/modal.service';
+import { MatDialog } from '@angular/material/dialog';
 import { PipeSideEffectService } from '../services/pipe-side-effect.service';
 import { SearchFiltersService } from '../services/search-filters.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
@@ -142,6 +143,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly language = inject(LanguageService);
   private readonly theme = inject(ThemeService);
   private readonly modal = inject(ModalService);
+  private readonly dialogs = inject(MatDialog);
   private readonly shortcuts = inject(ShortcutService);
   private readonly searchFilters = inject(SearchFiltersService);
   protected readonly layout = inject(LayoutService);
@@ -778,6 +780,8 @@ export class HomeComponent implements OnInit, HomeHost {
       return;
     }
     if (event.key !== 'Escape') return;
+    // An open dialog (a message, the file picker) takes its own Escape: the selection and the rest stay.
+    if (this.dialogs.openDialogs.length > 0) return;
     if (this.library.selectedClips().size > 0) {
       this.library.selectedClips.set(new Set());
       this.flags.rightSidebarClosed.set(true);

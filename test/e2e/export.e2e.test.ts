@@ -1,0 +1,290 @@
+/// <reference lib="dom" />
+/**
+ * Exporting in the real application: a person selects a clip in the gallery, tags it in the export panel,
+ * exports it to a typed file and to one chosen in the in-page picker (the files exist and ffprobe reads
+ * them), sees the failure for a relative path and for a target that is the source itself, turns the clip
+ * into a new library video with an added tag, and tags two selected clips at once. After a restart in the
+ * pseudo-locale the new video is still in the gallery and the catalogue. Screenshots go to
+ * test/e2e/artifacts/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/commands/create-library';
+import { runProcess } from '../../node/system/process-runner';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { findBrowser } from '../../node/window/browser-finder';
+import { ExportHarness } from '../../src/app/editor/export/testing/export-harness';
+import { FFPROBE, HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { PageHomeDriver } from './home-driver';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const artifacts = join(root, 'test', 'e2e', 'artifacts');
+const browserPath = findBrowser();
+let folder: string;
+let core: ChildProcess | undefined;
+let browser: Browser | undefined;
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-export-'));
+  if (browserPath && HAVE_MEDIA_TOOLS) browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
+});
+afterAll(async () => {
+  await browser?.close();
+  if (core && core.exitCode === null) core.kill('SIGKILL');
+  removeTestFolder(folder);
+});
+
+/** Starts the core on a library and answers the launch address; `exited` settles when it ends. */
+async function startCore(libraryFile: string, settings: string): Promise<{ address: string; exited: Promise<number | null> }> {
+  let output = '';
+  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', libraryFile], {
+    cwd: root,
+    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  core.on('error', () => undefined);
+  core.stdout!.on('data', (chunk) => (output += String(chunk)));
+  core.stderr!.on('data', (chunk) => (output += String(chunk)));
+  const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
+  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+  return { address: /Kestrane is running at (\S+)/.exec(output)![1]!, exited };
+}
+
+/** The clip tiles' titles, in the gallery's order. */
+function tilesInOrder(page: Page): Promise<string[]> {
+  return page.locator('app-thumbnail .picture').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
+}
+
+/** The clip tiles' titles, sorted. */
+async function tileTitles(page: Page): Promise<string[]> {
+  return (await tilesInOrder(page)).sort();
+}
+
+/** Selects a clip by its tile's selection circle, as a person does: hover the picture, click the circle. */
+async function selectTile(page: Page, index: number): Promise<void> {
+  const tile = page.locator('app-thumbnail').nth(index);
+  await tile.locator('.picture').hover();
+  await tile.locator('.select-circle').click();
+}
+
+/** The open message dialog's three texts; the dialog is then closed with Escape. */
+async function readDialog(page: Page): Promise<[string, string, string]> {
+  const dialog = page.locator('app-modal').last();
+  await dialog.waitFor({ timeout: 60_000 });
+  const texts: [string, string, string] = [
+    (await dialog.locator('.modal-title').textContent())!.trim(),
+    (await dialog.locator('.modal-content').textContent())!.trim(),
+    (await dialog.locator('.modal-details').textContent())!.trim(),
+  ];
+  return texts;
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await page.locator('app-modal').waitFor({ state: 'detached' });
+}
+
+/** Format name and length (in seconds) of a media file, as ffprobe reads them. */
+async function probe(path: string): Promise<{ format: string; seconds: number }> {
+  const run = await runProcess(FFPROBE!, ['-v', 'error', '-show_entries', 'format=format_name,duration', '-of', 'json', path], { timeoutMs: 30_000 });
+  const format = (JSON.parse(run.ok ? run.value.stdout : '{"format":{}}') as { format: { format_name?: string; duration?: string } }).format;
+  return { format: format.format_name ?? '', seconds: Number(format.duration) };
+}
+
+/** The catalogue's videos with their clips' tags. */
+function catalogue(file: string): { file: string; tags: string[] }[] {
+  const db = new Database(file, { readonly: true, fileMustExist: true });
+  try {
+    const rows = db
+      .prepare(
+        `SELECT v.file_name AS file, c.id AS clip, t.name AS tag FROM videos v JOIN clips c ON c.video_id = v.id
+         LEFT JOIN clip_tags ct ON ct.clip_id = c.id LEFT JOIN tags t ON t.id = ct.tag_id ORDER BY v.id, c.id, ct.rowid`,
+      )
+      .all() as { file: string; clip: number; tag: string | null }[];
+    const byClip = new Map<number, { file: string; tags: string[] }>();
+    for (const row of rows) {
+      const entry = byClip.get(row.clip) ?? { file: row.file, tags: [] };
+      if (row.tag) entry.tags.push(row.tag);
+      byClip.set(row.clip, entry);
+    }
+    return [...byClip.values()].sort((a, b) => a.file.localeCompare(b.file));
+  } finally {
+    db.close();
+  }
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(artifacts, { recursive: true });
+  await page.waitForTimeout(400); // a dialog's fade-in, before the picture
+  await page.screenshot({ path: join(artifacts, `${name}.png`) });
+}
+
+describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('exports a clip to files, turns it into a library video and tags two clips at once, and the video outlasts a restart', async () => {
+    const videos = join(folder, 'videos');
+    const exports = join(folder, 'exports');
+    mkdirSync(videos);
+    mkdirSync(exports);
+    copyFileSync(await makeVideo({ seconds: 6, width: 320, height: 180, sound: true }), join(videos, 'Beach day.mp4'));
+    copyFileSync(await makeVideo({ seconds: 3, width: 320, height: 180, sound: false }), join(videos, 'Road.mp4'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Exports', selectedOutputFolder: folder, selectedSourceFolder: videos, clipHeight: 144, clipSnippetLength: 1,
+      clipSnippets: 0, isFixedNumberOfScreenshots: true, screenshotSizeForImport: 144, ssConstant: 3, ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    if (!created.ok) throw new Error('the library was not created');
+    const libraryFile = created.value;
+    const catalogueFile = join(folder, 'Exports.ktr.data', 'catalog.sqlite');
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+
+    const first = await startCore(libraryFile, settings);
+    const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.goto(first.address);
+    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach day', 'Road']), { timeout: 60_000, interval: 250 });
+    const exporter = new ExportHarness(new PageHomeDriver(page));
+
+    // The right sidebar's tab shows the panel; a selected clip fills it.
+    await page.locator('.home-right-tab').click();
+    await expect.poll(() => exporter.panelEmptyLine()).toBe('No clips selected.');
+    const beach = (await tilesInOrder(page)).indexOf('Beach day');
+    await selectTile(page, beach);
+    await expect.poll(() => exporter.panelHeading()).toBe('1 file selected');
+    await exporter.addTag('panel', 'sunny');
+    await expect.poll(() => catalogue(catalogueFile).find((row) => row.file === 'Beach day.mp4')?.tags).toEqual(['sunny']);
+
+    // Export as a file to a typed path: the file is named after the clip's title.
+    await exporter.typeOutputPath(join(exports, 'any.mkv'));
+    await exporter.export();
+    expect(await readDialog(page)).toEqual(['Success', 'Clip export has been queued', '']);
+    await shoot(page, 'export-queued-1280x800');
+    await closeDialog(page);
+    const exported = join(exports, 'Beach day.mkv');
+    await vi.waitFor(() => expect(existsSync(exported)).toBe(true), { timeout: 60_000, interval: 200 });
+    await vi.waitFor(async () => {
+      const read = await probe(exported);
+      expect(read.format).toContain('matroska');
+      expect(Math.abs(read.seconds - 6)).toBeLessThan(1);
+    }, { timeout: 30_000, interval: 300 });
+
+    // A relative path is refused with the reason.
+    await exporter.typeOutputPath('out.mkv');
+    await exporter.export();
+    const refused = await readDialog(page);
+    expect(refused.slice(0, 2)).toEqual(['Export Failed', 'Failed to export clip']);
+    expect(refused[2]).toMatch(/must be a full path/);
+    await shoot(page, 'export-relative-refused-1280x800');
+    await closeDialog(page);
+
+    // The save dialog is the in-page picker: it proposes the title with the video's extension.
+    await exporter.chooseFile();
+    const picker = page.locator('app-file-picker');
+    await picker.waitFor();
+    const name = picker.locator('.picker-name input');
+    expect(await name.inputValue()).toBe('Beach day.mp4');
+    await picker.locator('.picker-folder').fill(exports);
+    await picker.locator('.picker-folder').press('Enter');
+    await name.fill('picked.mp4');
+    await picker.locator('.picker-confirm').click();
+    await picker.waitFor({ state: 'detached' });
+    await expect.poll(() => page.locator('app-export-panel simple-file-input input').inputValue()).toBe(join(exports, 'picked.mp4'));
+    await exporter.export();
+    expect(await readDialog(page)).toEqual(['Success', 'Clip export has been queued', '']);
+    await closeDialog(page);
+    await vi.waitFor(() => expect(existsSync(join(exports, 'Beach day.mp4'))).toBe(true), { timeout: 60_000, interval: 200 });
+    expect((await probe(join(exports, 'Beach day.mp4'))).format).toContain('mp4');
+
+    // Turned into a video beside its source under its own title, the target is the source itself: refused.
+    await exporter.chooseMode('internal');
+    await exporter.export();
+    expect(await readDialog(page)).toEqual([
+      'Export Failed',
+      "This is a new feature that we're actively working on. If you're seeing this error, it means we've encountered a case we haven't handled yet. Please let us know about this error and we'll fix it right away!",
+      'Failed to export clip',
+    ]);
+    await shoot(page, 'export-materialize-refused-1280x800');
+    await closeDialog(page);
+
+    // Into a file of its own in the library folder, with an added tag: a new catalogued video.
+    await exporter.flip('same-directory');
+    await exporter.typeOutputPath(join(videos, 'Beach best.mp4'));
+    await exporter.addTag('add', 'keeper');
+    // The status line's texts are noted as they come, since the answer can come within a frame or two.
+    await page.locator('app-export-panel .export-status').evaluate((line) => {
+      const seen: string[] = [];
+      (window as unknown as { statusLines: string[] }).statusLines = seen;
+      new MutationObserver(() => seen.push(line.textContent ?? '')).observe(line, { childList: true, characterData: true, subtree: true });
+    });
+    await exporter.export();
+    const made = await readDialog(page);
+    expect(made.slice(0, 2)).toEqual(['Success', 'A new video file was created']);
+    expect(made[2]).toMatch(/^\{"ok":true,"value":\{"videoID":\d+,"clipID":\d+\}\}$/);
+    await shoot(page, 'export-materialized-1280x800');
+    await closeDialog(page);
+    expect(await page.evaluate(() => (window as unknown as { statusLines: string[] }).statusLines)).toContain(
+      'Making the new video: copying the range and reading the new file…',
+    );
+    expect(await exporter.status()).toBe('');
+    expect(existsSync(join(videos, 'Beach best.mp4'))).toBe(true);
+    expect(Math.abs((await probe(join(videos, 'Beach best.mp4'))).seconds - 6)).toBeLessThan(1);
+    expect(catalogue(catalogueFile)).toEqual([
+      { file: 'Beach best.mp4', tags: ['sunny', 'keeper'] },
+      { file: 'Beach day.mp4', tags: ['sunny'] },
+      { file: 'Road.mp4', tags: [] },
+    ]);
+    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach day', 'Beach day', 'Road']), { timeout: 30_000, interval: 250 });
+    await shoot(page, 'export-panel-internal-1280x800');
+
+    // Two selected clips: the heading counts them and a tag typed in the panel reaches both.
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('app-thumbnail .select-circle.selected').count()).toBe(0);
+    const titles = await tilesInOrder(page);
+    await selectTile(page, titles.indexOf('Road'));
+    await selectTile(page, titles.indexOf('Beach day'));
+    await expect.poll(() => exporter.panelHeading()).toBe('2 files selected');
+    await exporter.addTag('panel', 'both');
+    await expect.poll(() => catalogue(catalogueFile).filter((row) => row.tags.includes('both')).length).toBe(2);
+    await shoot(page, 'export-two-selected-1280x800');
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.waitForTimeout(400);
+    await shoot(page, 'export-two-selected-420x250');
+    expect(errors).toEqual([]);
+
+    // A restart in the pseudo-locale: the new video is still there.
+    core!.kill('SIGTERM');
+    expect(await first.exited).toBe(0);
+    const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ ...saved, appState: { ...saved.appState, language: 'qps-ploc' } }));
+    const second = await startCore(libraryFile, settings);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(second.address);
+    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach day', 'Beach day', 'Road']), { timeout: 60_000, interval: 250 });
+    expect(catalogue(catalogueFile).map((row) => row.file)).toEqual(['Beach best.mp4', 'Beach day.mp4', 'Road.mp4']);
+    if (!(await page.locator('.home-right-sidebar').evaluate((node) => !node.hasAttribute('inert')))) await page.locator('.home-right-tab').click();
+    await selectTile(page, (await tilesInOrder(page)).indexOf('Road'));
+    await expect.poll(() => exporter.panelHeading()).toBe('1 file selected');
+    await exporter.chooseMode('internal');
+    await page.waitForTimeout(400);
+    await shoot(page, 'export-panel-qps-ploc-1280x800');
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.waitForTimeout(400);
+    await shoot(page, 'export-panel-qps-ploc-420x250');
+    // In the smallest window the panel scrolls: the keyboard reaches the internal settings' "Export".
+    await page.locator('app-export-panel .remove-tags input').focus();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.classList.contains('export-button'))).toBe(true);
+    await shoot(page, 'export-panel-qps-ploc-420x250-export-focused');
+    expect(errors).toEqual([]);
+  }, 240_000);
+});
