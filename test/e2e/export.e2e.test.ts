@@ -281,7 +281,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     await page.waitForTimeout(400);
     await shoot(page, 'export-panel-qps-ploc-420x250');
     // In the smallest window the panel scrolls: the keyboard reaches the internal settings' "Export".
-    await page.locator('app-export-panel .remove-tags input').focus();
+    await page.locator('app-export-panel .remove-tags .term-field').focus();
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.classList.contains('export-button'))).toBe(true);
     await shoot(page, 'export-panel-qps-ploc-420x250-export-focused');

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
-import { MultilineTagsInputPlaceholder } from '../../home/placeholders/multiline-tags-input.component';
+import { MultilineTagsInputComponent } from '../../filters/multiline-tags-input/multiline-tags-input.component';
 import type { ClipEntry } from '../../library/library-model';
 import { LibraryService } from '../../library/library.service';
 import { ExportSettingsComponent } from './export-settings.component';
@@ -16,7 +16,7 @@ export function tagsOfClips(clips: readonly ClipEntry[]): string[] {
  */
 @Component({
   selector: 'app-export-panel',
-  imports: [ExportSettingsComponent, MultilineTagsInputPlaceholder],
+  imports: [ExportSettingsComponent, MultilineTagsInputComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (firstSelectedClip(); as first) {

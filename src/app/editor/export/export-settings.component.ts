@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal, type WritableSignal } from '@angular/core';
 import { messageOf } from '../../../../interfaces/canonical';
 import { invokeRPC } from '../../common/ipc';
-import { MultilineTagsInputPlaceholder } from '../../home/placeholders/multiline-tags-input.component';
+import { MultilineTagsInputComponent } from '../../filters/multiline-tags-input/multiline-tags-input.component';
 import type { ClipEntry } from '../../library/library-model';
 import { LibraryService } from '../../library/library.service';
 import { CORE_MESSAGING } from '../../library/messaging';
@@ -39,7 +39,7 @@ export const MATERIALIZE_FAILED_CONTENT =
  */
 @Component({
   selector: 'export-settings',
-  imports: [ConfigSimpleToggleComponent, MultilineTagsInputPlaceholder, SimpleFileInputComponent],
+  imports: [ConfigSimpleToggleComponent, MultilineTagsInputComponent, SimpleFileInputComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './export-settings.component.html',
   styleUrl: './export-settings.component.css',

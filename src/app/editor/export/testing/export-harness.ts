@@ -99,7 +99,7 @@ export class ExportHarness {
 
   /** Types a tag into a tags list and presses Enter. */
   async addTag(list: ExportTagList, tag: string): Promise<void> {
-    const field = `${this.list(list)} input`;
+    const field = `${this.list(list)} .term-field`;
     await this.driver.type(field, tag);
     await this.driver.press(field, 'Enter');
     await this.driver.settle();
@@ -115,7 +115,7 @@ export class ExportHarness {
 
   /** The chips of a tags list. */
   tags(list: ExportTagList): Promise<string[]> {
-    return this.driver.textOfAll(`${this.list(list)} .term-chip`);
+    return this.driver.textOfAll(`${this.list(list)} .term-chip .term-text`);
   }
 
   /** Whether a tags list is on screen. */
