@@ -4,7 +4,8 @@
  * times and "holiday" five is scanned by the real core; the toolbar opens the editor with holiday on the
  * left and summer trip on the right; a word is added and one deleted by keyboard and mouse; a click on
  * summer trip closes the editor and narrows the results; quitting writes the corrections into the library
- * file, and after a restart (in the pseudo-locale) the editor shows them. Screenshots go to
+ * file, and after a restart (in the pseudo-locale) the editor shows them; Escape empties a filled filter,
+ * then closes the editor. Screenshots go to
  * test/e2e/artifacts/.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -144,6 +145,15 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the auto-tags editor in the 
     await page.screenshot({ path: join(artifacts, 'auto-tags-pseudo-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
     await page.screenshot({ path: join(artifacts, 'auto-tags-pseudo-420x250.png') });
+    // Escape in a filled filter empties it and the editor stays; a second Escape closes it.
+    const filter = page.locator('app-tags-component .filter');
+    await filter.fill('sum');
+    await vi.waitFor(async () => expect(await column(page, 'one-word')).toEqual([]), { timeout: 5_000, interval: 50 });
+    await filter.press('Escape');
+    await vi.waitFor(async () => expect(await column(page, 'one-word')).toEqual(['take']), { timeout: 5_000, interval: 50 });
+    expect(await filter.inputValue()).toBe('');
+    await filter.press('Escape');
+    await vi.waitFor(async () => expect(await page.locator('app-tags-component').count()).toBe(0), { timeout: 5_000, interval: 50 });
     core!.kill('SIGTERM');
     expect(await second.exited).toBe(0);
   }, 150_000);

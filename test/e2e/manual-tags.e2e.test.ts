@@ -208,6 +208,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real appl
     await expect.poll(() => page.locator('app-wizard .wizard-heading').first().isVisible(), { timeout: 10_000 }).toBe(false);
     await page.waitForTimeout(500);
     await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-1280x800.png') });
+    await page.locator('app-ribbon button[data-key="darkMode"]').click();
+    await page.locator('app-view-tags-component .chip-box', { hasText: 'harbour' }).first().hover();
+    await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-dark-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
     await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-420x250.png') });
     core!.kill('SIGTERM');
