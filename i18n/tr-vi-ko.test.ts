@@ -222,6 +222,8 @@ describe('the rules of the catalogues', () => {
     ['ko', { 'BUTTONS.favoritesDescription': '\uc990\uaca8\ucc3e\uae30 \uc544\uc774\ucf58 \ud45c\uc2dc' }, 'BUTTONS.favoritesDescription', 'full stop'],
     ['ko', { 'BUTTONS.fileHint': '\ub3d9\uc601\uc0c1\uc744 \uac80\uc0c9\ud569\ub2c8\ub2e4.' }, 'BUTTONS.fileHint', 'is a label'],
     ['ko', { 'SYSTEM.selectDefaultPlayer': '\uc120\ud638\ud558\ub294 \ub3d9\uc601\uc0c1 \ud50c\ub808\uc774\uc5b4\ub97c \uc120\ud0dd\ud558\uc2ed\uc2dc\uc624.' }, 'SYSTEM.selectDefaultPlayer', 'polite imperative'],
+    ['ko', { 'SETTINGS.versionError': '\uc9c0\uae08\uc740 \uc0c8 \ubc84\uc804\uc744 \ud655\uc778\ud560 \uc218 \uc5c6\uc2b5\ub2c8\ub2e4.' }, 'all', '37 texts end with a full stop, 29 of them'],
+    ['ko', { 'SETTINGS.FAQ': '\ub3c4\uc6c0\ub9d0, \ubb38\uc11c, FAQ\ub97c \ubcf4\uac70\ub098 \ubc84\uadf8\ub97c \uc2e0\uace0\ud558\ub824\uba74 \uc5ec\uae30\ub97c \ud074\ub9ad\ud558\uc138\uc694' }, 'all', '35 texts end with a full stop, 27 of them'],
     ['ko', { 'RIGHTCLICK.renameButton': '\uc774\ub984 \ubcc0\uacbd' }, 'RIGHTCLICK.renameTitle', 'same text as RIGHTCLICK.renameButton'],
   ])('in %s report %j', (code, changes, key, rule) => {
     const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, changes);

@@ -102,6 +102,10 @@ const TIGHT_SLASH_KEYS = ['SETTINGS.changeAppZoom', 'SETTINGS.resetZoom', 'SETTI
 const AMPERSAND_KEYS = ['BUTTONS.compactViewMoreInfo', 'BUTTONS.hideSidebarDescription', 'SETTINGS.searchAndFilter', 'SETTINGS.sortingFilters', 'SETTINGS.wordCloud'];
 const QUOTE_PAIRS: Readonly<Record<string, number>> = { [PLAYLIST_HELP]: 1, [DELETE_OPTION]: 1, [NOTES_HELP]: 1, [RENAMING_HINT]: 2, [WELCOME_TABS]: 2 };
 
+/** The texts that end with a full stop, and how many of them where the English text ends without one. */
+const FULL_STOP_TEXTS = 36;
+const FULL_STOP_ADDED_TEXTS = 28;
+
 /** The labels, of which one alone is a sentence. */
 const SENTENCE_LABEL = 'BUTTONS.favoritesDescription';
 
@@ -156,6 +160,11 @@ export default defineRules({
   ],
   check: ({ texts, englishText }) => {
     const problems: RuleProblem[] = [];
+    const fullStops = [...texts].filter(([, text]) => text.endsWith('.'));
+    const added = fullStops.filter(([key]) => !(englishText(key) ?? '').trimEnd().endsWith('.')).length;
+    if (fullStops.length !== FULL_STOP_TEXTS || added !== FULL_STOP_ADDED_TEXTS) {
+      problems.push({ key: 'all', rule: `${fullStops.length} texts end with a full stop, ${added} of them where English ends without one; the catalogue has ${FULL_STOP_TEXTS} and ${FULL_STOP_ADDED_TEXTS}` });
+    }
     if (texts.get('SETTINGS.changeLanguage') !== 'Change Language') problems.push({ key: 'SETTINGS.changeLanguage', rule: 'reads "Change Language", in English' });
     for (const [key, text] of texts) {
       const english = englishText(key) ?? '';
