@@ -55,6 +55,45 @@ const LIBRARY_KEYS = [
   'SETTINGS.galleryAndView',
 ];
 
+/**
+ * The loanword video: in 72 texts, where English says video or videos but in the 20 texts below, which
+ * speak of files (tệp) or results, and after the centre where English names the library.
+ */
+const VIDEO_TEXTS = 72;
+const FILE_NOT_VIDEO_KEYS = [
+  'BUTTONS.duplicateHashMoreInfo',
+  'BUTTONS.duplicateLengthMoreInfo',
+  'BUTTONS.duplicateSizeMoreInfo',
+  'BUTTONS.excludeMoreInfo',
+  'BUTTONS.fileMoreInfo',
+  'BUTTONS.fileUnionMoreInfo',
+  'BUTTONS.folderMoreInfo',
+  'BUTTONS.folderExclusionMoreInfo',
+  'BUTTONS.folderUnionMoreInfo',
+  'BUTTONS.regexMoreInfo',
+  'BUTTONS.sizeFilterMoreInfo',
+  'BUTTONS.dragVideoOutOfAppMoreInfo',
+  'BUTTONS.hideOfflineMoreInfo',
+  'BUTTONS.doubleClickMoreInfo',
+  'BUTTONS.fuzzyMoreInfo',
+  'BUTTONS.tagExclusionMoreInfo',
+  'BUTTONS.tagIntersectionMoreInfo',
+  'BUTTONS.tagUnionMoreInfo',
+  'BUTTONS.relatedTrayMoreInfo',
+  'BUTTONS.showDetailsTrayMoreInfo',
+];
+const VIDEO_KEYS = [
+  ...new Set([
+    ...englishKeysMatching('vi', /\bvideos?\b/i).filter((key) => !FILE_NOT_VIDEO_KEYS.includes(key)),
+    ...CENTRE_VIDEO_KEYS,
+    ...CAPITAL_CENTRE_VIDEO_KEYS,
+    ...TITLE_CENTRE_VIDEO_KEYS,
+  ]),
+];
+
+/** The texts holding an open oa or uy with the tone mark on its first vowel (xóa, tùy, hủy, khóa). */
+const FIRST_VOWEL_TONE_TEXTS = 32;
+
 /** Where the tone mark of an open oa or uy stands on the second vowel; everywhere else it stands on the first. */
 const SECOND_VOWEL_TONE_KEYS = ['BUTTONS.showDeleteButtonMoreInfo', 'BUTTONS.sortOptionCreatedMoreInfo', 'BUTTONS.sortOptionModifiedMoreInfo'];
 const SECOND_VOWEL_TONE = /(?:o[\u00e1\u00e0\u1ea3\u00e3\u1ea1]|(?<!q)u[\u00fd\u1ef3\u1ef7\u1ef9\u1ef5])(?![\p{L}])/iu;
@@ -130,6 +169,7 @@ export default defineRules({
     { name: 'a slash with a space on both sides', pattern: /\//, keys: englishKeysMatching('vi', /\//) },
     { name: 'the ampersand', pattern: /&/, keys: ['BUTTONS.compactViewMoreInfo', 'SETTINGS.sortingFilters'] },
     { name: 'the loanword clip', pattern: word('clip'), keys: englishKeysMatching('vi', /clip/i) },
+    { name: 'the loanword video', pattern: word('video'), keys: VIDEO_KEYS },
     { name: 'the loanword menu', pattern: word('menu'), keys: [DELETE_OPTION] },
     { name: 'the loanword tab', pattern: word('tab'), keys: [WELCOME_TABS] },
     { name: 'the loanword kiosk', pattern: word('kiosk'), keys: ['SHORTCUTS.toggleMinimalMode'] },
@@ -184,6 +224,14 @@ export default defineRules({
     }
     for (const [verb, keys] of [['B\u1eadt', TURN_ON_KEYS], ['Hi\u1ec7n', SHOW_KEYS]] as const) {
       for (const key of keys) if (!texts.get(key)?.startsWith(`${verb} `)) problems.push({ key, rule: `begins with the verb ${verb}` });
+    }
+    const counted: ReadonlyArray<readonly [string, RegExp, number]> = [
+      ['the loanword video', word('video'), VIDEO_TEXTS],
+      ['an open oa or uy with the tone mark on its first vowel', FIRST_VOWEL_TONE, FIRST_VOWEL_TONE_TEXTS],
+    ];
+    for (const [what, pattern, expected] of counted) {
+      const holding = [...texts.values()].filter((text) => pattern.test(text)).length;
+      if (holding !== expected) problems.push({ key: 'all', rule: `${holding} texts hold ${what} where ${expected} should` });
     }
     const title = texts.get(TITLE_CASE_KEY);
     if (title !== undefined && !title.split(' ').every((syllable) => !isLower(syllable[0]!))) problems.push({ key: TITLE_CASE_KEY, rule: 'capitalises the first letter of every syllable' });
