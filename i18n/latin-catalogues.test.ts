@@ -313,6 +313,8 @@ describe('the rules of the catalogues', () => {
     ['ms', { 'BUTTONS.showDeleteButtonDescription': 'Tunjukkan pilihan "Padam" dalam menu klik kanan' }, 'double quote'],
     ['ms', { 'BUTTONS.showDeleteButtonDescription': "Tunjukkan pilihan 'Hapus' dalam menu klik kanan" }, 'must quote the text of RIGHTCLICK.delete'],
     ['ms', { 'SIDEBAR.regex': 'ungkapan' }, 'must be exactly the English text'],
+    ['ms', { 'WIZARD.selectLibraryDirectory': 'Pilih folder perpustakaan' }, 'is a label in title case: capitalise folder, perpustakaan'],
+    ['ms', { 'BUTTONS.starFilterHint': 'Penarafan Bintang' }, 'is a label in sentence case: write Bintang in lower case'],
     ['ms', { 'BUTTONS.fuzzyHint': 'Fuzzy search' }, 'English'],
     ['ms', { 'WIZARD.clearRecent': 'kosongkan semua sejarah terkini' }, 'space'],
     ['ms', { 'SIDEBAR.recentlyOpened': 'Tamsel yang baru dibuka' }, 'must end with ":"'],

@@ -58,6 +58,61 @@ function doubled(first: string, second: string): boolean {
   return root === other || root === second.toLowerCase();
 }
 
+/**
+ * The labels that English writes in title case (each word capitalised but the first is a function word;
+ * "Create the Kestrane" is in sentence case with a name): 14 are in title case in Malay as well, every
+ * word capitalised but the small words below, and 6 are in sentence case.
+ */
+const TITLE_CASE_KEYS = [
+  'BUTTONS.timesPlayedDescription',
+  'BUTTONS.timesPlayedHint',
+  'BUTTONS.yearSliderDescription',
+  'BUTTONS.sortOptionCreatedDescription',
+  'BUTTONS.sortOptionFolderSizeDescription',
+  'BUTTONS.sortOptionAlphabeticalDescription2',
+  'BUTTONS.videoPlayerSettings',
+  'SIDEBAR.hidingOffline',
+  'SIDEBAR.sortAlphabetical2',
+  'SIDEBAR.sortCreated',
+  'SIDEBAR.sortFolderSize',
+  'SYSTEM.selectRootFolder',
+  'WIZARD.changeLibraryDirectory',
+  'WIZARD.selectLibraryDirectory',
+];
+const SENTENCE_CASE_KEYS = [
+  'BUTTONS.sortOptionAspectRatioDescription',
+  'BUTTONS.sortOptionModifiedDescription',
+  'BUTTONS.starFilterHint',
+  'SIDEBAR.invalidRegex',
+  'SIDEBAR.sortModified',
+  'SYSTEM.continueAnyway',
+];
+const TITLE_CASE_TEXTS = 14;
+const SENTENCE_CASE_TEXTS = 6;
+/** The small words that a Malay title leaves in lower case. */
+const TITLE_SMALL_WORDS = new Set(['mengikut', 'dan', 'atau', 'ke', 'di', 'dari', 'daripada', 'untuk', 'yang', 'dengan', 'oleh']);
+
+/** The title-case and sentence-case labels, each of its kind and as many as listed. */
+function titleCase({ texts }: { texts: ReadonlyMap<string, string> }): RuleProblem[] {
+  const problems: RuleProblem[] = [];
+  const words = (key: string) => (texts.get(key) ?? '').split(' ').filter((word) => /^\p{L}/u.test(word));
+  for (const [keys, expected, kind] of [
+    [TITLE_CASE_KEYS, TITLE_CASE_TEXTS, 'title case'],
+    [SENTENCE_CASE_KEYS, SENTENCE_CASE_TEXTS, 'sentence case'],
+  ] as const) {
+    if (keys.length !== expected) problems.push({ key: 'all', rule: `lists ${keys.length} labels in ${kind} where the catalogue has ${expected}` });
+  }
+  for (const key of TITLE_CASE_KEYS) {
+    const small = words(key).filter((word) => !/^\p{Lu}/u.test(word) && !TITLE_SMALL_WORDS.has(word));
+    if (small.length > 0) problems.push({ key, rule: `is a label in title case: capitalise ${small.join(', ')}` });
+  }
+  for (const key of SENTENCE_CASE_KEYS) {
+    const capitals = words(key).slice(1).filter((word) => /^\p{Lu}/u.test(word));
+    if (capitals.length > 0) problems.push({ key, rule: `is a label in sentence case: write ${capitals.join(', ')} in lower case` });
+  }
+  return problems;
+}
+
 const word = (text: string): RegExp => new RegExp(`(?<![A-Za-z])${text}(?![A-Za-z])`);
 
 export default defineRules({
@@ -169,6 +224,7 @@ export default defineRules({
   check: (context) => {
     const problems: RuleProblem[] = [
       ...firstLetters(context, [], ['SETTINGS.newVersionExists']),
+      ...titleCase(context),
       ...markAsInEnglish(context, ':'),
       ...numbersAsInEnglish(context),
       ...pairedSingleQuotes(context),
