@@ -371,6 +371,8 @@ describe('the rules of the catalogues', () => {
     ['pt', { 'TAGS.pleaseEnable': 'Ative pelo menos 1 tipo de tag para ver a nuvem de palavras' }, 'the numbers'],
     ['pt', { 'BUTTONS.showFullViewDescription': 'Visualização de todas as capturas de tela' }, 'captura de tela, the Brazilian term for a screenshot stands in 15 texts'],
     ['pt', { 'SETTINGS.fileNotFound': 'Não encontrado' }, 'arquivo, the Brazilian word for file stands in 39 texts'],
+    ['pt', { 'BUTTONS.manualTagsMoreInfo': 'Adicionar tags à mão a qualquer vídeo na visualização Detalhes' }, 'usuário, the Brazilian word for a user stands in 0 texts'],
+    ['pt', { 'BUTTONS.playlistButtonMoreInfo': "Salva os resultados como uma playlist .pls e a abre no seu reprodutor de vídeo preferido. Desative 'Mostrar pastas' para incluir todos os vídeos." }, 'salvar, the Brazilian verb for saving stands in 4 texts'],
     ['pl', { 'SIDEBAR.sortCreated': 'Data Utworzenia' }, 'capitalises Utworzenia inside a sentence'],
     ['pl', { 'BUTTONS.showFoldersMoreInfo': 'Pokaż foldery wyników jako kafelki w Widoku miniatur' }, 'capitalises Widoku'],
     ['pl', { 'BUTTONS.timesPlayedHint': 'Liczba odtworzeń' }, 'capitalises the names of views'],

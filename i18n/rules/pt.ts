@@ -244,6 +244,8 @@ export default defineRules({
           { name: 'tela, the Brazilian word for screen', pattern: word('tela'), texts: 16 },
           { name: 'captura de tela, the Brazilian term for a screenshot', pattern: /[Cc]apturas? de tela/, texts: 14 },
           { name: 'aplicativo, the Brazilian word for an app', pattern: word('aplicativo'), texts: 5 },
+          { name: 'usuário, the Brazilian word for a user', pattern: word('usuários?'), texts: 1 },
+          { name: 'salvar, the Brazilian verb for saving', pattern: word('[Ss]alv(?:ar|a|o|as|os|ando|e|ei|ou)'), texts: 3 },
         ],
         context,
       ),
