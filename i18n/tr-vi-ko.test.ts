@@ -227,6 +227,10 @@ describe('the rules of the catalogues', () => {
     ['ko', { 'SYSTEM.selectDefaultPlayer': '\uc120\ud638\ud558\ub294 \ub3d9\uc601\uc0c1 \ud50c\ub808\uc774\uc5b4\ub97c \uc120\ud0dd\ud558\uc2ed\uc2dc\uc624.' }, 'SYSTEM.selectDefaultPlayer', 'polite imperative'],
     ['ko', { 'SETTINGS.versionError': '\uc9c0\uae08\uc740 \uc0c8 \ubc84\uc804\uc744 \ud655\uc778\ud560 \uc218 \uc5c6\uc2b5\ub2c8\ub2e4.' }, 'all', '37 texts end with a full stop, 29 of them'],
     ['ko', { 'SETTINGS.FAQ': '\ub3c4\uc6c0\ub9d0, \ubb38\uc11c, FAQ\ub97c \ubcf4\uac70\ub098 \ubc84\uadf8\ub97c \uc2e0\uace0\ud558\ub824\uba74 \uc5ec\uae30\ub97c \ud074\ub9ad\ud558\uc138\uc694' }, 'all', '35 texts end with a full stop, 27 of them'],
+    ['ko', { 'SETTINGS.preferredPlayer': '\uc120\ud638\ud558\ub294 \ub3d9\uc601\uc0c1 \ud50c\ub808\uc774\uc5b4:' }, 'all', 'the loanword for a video (\ube44\ub514\uc624) stands in 15 texts'],
+    ['ko', { 'BUTTONS.makeLargerHint': '\uc378\ub124\uc77c \ud06c\uae30 \ub298\ub9ac\uae30' }, 'all', 'spelt \uc378\ub124\uc77c stands in 19 texts'],
+    ['ko', { 'WIZARD.sizeOfScreenshots': '\uc2a4\ud06c\ub9b0\uc0f7 \ub192\uc774' }, 'all', 'as two words (\uc2a4\ud06c\ub9b0 \uc0f7) stands in 2 texts'],
+    ['ko', { 'BUTTONS.sortOptionStarMoreInfo': '\ubcc4\uc810\uc740 \uacb0\uacfc\ub97c \ubcc4\uc810 \uc21c\uc73c\ub85c \uc815\ub82c\ud569\ub2c8\ub2e4' }, 'all', 'as one word (\ub4dc\ub86d\ub2e4\uc6b4) stands in 8 texts'],
     ['ko', { 'RIGHTCLICK.renameButton': '\uc774\ub984 \ubcc0\uacbd' }, 'RIGHTCLICK.renameTitle', 'same text as RIGHTCLICK.renameButton'],
   ])('in %s report %j', (code, changes, key, rule) => {
     const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, changes);

@@ -106,6 +106,23 @@ const QUOTE_PAIRS: Readonly<Record<string, number>> = { [PLAYLIST_HELP]: 1, [DEL
 const FULL_STOP_TEXTS = 36;
 const FULL_STOP_ADDED_TEXTS = 28;
 
+/**
+ * The terms and how many texts hold each: a video by the Sino-Korean word or the loanword, a thumbnail by
+ * the loanword in its two spellings or the Sino-Korean word, a screenshot and a drop-down by their
+ * loanwords, written as one word or two.
+ */
+const TERM_COUNTS: ReadonlyArray<readonly [string, RegExp, number]> = [
+  ['the Sino-Korean word for a video (\ub3d9\uc601\uc0c1)', /\ub3d9\uc601\uc0c1/u, 60],
+  ['the loanword for a video (\ube44\ub514\uc624)', /\ube44\ub514\uc624/u, 16],
+  ['the loanword for a thumbnail spelt \uc378\ub124\uc77c', /\uc378\ub124\uc77c/u, 18],
+  ['the loanword for a thumbnail spelt \uc12c\ub124\uc77c', /\uc12c\ub124\uc77c/u, 4],
+  ['the Sino-Korean word for a thumbnail (\ucd95\uc18c\ud310)', /\ucd95\uc18c\ud310/u, 2],
+  ['the loanword for a screenshot as one word (\uc2a4\ud06c\ub9b0\uc0f7)', /\uc2a4\ud06c\ub9b0\uc0f7/u, 11],
+  ['the loanword for a screenshot as two words (\uc2a4\ud06c\ub9b0 \uc0f7)', /\uc2a4\ud06c\ub9b0 \uc0f7/u, 3],
+  ['the loanword for a drop-down as one word (\ub4dc\ub86d\ub2e4\uc6b4)', /\ub4dc\ub86d\ub2e4\uc6b4/u, 9],
+  ['the loanword for a drop-down as two words (\ub4dc\ub86d \ub2e4\uc6b4)', /\ub4dc\ub86d \ub2e4\uc6b4/u, 5],
+];
+
 /** The labels, of which one alone is a sentence. */
 const SENTENCE_LABEL = 'BUTTONS.favoritesDescription';
 
@@ -164,6 +181,10 @@ export default defineRules({
     const added = fullStops.filter(([key]) => !(englishText(key) ?? '').trimEnd().endsWith('.')).length;
     if (fullStops.length !== FULL_STOP_TEXTS || added !== FULL_STOP_ADDED_TEXTS) {
       problems.push({ key: 'all', rule: `${fullStops.length} texts end with a full stop, ${added} of them where English ends without one; the catalogue has ${FULL_STOP_TEXTS} and ${FULL_STOP_ADDED_TEXTS}` });
+    }
+    for (const [name, pattern, expected] of TERM_COUNTS) {
+      const holding = [...texts.values()].filter((text) => pattern.test(text)).length;
+      if (holding !== expected) problems.push({ key: 'all', rule: `${name} stands in ${holding} texts where the catalogue has it in ${expected}` });
     }
     if (texts.get('SETTINGS.changeLanguage') !== 'Change Language') problems.push({ key: 'SETTINGS.changeLanguage', rule: 'reads "Change Language", in English' });
     for (const [key, text] of texts) {
