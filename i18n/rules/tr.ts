@@ -127,6 +127,105 @@ const ASPECT_RATIO_PAIR = ['BUTTONS.sortOptionAspectRatioDescription', 'SIDEBAR.
 /** The words in capitals besides the one text in capitals: the players, FPS and the abbreviation for FAQ. */
 const CAPITALS_KEYS = [PLAYERS_HELP, 'BUTTONS.sortOptionFpsDescription', 'SIDEBAR.sortFps', 'SETTINGS.FAQ', RENAME_BUTTON];
 
+/**
+ * The mood of the texts: 172 give a command with the bare verb stem, 43 (listed) with the polite
+ * imperative in -In, and the other 284 give none. A command ends its clause in Turkish, so a text counts as
+ * bare when a clause of it (quoted labels aside) ends with one of the verb stems below, and as polite when
+ * a clause ends with a polite imperative; a stem used in a new command belongs in the list.
+ */
+const BARE_TEXTS = 172;
+const POLITE_TEXTS = 43;
+const BARE_STEMS = new Set(
+  ('g\u00f6ster gizle kapat a\u00e7 etkinle\u015ftir ekle bul filtrele olu\u015ftur de\u011fi\u015ftir s\u0131f\u0131rla oynat temizle kar\u0131\u015ft\u0131r kullan s\u0131rala tut ' +
+    'b\u00fcy\u00fct odaklan b\u0131rak k\u00fc\u00e7\u00fclt ba\u015flat d\u00fczenle kald\u0131r durdur se\u00e7 ver s\u00fcr\u00fckle ba\u015fla d\u00f6n et sil adland\u0131r g\u00f6r\u00fcnt\u00fcle uygula denetle ke\u015ffet indir y\u00fckle tara ara').split(' '),
+);
+const POLITE_KEYS = [
+  'BUTTONS.autoFileTagsMoreInfo',
+  'BUTTONS.autoFolderTagsMoreInfo',
+  'BUTTONS.dangerousDelete',
+  'BUTTONS.dangerousDeleteDescription',
+  'BUTTONS.duplicateHashMoreInfo',
+  'BUTTONS.fileMoreInfo',
+  'BUTTONS.folderMoreInfo',
+  'BUTTONS.manualTagsMoreInfo',
+  'BUTTONS.openAtTimestampHint',
+  'BUTTONS.returnToFirstScreenshotMoreInfo',
+  'BUTTONS.showVideoNotesMoreInfo',
+  'BUTTONS.tagFrequencySortDescription',
+  'BUTTONS.videoNotesMoreInfo',
+  'BUTTONS.folderExclusionMoreInfo',
+  AUTO_TAGS_SORT_HELP,
+  'SETTINGS.additionalExtensions',
+  'SETTINGS.changeAppZoom',
+  'SETTINGS.extensionsInputError',
+  'SETTINGS.FAQ',
+  'SHORTCUTS.andClickAnyFile',
+  'SHORTCUTS.andPress',
+  'SHORTCUTS.clickToRename',
+  'SHORTCUTS.makeSmaller',
+  'STATISTICS.cleanScreenshotsHint',
+  'STATISTICS.clickToConnect',
+  'STATISTICS.clickToRescan',
+  'STATISTICS.doNotExtract',
+  SERVER_HELP,
+  'SYSTEM.pleaseChangeName',
+  RENAMING_HINT,
+  'SYSTEM.selectDefaultPlayer',
+  'SYSTEM.selectRootFolder',
+  'SYSTEM.selectPreviousLibrary',
+  'TAGS.clickTagToAdd',
+  'TAGS.clickVideoToSelect',
+  'TAGS.pleaseEnable',
+  'WELCOME.explore',
+  'WELCOME.settings',
+  WELCOME_TABS,
+  'WIZARD.selectFolderWithVideo',
+  'WIZARD.selectWhereFilesStored',
+  'WIZARD.nameYourLibrary',
+  'WIZARD.createKestraneLibrary',
+];
+/** A polite imperative (-In, -Iniz), but not the personal endings -sInIz, -dInIz, -tInIz, nor the nouns that end alike. */
+const POLITE_IMPERATIVE = /^(?!.*[sdt][\u0131iu\u00fc]n[\u0131iu\u00fc]z$)(?!(?:uzun|dizin)$)\p{L}+[\u0131iu\u00fc]n(?:[\u0131iu\u00fc]z)?$/u;
+/** The last word of each clause, quoted labels left out. */
+const clauseEnds = (text: string): string[] =>
+  text
+    .replace(/'[^']*'/g, ' ')
+    .toLocaleLowerCase('tr')
+    .split(/[.;:,(]|\s(?:ve|ya da|veya)\s|\s\/\s/u)
+    .map((clause) => clause.split(/[^\p{L}]+/u).filter(Boolean).at(-1))
+    .filter((word): word is string => word !== undefined);
+
+/**
+ * Title case: the 17 texts of the English title-case labels that keep it, the two labels that take it
+ * where English is in sentence case, and the two-word renderings of two one-word labels (every word
+ * capitalised, but the first word of a text that begins in lower case as English does).
+ */
+const TITLE_CASE_KEYS = [
+  'BUTTONS.timesPlayedDescription',
+  'BUTTONS.yearSliderDescription',
+  'BUTTONS.sortOptionAspectRatioDescription',
+  'BUTTONS.sortOptionCreatedDescription',
+  'BUTTONS.sortOptionFolderSizeDescription',
+  'BUTTONS.sortOptionModifiedDescription',
+  'BUTTONS.sortOptionAlphabeticalDescription2',
+  'BUTTONS.videoPlayerSettings',
+  'SIDEBAR.hidingOffline',
+  'SIDEBAR.sortAlphabetical2',
+  'SIDEBAR.sortCreated',
+  'SIDEBAR.sortFolderSize',
+  'SIDEBAR.sortModified',
+  'SYSTEM.continueAnyway',
+  'SYSTEM.selectRootFolder',
+  'WIZARD.changeLibraryDirectory',
+  'WIZARD.selectLibraryDirectory',
+  'SETTINGS.trayCloud',
+  'TAGS.hidingFrequency',
+  'RIGHTCLICK.renameTitle',
+  'STATISTICS.rescanFolder',
+];
+/** The English title-case labels in sentence case here. */
+const SENTENCE_CASE_KEYS = ['BUTTONS.starFilterHint', 'BUTTONS.timesPlayedHint', 'SIDEBAR.invalidRegex'];
+
 const count = (text: string, pattern: RegExp): number => (text.match(new RegExp(pattern.source, `${pattern.flags.replace('g', '')}g`)) ?? []).length;
 const firstLetter = (text: string): string | undefined => /\p{L}/u.exec(text)?.[0];
 const isLower = (letter: string): boolean => letter === letter.toLocaleLowerCase('tr') && letter !== letter.toLocaleUpperCase('tr');
@@ -187,6 +286,31 @@ export default defineRules({
   ],
   check: ({ texts, englishText }) => {
     const problems: RuleProblem[] = [];
+    let bare = 0;
+    for (const [key, text] of texts) {
+      const ends = clauseEnds(text);
+      const polite = ends.some((word) => POLITE_IMPERATIVE.test(word));
+      if (POLITE_KEYS.includes(key) !== polite) {
+        problems.push({ key, rule: POLITE_KEYS.includes(key) ? 'gives its command in the polite imperative (-In)' : 'holds a polite imperative (-In): this text gives a bare command or none' });
+      }
+      if (!POLITE_KEYS.includes(key) && ends.some((word) => BARE_STEMS.has(word))) bare++;
+    }
+    if (POLITE_KEYS.length !== POLITE_TEXTS) problems.push({ key: 'all', rule: `lists ${POLITE_KEYS.length} texts in the polite imperative where the catalogue has ${POLITE_TEXTS}` });
+    if (bare !== BARE_TEXTS) problems.push({ key: 'all', rule: `${bare} texts give a bare command where ${BARE_TEXTS} do, and ${texts.size - bare - POLITE_KEYS.length} none where ${texts.size - BARE_TEXTS - POLITE_TEXTS} do` });
+    const letterWords = (text: string) => text.split(' ').filter((word) => /^\p{L}/u.test(word));
+    const capitalised = (word: string) => !isLower(firstLetter(word) ?? 'x');
+    for (const [key, text] of texts) {
+      const words = letterWords(text);
+      if (TITLE_CASE_KEYS.includes(key)) {
+        const small = words.filter((word, index) => !capitalised(word) && !(index === 0 && isLower(firstLetter(englishText(key) ?? '') ?? 'x')));
+        if (small.length > 0) problems.push({ key, rule: `is in title case: capitalise ${small.join(', ')}` });
+      } else if (SENTENCE_CASE_KEYS.includes(key)) {
+        const capitals = words.slice(1).filter(capitalised);
+        if (capitals.length > 0) problems.push({ key, rule: `is in sentence case: write ${capitals.join(', ')} in lower case` });
+      } else if (key !== RENAME_BUTTON && words.length > 1 && words.every(capitalised)) {
+        problems.push({ key, rule: 'is in title case, which only the listed labels are' });
+      }
+    }
     const lower = new Set(LOWER_WHERE_ENGLISH_CAPITAL);
     for (const [key, text] of texts) {
       const english = englishText(key);
