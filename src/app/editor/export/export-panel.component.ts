@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect, inject, signal, untracked } from '@angular/core';
 import { MultilineTagsInputComponent } from '../../filters/multiline-tags-input/multiline-tags-input.component';
 import type { ClipEntry } from '../../library/library-model';
 import { LibraryService } from '../../library/library.service';
@@ -62,7 +62,23 @@ export class ExportPanelComponent {
     return `${count} file${count > 1 ? 's' : ''} selected`;
   });
 
+  /** Whether the tags field is handling Escape or Backspace, whose removals stay in the panel's list. */
+  private keyEditing = false;
+
   constructor() {
+    // Escape and Backspace in the empty field shorten or empty the list only: one key press never takes a
+    // tag off every selected clip. A chip's click does. The capture listener runs before the field's own.
+    const host = inject(ElementRef).nativeElement as HTMLElement;
+    const begin = (event: KeyboardEvent) => {
+      this.keyEditing = (event.key === 'Escape' || event.key === 'Backspace') && (event.target as Element).closest?.('.export-panel-tags') !== null;
+    };
+    const end = () => (this.keyEditing = false);
+    host.addEventListener('keydown', begin, true);
+    host.addEventListener('keydown', end);
+    inject(DestroyRef).onDestroy(() => {
+      host.removeEventListener('keydown', begin, true);
+      host.removeEventListener('keydown', end);
+    });
     // Only a change of the selection rebuilds the list; the panel's own tag edits have changed it already.
     effect(() => {
       const clips = this.selectedClips();
@@ -77,6 +93,7 @@ export class ExportPanelComponent {
 
   /** Removes the tag from every selected clip that carries it. */
   onTagRemoved(tag: string): void {
+    if (this.keyEditing) return;
     for (const clip of this.selectedClips()) void this.library.removeTag(clip.id, tag);
   }
 }
