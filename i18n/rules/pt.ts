@@ -118,6 +118,108 @@ const GERUNDS = [
 ];
 const INFINITIVE_SUBJECTS = ['BUTTONS.favoritesMoreInfo', 'BUTTONS.hoverScrubMoreInfo', 'BUTTONS.showDeleteButtonMoreInfo', 'BUTTONS.thumbAutoAdvanceMoreInfo'];
 
+/**
+ * The mood: 152 texts begin with an infinitive, 52 with the imperative that goes with você (the
+ * subjunctive: Mostre, Clique, Selecione) and 10 more hold one after an opening word or clause. The
+ * imperatives are the words below; an infinitive is a first word in -ar, -er or -ir (with -se joined),
+ * but the few words that only look like one.
+ */
+const INFINITIVE_START = /^(?!(?:Por|Para|Maior|Menor|Qualquer|Reprodutor|Servidor)(?!\p{L}))\p{L}+[aei]r(?:-se)?(?!\p{L})/iu;
+const INFINITIVE_TEXTS = 152;
+const IMPERATIVES = new Set(
+  (
+    'abra adicione altere arraste ative aumente baixe cancele carregue certifique clique comece concentre crie dê deixe desative diminua digite ' +
+    'edite embaralhe escolha exclua explore faça feche filtre inicie insira limpe mantenha monitore mostre oculte ordene pare pesquise pressione ' +
+    'procure redefina remova renomeie reproduza segure selecione silencie use vá verifique volte'
+  ).split(' '),
+);
+const IMPERATIVE_KEYS = [
+'BUTTONS.fileUnionMoreInfo',
+'BUTTONS.folderMoreInfo',
+'BUTTONS.folderExclusionMoreInfo',
+'BUTTONS.folderUnionMoreInfo',
+'BUTTONS.hideOfflineMoreInfo',
+'BUTTONS.magicMoreInfo',
+'BUTTONS.manualTagsMoreInfo',
+'BUTTONS.showVideoNotesMoreInfo',
+'BUTTONS.sortAutoTagsMoreInfo',
+'BUTTONS.tagExclusionMoreInfo',
+'BUTTONS.tagUnionMoreInfo',
+'BUTTONS.videoNotesMoreInfo',
+'BUTTONS.sortOptionFpsMoreInfo',
+'BUTTONS.sortOptionModifiedMoreInfo',
+'BUTTONS.sortOptionSizeMoreInfo',
+'BUTTONS.sortOptionYearMoreInfo',
+'SETTINGS.changeAppZoom',
+'SETTINGS.doubleClickMode',
+'SETTINGS.FAQ',
+'SETTINGS.folderView',
+'SETTINGS.newVersionExists',
+'SETTINGS.findInSettings',
+'SHORTCUTS.focusOnFile',
+'SHORTCUTS.focusOnMagic',
+'SHORTCUTS.fuzzySearch',
+'SHORTCUTS.hold',
+'STATISTICS.cleanScreenshotsHint',
+'STATISTICS.clickToConnect',
+'STATISTICS.clickToRescan',
+'STATISTICS.serverMoreInfo',
+'STATISTICS.watchFolderHelpText',
+'STATISTICS.addFolderToLibrary',
+'SYSTEM.pleaseChangeName',
+'SYSTEM.selectDefaultPlayer',
+'SYSTEM.selectRootFolder',
+'SYSTEM.selectPreviousLibrary',
+'TAGS.clickTagToAdd',
+'TAGS.clickVideoToSelect',
+'TAGS.pleaseEnable',
+'WELCOME.explore',
+'WIZARD.changeLibraryDirectory',
+'WIZARD.importNew',
+'WIZARD.loadFromFile',
+'WIZARD.openPrevious',
+'WIZARD.openPreviouslySaved',
+'WIZARD.removeFromHistory',
+'WIZARD.selectLibraryDirectory',
+'WIZARD.selectWhereFilesStored',
+'WIZARD.nameYourLibrary',
+'WIZARD.createKestraneLibrary',
+'WIZARD.selectVideoDirectory',
+'WIZARD.changeVideoDirectory',
+];
+const IMPERATIVE_HOLDING_KEYS = [
+  'BUTTONS.hoverScrubMoreInfo',
+  'BUTTONS.playlistButtonMoreInfo',
+  'SETTINGS.extensionsInputError',
+  'SHORTCUTS.andClickAnyFile',
+  'SHORTCUTS.andPress',
+  'SHORTCUTS.clickToRename',
+  'SYSTEM.pressEscToStopRenaming',
+  'WELCOME.settings',
+  'WELCOME.tabs',
+  'WIZARD.selectFolderWithVideo',
+];
+/** The words of a text, the noun clique (um clique, o clique, de clique) left out. */
+const wordsOf = (text: string): string[] =>
+  text
+    .replace(/(?<!\p{L})(?:um|o|de)\s+clique(?!\p{L})/giu, ' ')
+    .toLowerCase()
+    .split(/[^\p{L}]+/u)
+    .filter(Boolean);
+
+/** The imperatives where they stand: first in the listed texts, later in the listed others, and nowhere else. */
+function imperatives({ texts }: { texts: ReadonlyMap<string, string> }): RuleProblem[] {
+  const problems: RuleProblem[] = [];
+  for (const [key, text] of texts) {
+    const [first = '', ...rest] = wordsOf(text);
+    const begins = IMPERATIVES.has(first);
+    const holds = !begins && rest.some((word) => IMPERATIVES.has(word));
+    if (begins !== IMPERATIVE_KEYS.includes(key)) problems.push({ key, rule: begins ? 'begins with an imperative, which only the listed texts do' : 'must begin with the imperative of você (Mostre, Clique, Selecione)' });
+    if (holds !== IMPERATIVE_HOLDING_KEYS.includes(key)) problems.push({ key, rule: holds ? 'holds an imperative after its first word, which only the listed texts do' : 'must hold an imperative after its opening word or clause' });
+  }
+  return problems;
+}
+
 /** The words written with a capital inside a sentence: names, abbreviations and the words in capitals. */
 const NAMES = /^(?:Tamsels?|Windows|Mac|MPC|VLC|MPV|POT|FPS|FAQ|WiFi|PC|NÃO|RENAME|RegEx)$/u;
 
@@ -234,6 +336,8 @@ export default defineRules({
       ...beginning(context, 'the imperative Clique', /^Clique /, englishKeysMatching('pt', /^Click\b/)),
       ...beginning(context, 'a gerund', /^\p{L}+ndo(?!\p{L})/u, GERUNDS),
       ...beginning(context, 'an infinitive', /^\p{L}+r(?!\p{L})/u, INFINITIVE_SUBJECTS),
+      ...beginning(context, 'an infinitive', INFINITIVE_START, [], INFINITIVE_TEXTS),
+      ...imperatives(context),
       ...countedTerms(
         [
           { name: 'the noun tag', pattern: TAG, texts: 39, times: 42 },
