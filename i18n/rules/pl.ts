@@ -67,6 +67,50 @@ const LIBRARY_KEYS = [
 const SHOW_OTHERWISE = ['BUTTONS.duplicateLengthMoreInfo', 'BUTTONS.duplicateHashMoreInfo', 'TAGS.showingMostSimilar'];
 const SHOW_KEYS = englishKeysMatching('pl', /^Show/).filter((key) => !SHOW_OTHERWISE.includes(key));
 
+/**
+ * Commands: 198 texts begin with a second-person singular imperative and the 11 listed hold one after an
+ * opening word or clause. The imperatives are the forms below; a form used in a new command belongs in
+ * the list. Names of views, filters, sort options and settings are noun phrases (Przeglądanie filmów).
+ */
+const IMPERATIVE_TEXTS = 198;
+const IMPERATIVES = new Set(
+  (
+    'anuluj dodaj dodawaj edytuj filtruj klikaj kliknij kontynuuj naciśnij nazwij obserwuj obsługuj odtwarzaj odtwórz otwórz pobierz pokaż pokazuj ' +
+    'pomniejsz powiększ przeciągaj przeciągnij przeglądaj przejdź przejrzyj przełącz przeszukuj przetasuj przewijaj przytrzymaj przywróć resetuj ' +
+    'skanuj sortuj sprawdź szukaj ukryj upewnij upuść uruchom usuń używaj użyj wczytaj wróć wybierz wycisz wyczyść wyłącz wyodrębniaj wyświetl ' +
+    'zamknij zapisz zastosuj zatrzymaj zaznacz zmień zmniejsz znajdź zwiększ włącz utwórz'
+  ).split(' '),
+);
+const IMPERATIVE_HOLDING_KEYS = [
+  'BUTTONS.hoverScrubMoreInfo',
+  'BUTTONS.autoplayClipsDescription',
+  'BUTTONS.autoplayClipsHint',
+  PLAYLIST_HELP,
+  'SHORTCUTS.andClickAnyFile',
+  'SHORTCUTS.andPress',
+  'SHORTCUTS.clickToRename',
+  'STATISTICS.doNotExtract',
+  'SYSTEM.pressEscToStopRenaming',
+  'WELCOME.settings',
+  'WELCOME.tabs',
+];
+
+/** The texts that begin with an imperative, as many as the catalogue has, and those that hold one later. */
+function imperatives({ texts }: { texts: ReadonlyMap<string, string> }): RuleProblem[] {
+  const problems: RuleProblem[] = [];
+  let beginning = 0;
+  for (const [key, text] of texts) {
+    const [first = '', ...rest] = text.toLowerCase().split(/[^\p{L}]+/u).filter(Boolean);
+    if (IMPERATIVES.has(first)) beginning++;
+    const holds = !IMPERATIVES.has(first) && rest.some((word) => IMPERATIVES.has(word));
+    if (holds !== IMPERATIVE_HOLDING_KEYS.includes(key)) {
+      problems.push({ key, rule: holds ? 'holds an imperative after its first word, which only the listed texts do' : 'must hold an imperative after its opening word or clause' });
+    }
+  }
+  if (beginning !== IMPERATIVE_TEXTS) problems.push({ key: 'catalogue', rule: `${beginning} texts begin with an imperative where ${IMPERATIVE_TEXTS} do` });
+  return problems;
+}
+
 const QUOTED: ReadonlyArray<readonly [string, string]> = [
   [PLAYLIST_HELP, 'BUTTONS.showFoldersHint'],
   ['BUTTONS.showDeleteButtonDescription', 'RIGHTCLICK.delete'],
@@ -151,6 +195,7 @@ export default defineRules({
       ...numbersAsInEnglish(context, [FAVORITES_HELP]),
       ...pairedSingleQuotes(context),
       ...beginning(context, 'Wyświetl, the imperative of to display', /^Wyświetl /, ['BUTTONS.duplicateLengthMoreInfo']),
+      ...imperatives(context),
       ...beginning(context, 'Pokazuje, the third person', /^Pokazuje /, ['BUTTONS.duplicateHashMoreInfo']),
       ...beginning(context, 'a verb in the third person', /^\p{L}+(?:e|a)(?!\p{L})/u, ['BUTTONS.dangerousDeleteDescription', 'BUTTONS.dragVideoOutOfAppDescription', 'BUTTONS.duplicateHashMoreInfo', 'STATISTICS.watchFolderHelpText']),
       ...countedTerms(
