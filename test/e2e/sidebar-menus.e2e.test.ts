@@ -197,8 +197,12 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     await expect.poll(() => page.locator('.settings-tab[data-tab="2"]').innerText(), { timeout: 5_000 }).toBe(MALAY_MAIN_SETTINGS);
     await page.screenshot({ path: join(artifacts, 'settings-main-malay-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
+    // The modal follows the window's resize event, which a loaded machine delivers late.
+    await expect.poll(async () => {
+      const moved = await page.locator('app-settings-modal').boundingBox();
+      return moved!.x + moved!.width;
+    }).toBeLessThanOrEqual(420);
     const box = await page.locator('app-settings-modal').boundingBox();
-    expect(box!.x + box!.width).toBeLessThanOrEqual(420);
     expect(box!.width).toBeGreaterThanOrEqual(270);
     await page.screenshot({ path: join(artifacts, 'settings-main-malay-420x250.png') });
     await page.keyboard.press('Escape');
