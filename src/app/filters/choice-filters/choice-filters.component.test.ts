@@ -43,7 +43,7 @@ async function setUp() {
   await render();
   const rows = (css: string) => [...element.querySelectorAll<HTMLLabelElement>(`${css} .choice-row`)];
   const rowTexts = (css: string) =>
-    rows(css).map((row) => [row.querySelector('input')!.checked ? '☑' : '☐', ...[...row.querySelectorAll('.choice-label, .choice-count')].map((part) => part.textContent)].join(' '));
+    rows(css).map((row) => `${row.querySelector('input')!.checked ? '☑' : '☐'} ${row.querySelector('.choice-label')!.textContent!.trim()}`.trim());
   return { fixture, host, element, render, rows, rowTexts };
 }
 

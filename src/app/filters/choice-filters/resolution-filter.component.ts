@@ -13,10 +13,9 @@ const ALWAYS_SHOWN: readonly ResolutionBucket[] = ['SD', '720', '1080', '4K'];
     @for (bucket of rows(); track bucket) {
       <label class="choice-row" [attr.data-bucket]="bucket">
         <input type="checkbox" [checked]="showMeTheseResolutions()().has(bucket)" (change)="onToggle(bucket)" />
-        <span class="choice-label">{{ bucket }}</span>
-        @if (resolutionCounts().has(bucket)) {
-          <span class="choice-count">({{ resolutionCounts().get(bucket) }})</span>
-        }
+        <span class="choice-label"
+          >{{ bucket }}@if (resolutionCounts().has(bucket)) {<span class="choice-count"> ({{ resolutionCounts().get(bucket) }})</span>}</span
+        >
       </label>
     }
   `,

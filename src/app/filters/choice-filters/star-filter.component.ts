@@ -25,12 +25,10 @@ export const ALL_RATINGS: readonly number[] = Object.freeze([5, 4, 3, 2, 1, 0]);
               <app-icon icon="icon-star" [size]="12" class="star" [class.star--filled]="star <= rating" />
             }
           </span>
-        } @else {
-          <span class="choice-label">Unrated</span>
         }
-        @if (starCounts().has(rating)) {
-          <span class="choice-count">({{ starCounts().get(rating) }})</span>
-        }
+        <span class="choice-label"
+          >@if (rating === 0) {Unrated}@if (starCounts().has(rating)) {<span class="choice-count"> ({{ starCounts().get(rating) }})</span>}</span
+        >
       </label>
     }
   `,
