@@ -108,9 +108,12 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the re
     vi.restoreAllMocks();
     expect(created.ok).toBe(true);
     libraryFile = created.ok ? created.value : '';
-    // The first opening scans the folder; the scales of the range filters come from the clips a library
-    // opens with, so the widgets are used after a restart, as on any later day.
+    // The first opening scans the folder: the duration scale grows with the clips as they arrive, so
+    // opening its section keeps every clip. The rest happens after a restart, as on any later day.
     const first = await startApp({ appState: { currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }, 'scan');
+    await new HomeHarness(new PageHomeDriver(first.page)).toggleSection('durationSeconds');
+    await expect.poll(() => section(first.page, 'durationSeconds').locator('.label-end').innerText()).toBe('0:10');
+    await expectFound(first.page, 5);
     await first.page.close();
     core!.kill('SIGTERM');
     expect(await first.exited).toBe(0);

@@ -1,7 +1,7 @@
 import { APP_STATE_DEFAULTS } from '../common/tables/app-state-defaults';
 import { makeClip } from '../library/test-builders';
 import type { ClipEntry } from '../library/library-model';
-import { filterVisibility, freshWizard, libraryRanges, restoreAppState, withLibraryFirst, type RecentLibrary } from './home-settings';
+import { filterVisibility, freshWizard, libraryRanges, restoreAppState, widenedRanges, withLibraryFirst, type RecentLibrary } from './home-settings';
 import { windowTitle } from './window-title';
 import { getVideoPlayerArgs, remoteAddress } from './video-opening';
 
@@ -87,6 +87,28 @@ describe('libraryRanges', () => {
   it('clamps the chosen duration range to the new scale', () => {
     const ranges = libraryRanges([clip(30.2)], { min: 0, max: 60, from: 40, to: 60 });
     expect(ranges.durationSeconds).toEqual({ min: 0, max: 31, from: 31, to: 31 });
+  });
+});
+
+describe('widenedRanges', () => {
+  const clip = (durationSeconds: number, fileSizeBytes: number, timesPlayed = 0) =>
+    ({ ...makeClip({ durationSeconds, timesPlayed }), video: { fileSizeBytes } }) as unknown as ClipEntry;
+  const empty = { durationSeconds: { min: 0, max: 0, from: 0, to: 0 }, sizeBytes: { min: 0, max: 0, from: 0, to: 0 }, timesPlayed: { min: 0, max: 10, from: 2, to: 10 } };
+
+  it('grows each scale to the clips that arrived and keeps the chosen ends', () => {
+    expect(widenedRanges([clip(9.5, 4_000_000, 12)], empty)).toEqual({
+      durationSeconds: { min: 0, max: 10, from: 0, to: 0 },
+      sizeBytes: { min: 0, max: 4_000_000, from: 0, to: 0 },
+      timesPlayed: { min: 0, max: 12, from: 2, to: 10 },
+    });
+  });
+
+  it('never shrinks a scale, and gives back the very ranges it was given when nothing grows', () => {
+    const ranges = widenedRanges([clip(9.5, 4_000_000)], empty);
+    const again = widenedRanges([clip(3, 10)], ranges);
+    expect(again.durationSeconds).toBe(ranges.durationSeconds);
+    expect(again.sizeBytes).toBe(ranges.sizeBytes);
+    expect(again.timesPlayed).toBe(ranges.timesPlayed);
   });
 });
 

@@ -203,6 +203,21 @@ export function libraryRanges(clips: readonly ClipEntry[], duration: FilterRange
   };
 }
 
+/**
+ * The ranges once more clips have arrived (a first scan brings a new library's clips after it opened):
+ * each scale grows to what `libraryRanges` would give and never shrinks, and the chosen ends stay. An
+ * unchanged range is returned as it was, so nothing downstream runs again for it.
+ */
+export function widenedRanges(clips: readonly ClipEntry[], current: LibraryRanges): LibraryRanges {
+  const wanted = libraryRanges(clips, current.durationSeconds);
+  const widen = (range: FilterRange, max: number): FilterRange => (max > range.max ? { ...range, max } : range);
+  return {
+    durationSeconds: widen(current.durationSeconds, wanted.durationSeconds.max),
+    sizeBytes: widen(current.sizeBytes, wanted.sizeBytes.max),
+    timesPlayed: widen(current.timesPlayed, wanted.timesPlayed.max),
+  };
+}
+
 /** Whether a dropped file's path names a library file (".ktr", or the older ".tml2"), in any case. */
 export function isLibraryFilePath(path: string): boolean {
   return /\.(ktr|tml2)$/i.test(path);

@@ -242,6 +242,19 @@ describe('HomeComponent taking a library', () => {
     expect(filters.timesPlayed()).toEqual({ min: 0, max: plays, from: 0, to: plays });
   });
 
+  it('grows the scales as a first scan brings the clips of a library that opened empty', async () => {
+    const { core, filters, render } = setUp();
+    core.push('sync:initial', makeInitial({ clips: [], videos: [makeVideo({ id: 1, fileSizeBytes: 4_000_000 })] }));
+    await render();
+    expect(filters.durationSeconds().max).toBe(0);
+    core.push('sync:clip', { type: 'sync:clip', libraryFilepath: LIBRARY, clip: makeClip({ id: 7, video: 1, durationSeconds: 9.5 }) });
+    await vi.waitFor(async () => {
+      await render();
+      expect(filters.durationSeconds()).toEqual({ min: 0, max: 10, from: 0, to: 0 });
+    });
+    expect(filters.sizeBytes().max).toBe(4_000_000);
+  });
+
   it('hands the library tag corrections to the tag services', () => {
     const { core, autoTags } = setUp();
     autoTags.addAddTag('stale');

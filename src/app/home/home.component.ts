@@ -56,6 +56,7 @@ import {
   isLegacyButtonSetting,
   isLibraryFilePath,
   libraryRanges,
+  widenedRanges,
   readRecentList,
   restoreAppState,
   withLibraryFirst,
@@ -249,6 +250,10 @@ export class HomeComponent implements OnInit, HomeHost {
     });
     // The reactions: each runs once at the first rendering, then on every change of what it watches.
     effect(() => {
+      const clips = this.library.nonDeletedClips();
+      untracked(() => this.widenFilterRanges(clips));
+    });
+    effect(() => {
       this.searchFilters.changed();
       untracked(() => this.scrollToTop());
     });
@@ -422,6 +427,15 @@ export class HomeComponent implements OnInit, HomeHost {
     this.manualTags.removeAllTags();
     this.manualTags.populateManualTagsService(clips);
     this.setUpFilterRanges(clips);
+  }
+
+  /** Grows the three scales to clips that arrived after the library opened, keeping the chosen ends. */
+  private widenFilterRanges(clips: readonly ClipEntry[]): void {
+    const filters = this.searchFilters;
+    const ranges = widenedRanges(clips, { durationSeconds: filters.durationSeconds(), sizeBytes: filters.sizeBytes(), timesPlayed: filters.timesPlayed() });
+    filters.durationSeconds.set(ranges.durationSeconds);
+    filters.sizeBytes.set(ranges.sizeBytes);
+    filters.timesPlayed.set(ranges.timesPlayed);
   }
 
   /** Sets the duration, size and times-played scales from a library's clips. */
