@@ -167,6 +167,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the re
     await sourceSwitch.click();
     await expect.poll(() => section(page, 'clipKind').locator('.switch[aria-pressed="true"]').count()).toBe(1);
     await expectFound(page, 0);
+    await section(page, 'clipKind').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(artifacts, 'filter-clip-kind-1280x800.png') });
     await sourceSwitch.focus();
     await page.keyboard.press('Enter');
     await expectFound(page, 5);
@@ -207,6 +209,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the re
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(artifacts, 'filter-widgets-420x250.png') });
     await page.setViewportSize({ width: 1280, height: 800 });
+    await page.locator('app-ribbon button[data-key="darkMode"]').click();
+    await page.waitForFunction(() => document.body.dataset['mode'] === 'dark');
+    await section(page, 'showMeTheseStarRatings').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(artifacts, 'filter-widgets-dark-1280x800.png') });
+    await page.locator('app-ribbon button[data-key="darkMode"]').click();
 
     // The search settings tab: the duration filter's section hidden while the filter narrows the list,
     // and the size orders offered in the sort select.
