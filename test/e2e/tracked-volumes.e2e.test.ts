@@ -3,8 +3,8 @@
  * The tracked volumes in the real application, on a library of generated videos: its drive's card and
  * folder ("Connected"); the first scan followed from "Waiting to start: Scanning files" to "Finished
  * Scanning files" at 100 % and dismissed; a second folder added through the folder chooser, its videos
- * catalogued and a scan of it run; new videos put into the first folder and catalogued by "Run"; the watch
- * switch sending "start-watching-folder". Screenshots at 1280 x 800 and 420 x 250, in English and in the
+ * catalogued and a scan of it run; new videos put into the first folder and catalogued by "Run"; a third
+ * folder added with the keyboard alone, its path trimmed; the watch switch sending "start-watching-folder". Screenshots at 1280 x 800 and 420 x 250, in English and in the
  * pseudo-locale, go to test/e2e/artifacts/.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -20,7 +20,7 @@ import { SettingsHarness } from '../../src/app/settings/testing/settings-harness
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
-import { artifacts, root, stopCore } from './language-run';
+import { artifacts, root, stopCore, tabTo } from './language-run';
 
 const browserPath = findBrowser();
 /** A scan's panel is polled every 5 s; a loaded machine needs a few of those. */
@@ -173,6 +173,26 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     expect((await firstHeadings())[0]).toBe('Waiting to start: Scanning files');
     expect((await firstHeadings()).at(-1)).toBe('Finished Scanning files');
     await vi.waitFor(async () => expect(await foundCount(page)).toBe(5), { timeout: 10_000, interval: 100 });
+
+    // The keyboard alone: Tab reaches the add field; Escape there drops the text and leaves the settings
+    // open; a path typed with blanks around it is saved trimmed with Tab and Enter on "Save".
+    const third = join(folder, 'third');
+    mkdirSync(third);
+    copyFileSync(video, join(third, 'Cove.mp4'));
+    const addField = page.locator('[volume-list-editor] .add-path');
+    await tabTo(page, '[volume-list-editor] .add-path');
+    await page.keyboard.type('draft');
+    await page.keyboard.press('Escape');
+    expect([await harness.isOpen(), await addField.inputValue()]).toEqual([true, '']);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type(`  ${third} `);
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Save');
+    await page.keyboard.press('Enter');
+    await vi.waitFor(async () => expect((await harness.folderIDs()).length).toBe(3), { timeout: 10_000, interval: 100 });
+    expect(await harness.folderPath((await harness.folderIDs())[2]!)).toBe(relative('/', third));
+    await vi.waitFor(async () => expect(await foundCount(page)).toBe(6), { timeout: 30_000, interval: 100 });
 
     // The watch switch asks the core to watch the folder.
     await harness.toggleWatching(first!);

@@ -138,6 +138,16 @@ export class VolumeListEditorComponent {
     if (this.editingFolderID() !== null || this.addingFolderToVolumeID() !== null) this.cancelFolderEdit();
   }
 
+  /**
+   * Escape in the field being edited ends the edit and goes no further, so that it does not also close
+   * the settings window around the editor.
+   */
+  cancelInField(event: Event): void {
+    if (this.editingFolderID() === null && this.addingFolderToVolumeID() === null) return;
+    event.stopPropagation();
+    this.cancelFolderEdit();
+  }
+
   /** A click outside the group being edited ends the edit. */
   @HostListener('document:click', ['$event'])
   onDocumentClick(event: Event): void {

@@ -201,6 +201,26 @@ describe('the tracked-volumes editor: editing, scans and jobs', () => {
     expect([editor.addingFolderToVolumeID(), editor.newFolderPath()]).toEqual([null, '']);
   });
 
+  it('Escape in the edited field ends the edit without reaching the rest of the page', async () => {
+    const { editor, addField, render } = setUp();
+    const reached = vi.fn();
+    document.addEventListener('keydown', reached);
+    addField(1).dispatchEvent(new FocusEvent('focus'));
+    await render();
+    addField(1).dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    document.removeEventListener('keydown', reached);
+    expect([editor.addingFolderToVolumeID(), reached.mock.calls.length]).toEqual([null, 0]);
+  });
+
+  it('without a library shows only "Add Volume"', () => {
+    const core = new FakeCore();
+    TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: CORE_MESSAGING, useValue: core }] });
+    const fixture = TestBed.createComponent(VolumeListEditorComponent);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect([element.querySelectorAll('.volume-card').length, element.querySelector('.add-volume')!.textContent!.trim()]).toEqual([0, 'Add Volume']);
+  });
+
   it('clicks in the folder chooser do not end the add row it was opened from', async () => {
     const { core, editor } = setUp();
     let pick!: (path: string | null) => void;
