@@ -205,6 +205,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Tab');
     await page.keyboard.type(`  ${third} `);
+    expect(await addField.inputValue()).toBe(`  ${third} `);
     await page.keyboard.press('Tab');
     expect(await page.evaluate(() => document.activeElement?.textContent?.trim())).toBe('Save');
     await page.keyboard.press('Enter');

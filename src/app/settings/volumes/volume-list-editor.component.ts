@@ -121,6 +121,7 @@ export class VolumeListEditorComponent {
     this.addingFolderToVolumeID.set(volumeID);
     this.newFolderPath.set('');
     this.editingFolderID.set(null);
+    this.showStoredTexts();
   }
 
   /** Ends every edit; the add text and the edited path are dropped. */
@@ -129,6 +130,21 @@ export class VolumeListEditorComponent {
     this.addingFolderToVolumeID.set(null);
     this.newFolderPath.set('');
     this.editedPath.set('');
+    this.showStoredTexts();
+  }
+
+  /**
+   * Puts the editor's texts back into the fields. A field's binding writes only when its value changes
+   * between two redraws, so text typed and dropped before the next redraw ("x", then Escape at once)
+   * would otherwise stay on screen and be sent with the next "Save".
+   */
+  private showStoredTexts(): void {
+    for (const field of this.element.querySelectorAll<HTMLInputElement>('.add-path')) field.value = this.newFolderPath();
+    for (const field of this.element.querySelectorAll<HTMLInputElement>('.folder-path')) {
+      const folderID = Number(field.closest<HTMLElement>('.folder-row')?.dataset['folderId']);
+      const folder = this.library.model.foldersByID.get(folderID)?.();
+      if (folder && folderID !== this.editingFolderID()) field.value = folder.relativePath;
+    }
   }
 
   /** Escape ends an edit. */
@@ -173,6 +189,7 @@ export class VolumeListEditorComponent {
     } finally {
       this.addingFolderToVolumeID.set(null);
       this.newFolderPath.set('');
+      this.showStoredTexts();
     }
   }
 
@@ -193,6 +210,7 @@ export class VolumeListEditorComponent {
       // No command changes a tracked folder's path: the choice ends the edit and goes no further.
       this.editingFolderID.set(null);
       this.editedPath.set('');
+      this.showStoredTexts();
       return;
     }
     if (this.addingFolderToVolumeID() === null) return;
@@ -204,6 +222,7 @@ export class VolumeListEditorComponent {
     } finally {
       this.addingFolderToVolumeID.set(null);
       this.newFolderPath.set('');
+      this.showStoredTexts();
     }
   }
 

@@ -212,6 +212,35 @@ describe('the tracked-volumes editor: editing, scans and jobs', () => {
     expect([editor.addingFolderToVolumeID(), reached.mock.calls.length]).toEqual([null, 0]);
   });
 
+  it.each([
+    ['Escape in the field', (field: HTMLInputElement) => field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))],
+    ['a click elsewhere', () => document.body.click()],
+  ])('text typed and dropped by %s before the next redraw leaves the fields', async (_case, drop) => {
+    const { editor, addField, folderRow, render, core } = setUp();
+    addField(1).dispatchEvent(new FocusEvent('focus'));
+    await render();
+    addField(1).value = 'draft';
+    addField(1).dispatchEvent(new Event('input'));
+    drop(addField(1));
+    await render();
+    expect([addField(1).value, editor.newFolderPath()]).toEqual(['', '']);
+    const path = folderRow(1).querySelector<HTMLInputElement>('.folder-path')!;
+    path.dispatchEvent(new FocusEvent('focus'));
+    await render();
+    path.value = 'renamed';
+    path.dispatchEvent(new Event('input'));
+    drop(path);
+    await render();
+    expect(path.value).toBe('films');
+    // Focused again and typed into, the add field sends only what was typed then.
+    core.answer('rpc:create-folder', () => Err('refused'));
+    addField(1).dispatchEvent(new FocusEvent('focus'));
+    addField(1).value += '/media/disk/b';
+    addField(1).dispatchEvent(new Event('input'));
+    await editor.saveNewFolder(1);
+    expect(core.invoked.find(([channel]) => channel === 'rpc:create-folder')![1]).toMatchObject({ absolutePath: '/media/disk/b' });
+  });
+
   it('without a library shows only "Add Volume"', () => {
     const core = new FakeCore();
     TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: CORE_MESSAGING, useValue: core }] });
