@@ -134,6 +134,14 @@ export class VolumeListEditorComponent {
   }
 
   /**
+   * Opens a focused field for typing at once: the page redraws on the next frame, and keys pressed before
+   * it would otherwise meet a read-only field and be lost.
+   */
+  takeTyping(event: Event): void {
+    (event.target as HTMLInputElement).readOnly = false;
+  }
+
+  /**
    * Puts the editor's texts back into the fields. A field's binding writes only when its value changes
    * between two redraws, so text typed and dropped before the next redraw ("x", then Escape at once)
    * would otherwise stay on screen and be sent with the next "Save".

@@ -108,6 +108,8 @@ describe('the tracked-volumes editor: adding folders', () => {
   it('shares one add text among the volumes, read-only but in the one being edited', async () => {
     const { addField, render, editor } = setUp();
     addField(1).dispatchEvent(new FocusEvent('focus'));
+    // Keys pressed before the next redraw are taken too.
+    expect(addField(1).readOnly).toBe(false);
     await render();
     addField(1).value = '/media/disk/new';
     addField(1).dispatchEvent(new Event('input'));
