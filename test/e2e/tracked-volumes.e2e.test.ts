@@ -241,7 +241,13 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     expect(await pseudo.locator('current-library-settings-page').innerText()).not.toMatch(/\b[A-Z]{3,}(_[A-Z]+)?\.[a-zA-Z]+\b/);
     await pseudo.screenshot({ path: join(artifacts, 'volumes-pseudo-1280x800.png') });
     await pseudo.setViewportSize({ width: 420, height: 250 });
+    await pseudo.locator(`current-library-settings-page .folder-row[data-folder-id="${first}"] .folder-watch`).scrollIntoViewIfNeeded();
     await pseudo.screenshot({ path: join(artifacts, 'volumes-pseudo-420x250.png') });
+    await pseudo.setViewportSize({ width: 1280, height: 800 });
+    await pseudo.locator('app-ribbon button[data-key="darkMode"]').click();
+    await pseudo.waitForFunction(() => document.body.dataset['mode'] === 'dark');
+    await pseudo.locator('current-library-settings-page [volume-list-editor]').scrollIntoViewIfNeeded();
+    await pseudo.screenshot({ path: join(artifacts, 'volumes-pseudo-dark-1280x800.png') });
     await pseudo.close();
     await stopCore(core);
   }, 300_000);
