@@ -191,6 +191,14 @@ describe('range filters', () => {
     vi.unstubAllGlobals();
   });
 
+  it('a typed end beyond the bounds is reported as typed, and its knob stops at the end of the track', async () => {
+    const { host, element, type } = await setUp('times', { min: 0, max: 10, from: 0, to: 10 });
+    await type(1, '15');
+    expect(host.model().to).toBe(15);
+    // The unmeasured track is 100 px wide: the upper knob's centre stays at 100.
+    expect(element.querySelector<HTMLElement>('.knob-max')!.style.left).toBe('92px');
+  });
+
   it('a library load that moves the bounds takes undragged knobs to the new bounds', async () => {
     const { host, render, fields } = await setUp('times', { min: 0, max: 10, from: 0, to: 10 });
     host.model.set({ min: 0, max: 40, from: 0, to: 10 });

@@ -72,6 +72,10 @@ export class TimesPlayedSliderComponent implements OnChanges, OnInit, AfterViewI
 
   protected readonly minPosition = computed(() => valueToPosition(this.fromValue(), 'min', this.scale()));
   protected readonly maxPosition = computed(() => valueToPosition(this.toValue(), 'max', this.scale()));
+  // A typed end may lie outside the bounds (a plain number is reported as typed): the knob then stops at
+  // the end of its travel instead of being drawn beside the track.
+  protected readonly minLeft = computed(() => Math.min(Math.max(this.minPosition(), 0), this.sliderWidth() - KNOB_WIDTH) - KNOB_WIDTH / 2);
+  protected readonly maxLeft = computed(() => Math.min(Math.max(this.maxPosition(), KNOB_WIDTH), this.sliderWidth()) - KNOB_WIDTH / 2);
   protected readonly startLabel = computed(() => this.formatLabel()(this.rangeStart()));
   protected readonly endLabel = computed(() => this.formatLabel()(this.rangeEnd()));
 
