@@ -291,6 +291,19 @@ describe('save-library-config of a library opened from a legacy file, saved twic
     expect(readFileSync(join(folder, 'Old.ktr'), 'utf8')).toBe(JSON.stringify({ version: 3, name: 'Old', addTags: [], screenshotSettings }));
     expect(readFileSync(legacy, 'utf8')).toBe(legacyText);
   });
+
+  it('opening the legacy file again brings back what was saved, not the legacy content', async () => {
+    const legacy = join(folder, 'Old.tml2');
+    const screenshotSettings = { clipHeight: 144, clipSnippetLength: 1, clipSnippets: 0, fixed: true, height: 144, n: 3 };
+    writeFileSync(legacy, JSON.stringify({ version: 2, name: 'Old', inputDir: '/v', images: [], addTags: [], screenshotSettings }));
+    const read = await tryParseLibraryFile(legacy);
+    if (!read.ok) throw new Error(JSON.stringify(read.error));
+    globals.libraries.set(legacy, { config: read.value });
+    const { registry, page } = setUp({ encodeLibraryConfig });
+    await registry.invoke('save-library-config', page, { ...read.value, addTags: ['kept'] });
+    const reopened = await tryParseLibraryFile(legacy);
+    expect(reopened).toMatchObject({ ok: true, value: { filepath: legacy, version: 3, addTags: ['kept'] } });
+  });
 });
 
 describe('one-way settings messages', () => {

@@ -4,12 +4,11 @@
  * `system-messages-updated` and `clear-recent-documents`.
  */
 import { readFile } from 'node:fs/promises';
-import { LIBRARY_FILE_EXTENSION, libraryRecordProblem } from '../../interfaces/ktr4-binary-format';
+import { libraryRecordProblem } from '../../interfaces/ktr4-binary-format';
 import type { AppSettings } from '../../interfaces/settings';
 import type { LibraryConfig } from '../../interfaces/library-config';
-import { LEGACY_LIBRARY_FILE_EXTENSION } from '../../interfaces/tml3-binary-format';
 import type { Disposer, IpcEvent, IpcMainLike } from '../../interfaces/sync/types';
-import { tryParseLibraryFile } from '../catalogue/library-file';
+import { tryParseLibraryFile, upgradedLibraryFile } from '../catalogue/library-file';
 import { writeFileAtomicSync } from '../system/atomic-write';
 import type { MainGlobals, MainWindowRef } from '../system/process-record';
 import { sendPlain, type ToolbarVisibility } from '../system/platform';
@@ -195,13 +194,6 @@ export async function saveLibraryConfig(deps: Pick<HandshakeDeps, 'globals' | 'e
   }
   writeFileAtomicSync(target, text);
   context.config = saved;
-}
-
-/** Where a library's file is written: itself, or for a legacy file the library file of the same name beside it. */
-export function upgradedLibraryFile(filepath: string): string {
-  return filepath.endsWith(LEGACY_LIBRARY_FILE_EXTENSION)
-    ? `${filepath.slice(0, -LEGACY_LIBRARY_FILE_EXTENSION.length)}${LIBRARY_FILE_EXTENSION}`
-    : filepath;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

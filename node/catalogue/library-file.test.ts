@@ -171,6 +171,27 @@ describe('legacy library files', () => {
     expect(readFileSync(path, 'utf8')).toBe(text);
   });
 
+  it('reads the upgraded library file beside a legacy one once it exists, keeping the legacy path', async () => {
+    const text = JSON.stringify(legacy);
+    const path = writeFile('old.tml2', text);
+    const upgraded = { version: 3, name: 'Old', addTags: ['x', 'later'], removeTags: [], numOfFolders: 2, screenshotSettings: legacy.screenshotSettings };
+    writeFile('old.ktr', JSON.stringify(upgraded));
+    const result = await tryParseLibraryFile(path);
+    expect(result).toEqual({
+      ok: true,
+      value: { ...upgraded, filepath: path, dataDirectory: `${folder}/Old.ktr.data` },
+    });
+    expect(console.log).not.toHaveBeenCalledWith('OLD version file -- converting!');
+    expect(readFileSync(path, 'utf8')).toBe(text);
+  });
+
+  it('reports a damaged library file beside a legacy one by its own name rather than reading the legacy file', async () => {
+    const path = writeFile('old.tml2', JSON.stringify(legacy));
+    const beside = writeFile('old.ktr', '{"version":3,');
+    const result = await tryParseLibraryFile(path);
+    expect(result).toMatchObject({ ok: false, error: { type: 'parse-error', filename: beside } });
+  });
+
   it.each([
     ['a .ktr file of version 2', 'old.ktr', legacy, 2],
     ['a .TML2 file (other letter case)', 'old.TML2', legacy, 2],

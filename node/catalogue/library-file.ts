@@ -9,6 +9,7 @@ import { Err, Ok, type Result } from '../../interfaces/canonical';
 import type { OpenLibraryError } from '../../interfaces/errors';
 import {
   DATA_DIRECTORY_SUFFIX,
+  LIBRARY_FILE_EXTENSION,
   decodeLibraryFile,
   encodeLibraryConfig,
   isSafeLibraryName,
@@ -28,6 +29,16 @@ import { toForwardSlashes } from '../system/path-utils';
 export async function tryParseLibraryFile(libraryFilepath: unknown): Promise<Result<LibraryConfig, OpenLibraryError>> {
   console.log('[tryParseLibraryFile] Attempting to read:', libraryFilepath);
   if (typeof libraryFilepath !== 'string') return Err({ type: 'not-found', filename: String(libraryFilepath) });
+
+  // A legacy library's changes are saved to the library file beside it, so once that exists it is the
+  // library: reading the legacy file again would bring back what the library was before those changes.
+  const upgraded = upgradedLibraryFile(libraryFilepath);
+  if (upgraded !== libraryFilepath && (await isReachable(upgraded))) {
+    console.log('[tryParseLibraryFile] Reading the upgraded library file beside it:', upgraded);
+    const read = await tryParseLibraryFile(upgraded);
+    if (!read.ok) return read;
+    return Ok({ ...read.value, filepath: libraryFilepath, dataDirectory: dataDirectoryFor(libraryFilepath, read.value.name) });
+  }
 
   try {
     await stat(libraryFilepath);
@@ -49,6 +60,25 @@ export async function tryParseLibraryFile(libraryFilepath: unknown): Promise<Res
     filepath: libraryFilepath,
     dataDirectory: dataDirectoryFor(libraryFilepath, decoded.value.name),
   });
+}
+
+/**
+ * Where a library's file is written and, once it exists, read: the path itself, or for a legacy file the
+ * library file of the same name beside it (the legacy file is left as it was).
+ */
+export function upgradedLibraryFile(filepath: string): string {
+  return posix.extname(toForwardSlashes(filepath)) === LEGACY_LIBRARY_FILE_EXTENSION
+    ? `${filepath.slice(0, -LEGACY_LIBRARY_FILE_EXTENSION.length)}${LIBRARY_FILE_EXTENSION}`
+    : filepath;
+}
+
+async function isReachable(path: string): Promise<boolean> {
+  try {
+    await stat(path);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The "parse-error" message for a path that names a pipe, a device or a socket. */
