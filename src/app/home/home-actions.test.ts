@@ -1,3 +1,4 @@
+import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { ModalComponent } from '../dialogs/modal.component';
@@ -160,6 +161,22 @@ describe('keyboard', () => {
     layout.changeView(view === 'showFiles' ? 'showClips' : 'showFiles');
     document.dispatchEvent(key(digit, { metaKey: true }));
     expect(layout.searchResults__View()).toBe(view);
+  });
+
+  it.each([
+    ['x', 4],
+    ['z', 6],
+  ])('Ctrl+%s then Ctrl+2 with no draw between steps the thumbnails, the view current at the first key', (size, columns) => {
+    const { layout } = withLibrary();
+    // Both presses in one turn of the zone, so no draw (and no effect) runs between them.
+    TestBed.inject(NgZone).run(() => {
+      document.dispatchEvent(key(size));
+      document.dispatchEvent(key('2'));
+    });
+    TestBed.tick();
+    expect(layout.searchResults__View()).toBe('showFilmstrip');
+    expect(layout.searchResults__Config.showThumbnails.columns()).toBe(columns);
+    expect(layout.searchResults__Config.showFilmstrip.columns()).toBe(5);
   });
 
   it('Ctrl+Shift+X finds no binding; Ctrl+X and Ctrl+Z keep their default, Ctrl+R does not', () => {

@@ -168,6 +168,18 @@ describe('LayoutService', () => {
     expect(layout.searchResults__View()).toBe('showThumbnails');
   });
 
+  it('steps the view that was current when the counter changed, each change once, before any draw', () => {
+    const { layout, flags } = setup();
+    const config = layout.searchResults__Config;
+    flags.makeSmaller.update((n) => n + 1);
+    flags.makeSmaller.update((n) => n + 1);
+    layout.changeView('showFullView');
+    flags.makeLarger.update((n) => n + 1);
+    layout.changeView('showFiles');
+    TestBed.tick();
+    expect([config.showThumbnails.columns(), config.showFullView.columns()]).toEqual([7, 4]);
+  });
+
   it('round-trips save and load', () => {
     const { layout } = setup();
     layout.changeView('showFilmstrip');

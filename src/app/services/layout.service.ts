@@ -3,10 +3,8 @@ import {
   Injectable,
   InjectionToken,
   computed,
-  effect,
   inject,
   signal,
-  untracked,
   type Signal,
   type WritableSignal,
 } from '@angular/core';
@@ -267,18 +265,10 @@ export class LayoutService {
     }
   }
 
-  /** Runs the action once per change of the counter; the value at start triggers nothing. */
+  /** Runs the action once per step of the counter, as the step is made; the value at start triggers nothing. */
   private onCounterChange(name: CounterName, action: () => void): void {
-    const counter = this.appConfig.counter(name);
-    let seen = untracked(counter);
-    effect(() => {
-      const value = counter();
-      if (value === seen) return;
-      const steps = value > seen ? value - seen : 1;
-      seen = value;
-      untracked(() => {
-        for (let i = 0; i < steps; i++) action();
-      });
+    this.appConfig.onCounterStep(name, (steps) => {
+      for (let i = 0; i < steps; i++) action();
     });
   }
 

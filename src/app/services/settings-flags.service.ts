@@ -1,4 +1,4 @@
-import { Injectable, effect, inject, signal, type WritableSignal } from '@angular/core';
+import { Injectable, effect, inject, signal, untracked, type WritableSignal } from '@angular/core';
 import { SEARCH_RESULT_VIEWS, type SearchResultView } from '../common/tables/search-result-views';
 import {
   DEFAULT_VISIBLE_TOOLBAR_BUTTONS,
@@ -158,13 +158,14 @@ export class SettingsFlagsService {
   /** The manual-tag tray lists tags by frequency instead of alphabetically. */
   readonly sortTagsByFrequency = flag('sortTagsByFrequency');
 
-  readonly clearHistory = signal(0);
-  readonly makeLarger = signal(0);
-  readonly makeSmaller = signal(0);
-  readonly playPlaylist = signal(0);
-  readonly resetSettings = signal(0);
-  readonly shuffleGalleryNow = signal(0);
-  readonly startWizard = signal(0);
+  private readonly counterListeners = new Map<CounterName, Set<(steps: number) => void>>();
+  readonly clearHistory = this.counterSignal('clearHistory');
+  readonly makeLarger = this.counterSignal('makeLarger');
+  readonly makeSmaller = this.counterSignal('makeSmaller');
+  readonly playPlaylist = this.counterSignal('playPlaylist');
+  readonly resetSettings = this.counterSignal('resetSettings');
+  readonly shuffleGalleryNow = this.counterSignal('shuffleGalleryNow');
+  readonly startWizard = this.counterSignal('startWizard');
 
   /** Views whose button the ribbon shows. */
   readonly visibleViews = signal<ReadonlySet<SearchResultView>>(new Set());
@@ -186,6 +187,24 @@ export class SettingsFlagsService {
   /** The signal of an action counter by name. */
   counter(name: CounterName): WritableSignal<number> {
     return this[name];
+  }
+
+  /**
+   * Calls the listener at each change of the counter, at once, with the number of steps it went up (1 for
+   * any other change). An effect would see the change only at the next draw, by when a request could act
+   * on state that came after it (a size step on a view chosen a moment later). Returns the removal.
+   */
+  onCounterStep(name: CounterName, listener: (steps: number) => void): () => void {
+    let listeners = this.counterListeners.get(name);
+    if (!listeners) this.counterListeners.set(name, (listeners = new Set()));
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  }
+
+  private counterSignal(name: CounterName): WritableSignal<number> {
+    return steppedSignal((steps) => {
+      for (const listener of this.counterListeners.get(name) ?? []) listener(steps);
+    });
   }
 
   /** Shows or hides a view's ribbon button; an agreeing set is kept as it is. */
@@ -223,6 +242,19 @@ export class SettingsFlagsService {
       this[name].set((record as Record<string, boolean>)[name]);
     }
   }
+}
+
+/** A counter's signal that calls `onStep` with the steps of each change, as the change is made. */
+function steppedSignal(onStep: (steps: number) => void): WritableSignal<number> {
+  const value = signal(0);
+  const write = value.set;
+  value.set = (next: number) => {
+    const before = untracked(value);
+    write(next);
+    if (next !== before) onStep(next > before ? next - before : 1);
+  };
+  value.update = (change: (current: number) => number) => value.set(change(untracked(value)));
+  return value;
 }
 
 function toggled<T>(set: ReadonlySet<T>, item: T, on: boolean): ReadonlySet<T> {
