@@ -73,9 +73,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)(`opening a library in the real application${H
     browser = await chromium.launch({ executablePath: findBrowser()!, headless: true, args: QUIET_BROWSER_ARGS });
     const page = await browser.newPage();
     await page.goto(launchAddress);
-    await page.getByRole('heading', { name: 'Films' }).waitFor({ timeout: 20_000 });
+    await vi.waitFor(async () => expect(await page.getByTestId('window-title').textContent()).toMatch(/Films$/), { timeout: 20_000, interval: 100 });
     // The unwatched folder is scanned by the first polling pass, five seconds after the load.
-    await vi.waitFor(async () => expect(await page.locator('.home-open p').textContent()).toMatch(/^\s*2 \/ 1\s*$/), {
+    await vi.waitFor(async () => expect(await page.locator('app-left-sidebar .found').textContent()).toMatch(/^\s*2\s+found\s*$/), {
       timeout: 40_000,
       interval: 250,
     });

@@ -120,6 +120,13 @@ describe('the home frame', () => {
     expect(await harness.wordSizes()).toEqual(words.map((entry) => `${entry.height}px`));
   });
 
+  it('holds only the result list in the gallery; the counts are the sidebar\'s', async () => {
+    const { fixture, harness } = await homeWithLibrary();
+    await afterTheCountArrives(harness);
+    const gallery = (fixture.nativeElement as HTMLElement).querySelector('#scrollDiv')!;
+    expect([...gallery.children].map((child) => child.tagName.toLowerCase())).toEqual(['app-search-results']);
+  });
+
   it('turns the gear half a turn while the settings are open', async () => {
     const { harness, home } = await homeWithLibrary();
     expect(await harness.gearTurned()).toBe(false);
