@@ -3,7 +3,8 @@
  * The home frame in the real window served by the real core: the regions where a person sees them at
  * 1280 x 800 while they open and close the sidebars and the tray, the right handle, a click on a clip
  * line that starts a (fake) player with its arguments, the downloads panel without a request leaving the
- * computer, and screenshots at the largest and the smallest window in test/e2e/artifacts/.
+ * computer, the ribbon's right end in reach at the smallest window in English and in the pseudo-locale,
+ * and screenshots at the largest and the smallest window in test/e2e/artifacts/.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -125,17 +126,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
       }),
     );
 
-    let output = '';
-    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', created.ok ? created.value : ''], {
-      cwd: root,
-      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    core.on('error', () => undefined);
-    core.stdout!.on('data', (chunk) => (output += String(chunk)));
-    core.stderr!.on('data', (chunk) => (output += String(chunk)));
-    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
-    const address = /Kestrane is running at (\S+)/.exec(output)![1];
+    const libraryFile = created.ok ? created.value : '';
+    const first = await startCore(settings, libraryFile);
+    const address = first.address;
 
     browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
     const page: Page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -195,6 +188,75 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     expect(await home.region('gallery')).toMatchObject({ left: 220, top: 71, width: 200, height: 250 - 71 });
     expect(await home.region('tab')).toMatchObject({ top: (250 - 64) / 2 });
     await page.screenshot({ path: join(artifacts, 'home-frame-420x250.png') });
+    await expectRibbonInReach(page);
+
+    // The same in the pseudo-locale, whose longer texts widen the ribbon's filter button.
+    core!.kill('SIGTERM');
+    expect(await first.exited).toBe(0);
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: 'qps-ploc' }, buttonSettings: {}, tmlFileHistory: [] }));
+    const second = await startCore(settings, libraryFile);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(second.address);
+    await vi.waitFor(async () => expect(await page.locator('#scrollDiv [data-clip-id]').count()).toBe(2), { timeout: 40_000, interval: 250 });
+    await page.locator('.flicker-reduce-overlay').waitFor({ state: 'detached', timeout: 5_000 });
+    await home.settle();
+    expect(await page.locator('app-home').innerText()).not.toMatch(/\b(BUTTONS|SIDEBAR|SETTINGS)\./);
+    await page.screenshot({ path: join(artifacts, 'home-frame-pseudo-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await home.settle();
+    await page.screenshot({ path: join(artifacts, 'home-frame-pseudo-420x250.png') });
+    await expectRibbonInReach(page);
     await page.close();
-  }, 120_000);
+    core!.kill('SIGTERM');
+    expect(await second.exited).toBe(0);
+  }, 150_000);
 });
+
+/** Starts the core without a window on the library; resolves with its address once it listens. */
+async function startCore(settings: string, libraryFile: string): Promise<{ address: string; exited: Promise<number | null> }> {
+  let output = '';
+  const started = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', libraryFile], {
+    cwd: root,
+    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  core = started;
+  started.on('error', () => undefined);
+  started.stdout!.on('data', (chunk) => (output += String(chunk)));
+  started.stderr!.on('data', (chunk) => (output += String(chunk)));
+  const exited = new Promise<number | null>((done) => started.on('exit', (code) => done(code)));
+  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+  return { address: /Kestrane is running at (\S+)/.exec(output)![1], exited };
+}
+
+/** Whether the element is inside the window and a press at its middle lands on it (nothing covers it). */
+function inReach(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((wanted) => {
+    const element = document.querySelector(wanted);
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    return box.left >= 0 && box.right <= innerWidth && document.elementFromPoint(x, y)?.closest(wanted) === element;
+  }, selector);
+}
+
+/**
+ * The ribbon's right end (both sidebar switches and its gear) and the strip's gear are in reach, the
+ * right-sidebar switch works, and the wheel scrolls the ribbon's middle to its last button.
+ */
+async function expectRibbonInReach(page: Page): Promise<void> {
+  const ends = ['app-ribbon .ribbon-left-switch', 'app-ribbon .ribbon-right-switch', 'app-ribbon .ribbon-gear', '.home-gear'];
+  for (const selector of ends) expect({ selector, reachable: await inReach(page, selector) }).toEqual({ selector, reachable: true });
+  const sidebar = page.locator('.home-right-sidebar');
+  await page.locator('app-ribbon .ribbon-right-switch').click();
+  await vi.waitFor(async () => expect(await sidebar.getAttribute('inert')).toBeNull(), { timeout: 5_000, interval: 50 });
+  await page.locator('app-ribbon .ribbon-right-switch').click();
+  await vi.waitFor(async () => expect(await sidebar.getAttribute('inert')).not.toBeNull(), { timeout: 5_000, interval: 50 });
+  const last = 'app-ribbon [data-key="darkMode"]';
+  expect(await inReach(page, last)).toBe(false);
+  const middle = (await page.locator('app-ribbon .ribbon-scroll').boundingBox())!;
+  await page.mouse.move(middle.x + middle.width / 2, middle.y + middle.height / 2);
+  await page.mouse.wheel(0, 2_000);
+  await vi.waitFor(async () => expect(await inReach(page, last)).toBe(true), { timeout: 5_000, interval: 50 });
+  await page.locator(last).evaluate((button) => button.closest('.ribbon-scroll')!.scrollTo({ left: 0 }));
+}

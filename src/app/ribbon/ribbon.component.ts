@@ -85,6 +85,17 @@ export class RibbonComponent {
     }
   }
 
+  /**
+   * Turns the wheel into a sideways scroll of the ribbon's middle while it is wider than its room (in a
+   * narrow window), so the buttons beyond the edge can be reached with a plain mouse wheel.
+   */
+  protected scrollSideways(event: WheelEvent): void {
+    const scroller = event.currentTarget as HTMLElement;
+    if (scroller.scrollWidth <= scroller.clientWidth || event.deltaX !== 0 || event.deltaY === 0) return;
+    scroller.scrollLeft += event.deltaY;
+    event.preventDefault();
+  }
+
   /** Chooses a gallery view. */
   protected chooseView(view: SearchResultView): void {
     this.layout.changeView(view);
