@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Err, Ok } from '../../../interfaces/canonical';
 import { FakeCore } from './fake-core';
-import { LibraryService } from './library.service';
+import { LIBRARY_LOADED_MARK, LibraryService } from './library.service';
 import { CORE_MESSAGING } from './messaging';
 import { LIBRARY, makeClip, makeFolder, makeInitial, makeVideo, makeVolume } from './test-builders';
 import type { EditClipRequest, SyncInitial } from '../../../interfaces/sync/messages';
@@ -35,6 +35,18 @@ beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => vi.useRealTimers());
+
+describe('LibraryService load', () => {
+  it('logs "sync:initial" with an outline of the library rather than its rows, and marks the loaded mirror on the timeline', () => {
+    const mark = vi.spyOn(performance, 'mark');
+    const initial = makeInitial({ videos: [makeVideo({ id: 1 })], clips: [makeClip({ id: 10, video: 1 }), makeClip({ id: 11, video: 1 })] });
+    const { service } = setUp(initial);
+    expect(console.log).toHaveBeenCalledWith('sync:initial', { library: LIBRARY, clips: 2, videos: 1, volumes: initial.volumes.length, temporal: initial.temporal.type });
+    expect(vi.mocked(console.log).mock.calls.flat()).not.toContain(initial);
+    expect(mark).toHaveBeenCalledWith(LIBRARY_LOADED_MARK);
+    expect(service.clips.map((clip) => clip.id)).toEqual([10, 11]);
+  });
+});
 
 describe('LibraryService clip edits', () => {
   it('an Err reply rolls the title back on the entry that is in the mirror now', async () => {
