@@ -108,7 +108,7 @@ export class SettingsHarness {
     return this.driver.textOfAll(`${VOLUMES} .volume-name`);
   }
 
-  /** The ids of the folder rows, in order. */
+  /** The ids of the folder rows, in order (with the browser driver, whose selectors take ">> nth="). */
   async folderIDs(): Promise<number[]> {
     const count = await this.driver.count(`${VOLUMES} .folder-row`);
     const ids: number[] = [];
@@ -168,7 +168,7 @@ export class SettingsHarness {
     return (await this.driver.attribute(`${folderRow(folderID)} .folder-watch .setting-switch`, 'aria-pressed')) === 'true';
   }
 
-  /** Clicks a volume's add field (the n-th card, from 0) and then its "Choose" button. */
+  /** Clicks a volume's add field (the n-th card, from 0) and then its "Choose" button (browser driver). */
   async chooseFolderToAdd(volumeIndex = 0): Promise<void> {
     await this.driver.click(`${VOLUMES} .add-path >> nth=${volumeIndex}`);
     await this.driver.settle();
