@@ -158,6 +158,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, 'settings-remote-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('current-library-settings-page .remote-address').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'settings-remote-420x250.png') });
     await page.setViewportSize({ width: 1280, height: 800 });
 
@@ -189,6 +190,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     await harness.chooseTab('main');
     expect(await harness.shownExtensions()).toBe(EXTENSIONS);
     await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('main-settings-page .main-extensions').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'settings-main-420x250.png') });
     await page.close();
     await stopCore(core);
@@ -206,12 +208,14 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     expect(await page.locator('app-settings-modal').innerText()).not.toMatch(rawKey);
     await page.screenshot({ path: join(artifacts, 'settings-remote-pseudo-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('current-library-settings-page .remote-address').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'settings-remote-pseudo-420x250.png') });
     await page.setViewportSize({ width: 1280, height: 800 });
     await harness.chooseTab('main');
     expect(await page.locator('app-settings-modal').innerText()).not.toMatch(rawKey);
     await page.screenshot({ path: join(artifacts, 'settings-main-pseudo-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('main-settings-page .main-extensions').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'settings-main-pseudo-420x250.png') });
     await page.close();
     await stopCore(core);
