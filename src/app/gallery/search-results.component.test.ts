@@ -1,5 +1,7 @@
 import { CdkVirtualScrollViewport } from '@angular/cdk/scrolling';
 import { TestBed } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ClipEditorComponent } from '../editor/clip-editor.component';
 import type { DirEntry } from '../filters/dir-entry';
 import { UP_ENTRY_ID } from '../filters/dir-entry';
 import { clipEntry } from '../filters/test-clips';
@@ -73,7 +75,7 @@ describe('SearchResultsComponent', () => {
 
   it('a caption opens the drawer under its row with the edit tab and its toolbar; "Close" closes it', async () => {
     const clips = Array.from({ length: 7 }, (_, index) => clipEntry({ id: index + 1, title: `clip ${index + 1}` }));
-    const { element, list, settle } = await mount(entriesOf(clips), clips);
+    const { element, list, fixture, settle } = await mount(entriesOf(clips), clips);
     element.querySelectorAll<HTMLElement>('thumbnail-caption')[6]!.click();
     await settle();
     expect(list.drawerInsertIndex).toBe(2);
@@ -85,9 +87,11 @@ describe('SearchResultsComponent', () => {
       'Faces  ',
       'Close',
     ]);
-    // The editor's stand-in reports its height once shown.
-    expect(list.drawerHeight()).toBe(240);
-    expect(list.strategy.expandedSize).toBe(260);
+    // The editor's height reports size the drawer.
+    fixture.debugElement.query(By.directive(ClipEditorComponent)).componentInstance.heightChange.emit(300);
+    await settle();
+    expect(list.drawerHeight()).toBe(300);
+    expect(list.strategy.expandedSize).toBe(320);
     const tabs = drawer.querySelectorAll<HTMLElement>('search-results-drawer-toolbar button');
     tabs[2]!.click();
     await settle();

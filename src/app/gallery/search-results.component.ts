@@ -34,8 +34,9 @@ import { FolderThumbnailPreviewComponent } from './folder-thumbnail-preview.comp
 import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from './gallery-events';
 import { firstStorageKey } from './gallery-format';
 import { GALLERY_TEXTS } from './gallery-texts';
-import { ClipEditorPlaceholderComponent, FullClipDetailsPlaceholderComponent } from './placeholders/drawer-tabs.component';
-import { SearchResultsDrawerToolbarComponent } from './placeholders/drawer-toolbar.component';
+import { ClipEditorComponent } from '../editor/clip-editor.component';
+import { SearchResultsDrawerToolbarComponent } from '../editor/search-results-drawer-toolbar.component';
+import { FullClipDetailsPlaceholderComponent } from './placeholders/drawer-tabs.component';
 import { NorthSouthResizeHandleComponent } from '../home/widgets/north-south-resize-handle.component';
 import {
   ScrollMemory,
@@ -65,7 +66,7 @@ const DETAILS_VIEWS: ReadonlySet<SearchResultView> = new Set(['showDetails', 'sh
   selector: 'app-search-results',
   imports: [
     BreadcrumbsComponent,
-    ClipEditorPlaceholderComponent,
+    ClipEditorComponent,
     DetailsItemComponent,
     FileItemComponent,
     FileSizePipe,

@@ -370,6 +370,16 @@ export class LibraryService {
     return this.extraction.runClipExtraction(schedules, request);
   }
 
+  /** Rebuilds a clip's media for its stored range now: scheduled like a range change, then started at once. */
+  regenerateClipThumbnails(clipID: number): void {
+    const clip = this.editableClip(clipID);
+    if (!clip) return;
+    const request = clipThumbnailRequest(this.model, clip, this.libraryFilepath);
+    if (!request) return;
+    this.scheduleClipExtraction(clip.video.id, request);
+    this.extraction.triggerExtraction(clip.video.id, clipID);
+  }
+
   /** Starts a clip's waiting media rebuild at once. */
   triggerExtraction(clipID: number): void {
     const clip = this.getClipByID(clipID);

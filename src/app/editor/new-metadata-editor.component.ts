@@ -1,0 +1,97 @@
+import { ChangeDetectionStrategy, Component, effect, inject, input, linkedSignal, untracked } from '@angular/core';
+import { MultilineTagsInputPlaceholder as MultilineTagsInputComponent } from '../home/placeholders/multiline-tags-input.component';
+import type { ClipEntry } from '../library/library-model';
+import { LibraryService } from '../library/library.service';
+import { EDITOR_TEXTS } from './editor-texts';
+
+/** One star button per rating. */
+export const STAR_RATINGS: readonly number[] = [1, 2, 3, 4, 5];
+
+/** The tag calls that turn `current` into `wanted`: additions in the list's order, then removals in the clip's. */
+export function tagDiff(current: readonly string[], wanted: readonly string[]): { add: string[]; remove: string[] } {
+  return { add: wanted.filter((tag) => !current.includes(tag)), remove: current.filter((tag) => !wanted.includes(tag)) };
+}
+
+/**
+ * Title, tags, notes and stars of the clip the editor has selected. The typed texts stay in the fields
+ * until they are sent; the library service changes the clip, and a refused edit shows the stored value.
+ */
+@Component({
+  selector: 'new-metadata-editor',
+  imports: [MultilineTagsInputComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="editor">
+      <input type="text" class="title" data-field="title" [attr.aria-label]="texts.titlePlaceholder" [placeholder]="texts.titlePlaceholder" [value]="titleText()" (input)="titleText.set($any($event.target).value)" (blur)="saveTitle()" />
+      <app-multiline-tags-input class="tags" [terms]="tagsSignal" conjunction="" [placeholder]="texts.tagsPlaceholder" />
+      <textarea class="notes" rows="3" data-field="notes" [attr.aria-label]="texts.notesPlaceholder" [placeholder]="texts.notesPlaceholder" [value]="notesText()" (input)="notesText.set($any($event.target).value)" (blur)="saveNotes()"></textarea>
+      <div class="stars" role="group">
+        @for (value of ratings; track value) {
+          <button type="button" class="star" [class.lit]="stars() >= value" [attr.aria-label]="texts.stars(value)" [attr.aria-pressed]="stars() === value" (click)="setStarRating(value)">{{ ' ★ ' }}</button>
+        }
+      </div>
+    </div>
+  `,
+  styles: `
+    .editor { display: flex; flex-direction: column; gap: 6px; }
+    .title, .notes { width: 100%; box-sizing: border-box; font: inherit; font-size: 13px; padding: 4px 6px; border: 1px solid var(--panel-border); border-radius: 4px; background: var(--field-bg); color: var(--text); }
+    .notes { resize: vertical; }
+    .title:focus-visible, .notes:focus-visible, .star:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 1px; }
+    .stars { display: flex; gap: 2px; }
+    .star { border: 0; background: transparent; font-size: 18px; padding: 0; cursor: pointer; color: var(--editor-star-off); white-space: pre; }
+    .star.lit, .star:hover { color: var(--editor-star-on); }
+  `,
+})
+export class NewMetadataEditorComponent {
+  private readonly library = inject(LibraryService);
+  protected readonly texts = EDITOR_TEXTS;
+  protected readonly ratings = STAR_RATINGS;
+  /** The clip to edit. */
+  readonly clip = input.required<ClipEntry>();
+  /** The title field's text; a new clip record replaces it. */
+  readonly titleText = linkedSignal(() => this.clip().title);
+  /** The notes field's text; a new clip record replaces it. */
+  readonly notesText = linkedSignal(() => this.clip().notes);
+  /** The rating shown; a new clip record replaces it. */
+  readonly stars = linkedSignal(() => this.clip().stars);
+  /** The tag list the tags input edits; set from the clip, which sends nothing. */
+  readonly tagsSignal = linkedSignal<readonly string[]>(() => this.clip().tags);
+
+  constructor() {
+    effect(() => {
+      const wanted = this.tagsSignal();
+      untracked(() => {
+        const clip = this.clip();
+        const { add, remove } = tagDiff(clip.tags, wanted);
+        for (const tag of add) void this.library.addTag(clip.id, tag);
+        for (const tag of remove) void this.library.removeTag(clip.id, tag);
+      });
+    });
+  }
+
+  /** Sends the title, changed or not; a refused one gives way to the stored one. */
+  async saveTitle(): Promise<void> {
+    const id = this.clip().id;
+    await this.library.updateTitle(id, this.titleText());
+    const stored = this.library.getClipByID(id);
+    if (stored && this.clip().id === id) this.titleText.set(stored.title);
+  }
+
+  /** Sends the notes, changed or not; refused ones give way to the stored ones. */
+  async saveNotes(): Promise<void> {
+    const id = this.clip().id;
+    await this.library.updateNotes(id, this.notesText());
+    const stored = this.library.getClipByID(id);
+    if (stored && this.clip().id === id) this.notesText.set(stored.notes);
+  }
+
+  /** A click on a star: that rating, or none when it is the current one. */
+  async setStarRating(value: number): Promise<void> {
+    const clip = this.clip();
+    const next = clip.stars === value ? 0 : value;
+    this.stars.set(next);
+    await this.library.updateStars(clip.id, next);
+    const stored = this.library.getClipByID(clip.id);
+    if (stored && this.clip().id === clip.id) this.stars.set(stored.stars);
+  }
+}
