@@ -23,7 +23,7 @@ import { playbackReadout } from './time-format';
     </div>
   `,
   styles: `
-    .controls { display: flex; align-items: center; gap: 4px; }
+    .controls { display: flex; align-items: center; flex-wrap: wrap; gap: 4px; }
     .square {
       width: 24px; height: 24px; padding: 0; display: inline-flex; align-items: center; justify-content: center;
       border: 1px solid var(--panel-border); border-radius: 4px; background: var(--field-bg); color: var(--text); cursor: pointer;

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output, type WritableSignal } from '@angular/core';
-import { LucideAngularModule } from 'lucide-angular';
+import { BarChart, Edit, LucideAngularModule, Users, type LucideIconData } from 'lucide-angular';
 import type { DrawerTab } from '../gallery/result-rows';
 import { IconComponent } from '../icons/icon.component';
 import { EDITOR_TEXTS } from './editor-texts';
@@ -13,7 +13,7 @@ import { EDITOR_TEXTS } from './editor-texts';
     <div class="bar" role="toolbar">
       @for (tab of tabs; track tab.key) {
         <button type="button" class="tab" [class.current]="activeTab()() === tab.key" [attr.aria-pressed]="activeTab()() === tab.key" (click)="activeTab().set(tab.key)">
-          <lucide-icon [name]="tab.icon" [size]="15" aria-hidden="true" />{{ tab.text }}
+          <lucide-icon [img]="tab.icon" [size]="15" aria-hidden="true" />{{ tab.text }}
         </button>
       }
       <button type="button" class="close" (click)="drawerClose.emit()">{{ texts.close }}<app-icon icon="icon-close" [size]="12" /></button>
@@ -34,10 +34,10 @@ import { EDITOR_TEXTS } from './editor-texts';
 })
 export class SearchResultsDrawerToolbarComponent {
   protected readonly texts = EDITOR_TEXTS;
-  protected readonly tabs: readonly { key: DrawerTab; text: string; icon: string }[] = [
-    { key: 'edit', text: EDITOR_TEXTS.editClip, icon: 'edit' },
-    { key: 'technical', text: EDITOR_TEXTS.fileInfo, icon: 'bar-chart' },
-    { key: 'faces', text: EDITOR_TEXTS.faces, icon: 'users' },
+  protected readonly tabs: readonly { key: DrawerTab; text: string; icon: LucideIconData }[] = [
+    { key: 'edit', text: EDITOR_TEXTS.editClip, icon: Edit },
+    { key: 'technical', text: EDITOR_TEXTS.fileInfo, icon: BarChart },
+    { key: 'faces', text: EDITOR_TEXTS.faces, icon: Users },
   ];
   /** The drawer's tab, which the buttons switch. */
   readonly activeTab = input.required<WritableSignal<DrawerTab>>();

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, NgZone, computed, inject, input, signal } from '@angular/core';
 import type { ExtractionSchedule } from '../library/clip-extraction';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
@@ -77,12 +77,15 @@ export class ThumbnailStatusBarComponent {
 
   constructor() {
     // The schedules' maps change in place, so the bar looks again on a tick while it can show something.
-    const timer = setInterval(() => {
-      const schedules = this.library.delayedThumbnailWork().get(this.selectedClip().video.id)?.();
-      if (!schedules?.size && this.items().length === 0) return;
-      this.now.set(Date.now());
-      this.tick.update((count) => count + 1);
-    }, STATUS_BAR_TICK_MS);
+    // The tick runs outside the zone: only a changed signal redraws, and the page stays stable for tests.
+    const timer = inject(NgZone).runOutsideAngular(() =>
+      setInterval(() => {
+        const schedules = this.library.delayedThumbnailWork().get(this.selectedClip().video.id)?.();
+        if (!schedules?.size && this.items().length === 0) return;
+        this.now.set(Date.now());
+        this.tick.update((count) => count + 1);
+      }, STATUS_BAR_TICK_MS),
+    );
     inject(DestroyRef).onDestroy(() => clearInterval(timer));
   }
 

@@ -1,0 +1,296 @@
+/// <reference lib="dom" />
+/**
+ * The clip editor in the real application: a video with a key frame per second is scanned by the real
+ * core; a tile's caption opens its drawer at the clip's start with a strip of its key frames; the range
+ * is typed, played, dragged and nudged; the time axis is clicked and zoomed; clips are made from the
+ * range and from the playhead, titled, rated, tagged, noted and deleted; the catalogue holds every
+ * change, also after the core is started again (then in the pseudo-locale). Screenshots go to
+ * test/e2e/artifacts/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/commands/create-library';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { findBrowser } from '../../node/window/browser-finder';
+import { ClipEditorHarness } from '../../src/app/editor/clip-editor.harness';
+import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { PlaywrightHarnessDriver } from './editor-driver';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+const artifacts = join(root, 'test', 'e2e', 'artifacts');
+const browserPath = findBrowser();
+let folder: string;
+let core: ChildProcess | undefined;
+let browser: Browser | undefined;
+
+beforeAll(() => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-editor-'));
+});
+afterAll(async () => {
+  await browser?.close();
+  if (core && core.exitCode === null) core.kill('SIGKILL');
+  removeTestFolder(folder);
+});
+
+interface ClipRow {
+  id: number;
+  title: string;
+  start_second: number;
+  end_second: number;
+  derived: number;
+  notes_markdown: string;
+  storage_key: string;
+  deleted_at: string | null;
+}
+
+/** The catalogue's clips, read straight from the file. */
+function catalogueClips(catalogue: string): ClipRow[] {
+  const db = new Database(catalogue, { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare('SELECT id, title, start_second, end_second, derived, notes_markdown, storage_key, deleted_at FROM clips ORDER BY id').all() as ClipRow[];
+  } finally {
+    db.close();
+  }
+}
+
+/** A clip's latest rating and its tags, from the catalogue. */
+function ratingAndTags(catalogue: string, clipID: number): { stars: number | null; tags: string[] } {
+  const db = new Database(catalogue, { readonly: true, fileMustExist: true });
+  try {
+    const stars = db.prepare('SELECT stars FROM star_ratings WHERE clip_id = ? ORDER BY id DESC LIMIT 1').get(clipID) as { stars: number } | undefined;
+    const tags = db.prepare('SELECT t.name FROM clip_tags ct JOIN tags t ON t.id = ct.tag_id WHERE ct.clip_id = ? ORDER BY t.name').all(clipID) as { name: string }[];
+    return { stars: stars?.stars ?? null, tags: tags.map((row) => row.name) };
+  } finally {
+    db.close();
+  }
+}
+
+/** Starts the core on the library with the settings folder's language and resolves with its address. */
+async function startCore(library: string, settings: string, language: string): Promise<{ address: string; exited: Promise<number | null> }> {
+  writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language }, buttonSettings: {}, tmlFileHistory: [] }));
+  let output = '';
+  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', library], {
+    cwd: root,
+    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  core.on('error', () => undefined);
+  core.stdout!.on('data', (chunk) => (output += String(chunk)));
+  core.stderr!.on('data', (chunk) => (output += String(chunk)));
+  const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
+  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+  return { address: /Kestrane is running at (\S+)/.exec(output)![1]!, exited };
+}
+
+/** The player's position (in seconds) and whether it is paused. */
+function player(page: Page): Promise<{ time: number; paused: boolean; ready: number }> {
+  return page.locator('clip-editor video').evaluate((video: HTMLVideoElement) => ({ time: video.currentTime, paused: video.paused, ready: video.readyState }));
+}
+
+/** The range selector's width, which is the track's (in pixels). */
+async function trackWidth(page: Page): Promise<number> {
+  return (await page.locator('clip-editor clip-range-selector').boundingBox())!.width;
+}
+
+/** Clicks the time axis at a time (in seconds) of a video `duration` seconds long. */
+async function clickAxisAt(page: Page, seconds: number, duration: number): Promise<void> {
+  const axis = page.locator('clip-editor time-division-axis-labels .axis');
+  const box = (await axis.boundingBox())!;
+  await axis.click({ position: { x: (seconds / duration) * box.width, y: 30 } });
+}
+
+describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('opens a clip, plays, types, drags and zooms its range, makes and edits clips, and the catalogue keeps them', async () => {
+    const videos = join(folder, 'videos');
+    mkdirSync(videos, { recursive: true });
+    copyFileSync(await makeVideo({ seconds: 12, width: 320, height: 180, sound: false }), join(videos, 'Walk.mp4'));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const created = await createNewLibrary({
+      futureLibraryName: 'Editor',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 0,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 4,
+      ssVariable: 5,
+    });
+    vi.restoreAllMocks();
+    expect(created.ok).toBe(true);
+    const library = created.ok ? created.value : '';
+    const catalogue = join(`${library}.data`, 'catalog.sqlite');
+    const settings = join(folder, 'settings');
+    mkdirSync(settings);
+    mkdirSync(artifacts, { recursive: true });
+
+    let started = await startCore(library, settings, 'en');
+    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
+    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const rangeLogs: string[] = [];
+    page.on('console', (message) => {
+      if (/update the clip range|Error|error/.test(message.text())) rangeLogs.push(message.text());
+    });
+    await page.goto(started.address);
+    const caption = page.locator('app-thumbnail thumbnail-caption').first();
+    await caption.waitFor({ timeout: 60_000 });
+    await vi.waitFor(() => expect(catalogueClips(catalogue)).toHaveLength(1), { timeout: 60_000, interval: 250 });
+    const whole = catalogueClips(catalogue)[0]!;
+    const thumbnailOf = (key: string) => join(`${library}.data`, 'thumbnails', `${key}.jpg`);
+    await vi.waitFor(() => expect(statSync(thumbnailOf(whole.storage_key)).size).toBeGreaterThan(0), { timeout: 90_000, interval: 500 });
+
+    // A tile's caption opens the editor at the clip's start, with one frame per key frame.
+    await caption.click();
+    const editor = new ClipEditorHarness(new PlaywrightHarnessDriver(page));
+    await expect.poll(() => editor.isShown()).toBe(true);
+    await expect.poll(async () => (await player(page)).ready, { timeout: 20_000 }).toBeGreaterThan(0);
+    expect((await player(page)).time).toBe(0);
+    await expect.poll(async () => (await editor.stripFrames()).frames, { timeout: 30_000, interval: 250 }).toBe(12);
+    expect(await editor.laneTitles()).toEqual(['Walk']);
+    expect(await editor.shownRange()).toEqual(['0:00.00', '0:12.00']);
+    await page.screenshot({ path: join(artifacts, 'clip-editor-1280x800.png') });
+
+    // Typed start and end (keyboard only) on the whole-file clip show a range but store nothing.
+    await editor.typeStart('0:02.00');
+    await editor.typeEnd('0:05.00');
+    expect(await editor.shownRange()).toEqual(['0:02.00', '0:05.00']);
+    expect(await editor.readout()).toBe(' 0:00.00 / 0:03.00 ');
+    expect(catalogueClips(catalogue)).toMatchObject([{ start_second: 0, end_second: 12 }]);
+
+    // "Duplicate" stores a "New Clip" of exactly that range, selects it, and its media appear.
+    await editor.duplicate();
+    await vi.waitFor(() => expect(catalogueClips(catalogue)).toHaveLength(2), { timeout: 10_000, interval: 100 });
+    const duplicate = catalogueClips(catalogue)[1]!;
+    expect(duplicate).toMatchObject({ title: 'New Clip', start_second: 2, end_second: 5, derived: 1 });
+    await expect.poll(() => editor.laneTitles()).toEqual(['Walk', 'New Clip']);
+    expect(await editor.selectedLaneTitle()).toBe('New Clip');
+    await vi.waitFor(() => expect(statSync(thumbnailOf(duplicate.storage_key)).size).toBeGreaterThan(0), { timeout: 60_000, interval: 250 });
+
+    // Go to start and play: playback stops at the range's end.
+    await editor.goToStart();
+    await expect.poll(async () => (await player(page)).time).toBe(2);
+    await editor.play();
+    await expect.poll(() => editor.isPlaying()).toBe(true);
+    await expect.poll(async () => (await player(page)).paused, { timeout: 15_000, interval: 100 }).toBe(true);
+    expect((await player(page)).time).toBeCloseTo(5, 1);
+    expect(await editor.isPlaying()).toBe(false);
+    expect(await editor.readout()).toBe(' 0:03.00 / 0:03.00 ');
+
+    // Dragging the right handle stores whole seconds, shows "Pending..." and rebuilds the clip's media.
+    const perSecond = (await trackWidth(page)) / 12;
+    const thumbnailBefore = statSync(thumbnailOf(duplicate.storage_key)).mtimeMs;
+    await editor.dragRange('right', 2.5 * perSecond, 8);
+    await expect.poll(() => editor.statusItems(), { timeout: 2_000, interval: 50 }).toContain('Pending...');
+    await vi.waitFor(() => expect(catalogueClips(catalogue)[1]).toMatchObject({ start_second: 2, end_second: 7 }), { timeout: 10_000, interval: 100 });
+    expect(await editor.shownRange()).toEqual(['0:02.00', '0:07.00']);
+    await expect.poll(() => editor.statusItems(), { timeout: 60_000, interval: 250 }).toEqual([]);
+    await vi.waitFor(() => expect(statSync(thumbnailOf(duplicate.storage_key)).mtimeMs).toBeGreaterThan(thumbnailBefore), { timeout: 30_000, interval: 250 });
+
+    // The start handle by keyboard: one second later.
+    await editor.nudgeRange('left', 'ArrowRight');
+    await vi.waitFor(() => expect(catalogueClips(catalogue)[1]).toMatchObject({ start_second: 3, end_second: 7 }), { timeout: 10_000, interval: 100 });
+
+    // A click on the time axis seeks the player there.
+    await clickAxisAt(page, 4, 12);
+    await expect.poll(async () => (await player(page)).time).toBeCloseTo(4, 0);
+
+    // "New" makes a clip from the playhead to the video's end and selects it.
+    await editor.newFromPlayhead();
+    await vi.waitFor(() => expect(catalogueClips(catalogue)).toHaveLength(3), { timeout: 10_000, interval: 100 });
+    const fromPlayhead = catalogueClips(catalogue)[2]!;
+    expect(fromPlayhead.title).toBe('New Clip');
+    expect(fromPlayhead.start_second).toBeCloseTo(4, 0);
+    expect(fromPlayhead.end_second).toBe(12);
+    await expect.poll(() => editor.laneTitles()).toHaveLength(3);
+
+    // "Set End" ends the selected clip at the playhead and selects the whole-file clip.
+    await clickAxisAt(page, 9, 12);
+    await expect.poll(async () => (await player(page)).time).toBeCloseTo(9, 0);
+    await editor.setEndAtPlayhead();
+    await vi.waitFor(() => expect(catalogueClips(catalogue)[2]!.end_second).toBeCloseTo(9, 0), { timeout: 10_000, interval: 100 });
+    await expect.poll(() => editor.selectedLaneTitle()).toBe('Walk');
+    expect(await editor.shownRange()).toEqual(['0:00.00', '0:12.00']);
+
+    // Zooming to 3 s widens the track four times.
+    const before = await trackWidth(page);
+    await editor.zoomTo('3');
+    await expect.poll(() => trackWidth(page)).toBeCloseTo(before * 4, 0);
+    expect(await editor.zoomText()).toBe('3');
+    await editor.zoomOut();
+    await expect.poll(() => editor.zoomText()).toBe('5');
+    await page.screenshot({ path: join(artifacts, 'clip-editor-zoomed-1280x800.png') });
+    console.warn(rangeLogs);
+    await editor.zoomTo('12');
+    await expect.poll(() => trackWidth(page)).toBeCloseTo(before, 0);
+
+    // Title, stars, a tag and notes of the duplicate reach the catalogue.
+    await editor.pickClip(duplicate.id);
+    await expect.poll(() => editor.selectedLaneTitle()).toBe('New Clip');
+    expect(await editor.shownRange()).toEqual(['0:03.00', '0:07.00']);
+    await editor.setTitle('Beach walk');
+    await editor.rate(3);
+    await editor.addTag('sunny');
+    await editor.setNotes('Low tide');
+    await vi.waitFor(() => expect(catalogueClips(catalogue)[1]).toMatchObject({ title: 'Beach walk', notes_markdown: 'Low tide' }), { timeout: 10_000, interval: 100 });
+    await vi.waitFor(() => expect(ratingAndTags(catalogue, duplicate.id)).toEqual({ stars: 3, tags: ['sunny'] }), { timeout: 10_000, interval: 100 });
+    expect(await editor.litStars()).toBe(3);
+
+    // Ctrl+E opens and closes the Exports panel wherever the focus is.
+    await page.keyboard.press('Control+e');
+    await expect.poll(() => editor.isPanelOpen('exports')).toBe(true);
+    await page.keyboard.press('Control+e');
+    await expect.poll(() => editor.isPanelOpen('exports')).toBe(false);
+
+    // "Delete" in the Actions panel marks the clip made from the playhead deleted.
+    await editor.pickClip(fromPlayhead.id);
+    await editor.togglePanel('actions');
+    await editor.deleteClip();
+    await vi.waitFor(() => expect(catalogueClips(catalogue)[2]!.deleted_at).not.toBeNull(), { timeout: 10_000, interval: 100 });
+    await expect.poll(() => editor.laneTitles()).toEqual(['Walk', 'Beach walk']);
+    await page.screenshot({ path: join(artifacts, 'clip-editor-actions-1280x800.png') });
+
+    // "File Info" swaps the editor out, "Edit Clip" back in; the smallest window still shows it.
+    await editor.switchTab('File Info');
+    await expect.poll(() => editor.isShown()).toBe(false);
+    await editor.switchTab('Edit Clip');
+    await expect.poll(() => editor.isShown()).toBe(true);
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('clip-editor time-controls [data-field="start"]').focus();
+    await page.screenshot({ path: join(artifacts, 'clip-editor-420x250.png') });
+    await editor.close();
+    await expect.poll(() => editor.isShown()).toBe(false);
+    expect(errors).toEqual([]);
+
+    // Started again, in the pseudo-locale: the catalogue kept every change.
+    core!.kill('SIGTERM');
+    expect(await started.exited).toBe(0);
+    started = await startCore(library, settings, 'qps-ploc');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto(started.address);
+    await page.locator('app-thumbnail thumbnail-caption').first().waitFor({ timeout: 60_000 });
+    const tiles = page.locator('app-thumbnail');
+    await expect.poll(() => tiles.count()).toBe(2);
+    await page.locator('app-thumbnail', { hasText: 'Beach walk' }).locator('thumbnail-caption').click();
+    await expect.poll(() => editor.isShown()).toBe(true);
+    await expect.poll(() => editor.shownRange()).toEqual(['0:03.00', '0:07.00']);
+    await expect.poll(() => editor.laneTitles()).toEqual(['Walk', 'Beach walk']);
+    expect(await editor.titleText()).toBe('Beach walk');
+    expect(await editor.litStars()).toBe(3);
+    await page.screenshot({ path: join(artifacts, 'clip-editor-qps-ploc-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.screenshot({ path: join(artifacts, 'clip-editor-qps-ploc-420x250.png') });
+    expect(errors).toEqual([]);
+    core!.kill('SIGTERM');
+    expect(await started.exited).toBe(0);
+  }, 300_000);
+});
