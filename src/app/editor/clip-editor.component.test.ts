@@ -180,4 +180,37 @@ describe('ClipEditorComponent', () => {
     await settle();
     expect(await harness.statusItems()).toEqual(['Generating...']);
   });
+
+  it('reports its height at once, then each size that holds until the next frame, plus 10 px', async () => {
+    let observed: () => void = () => undefined;
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(callback: () => void) {
+        observed = callback;
+      }
+      observe(): void {}
+      disconnect(): void {}
+    });
+    const height = { value: 600 };
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(() => height.value);
+    const bed = editorTestBed();
+    const reported: number[] = [];
+    const { TestBed } = await import('@angular/core/testing');
+    const fixture = TestBed.createComponent(ClipEditorComponent);
+    fixture.componentRef.setInput('entrypointClip', bed.library.getClipByID(11)!);
+    fixture.componentRef.setInput('activeTab', drawerTab());
+    fixture.componentInstance.heightChange.subscribe((value) => reported.push(value));
+    fixture.detectChanges();
+    expect(reported).toEqual([600]);
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    height.value = 640;
+    observed();
+    await frame();
+    expect(reported).toEqual([600, 650]);
+    // A size that changes again before the next frame is not reported.
+    observed();
+    height.value = 700;
+    await frame();
+    expect(reported).toEqual([600, 650]);
+    vi.unstubAllGlobals();
+  });
 });

@@ -171,6 +171,7 @@ export class ClipEditorComponent implements OnInit, AfterViewInit, OnDestroy {
     player.onPlayingChange(() => this.isPlaying.set(!player.paused()));
     player.onError((error) => console.log('Video error:', error));
     player.seek(this.selectedClip()?.startSecond ?? 0);
+    this.noteScroll();
     this.watchSize();
   }
 

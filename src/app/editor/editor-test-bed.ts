@@ -92,7 +92,7 @@ export function editorInitial(clips: Partial<Clip>[] = [{ id: 10, title: 'Walk',
 }
 
 /** Sets up the test bed: a loaded library over a fake core that stores every edit and creation. */
-export function editorTestBed(initial = editorInitial()) {
+export function editorTestBed(initial = editorInitial(), extraProviders: unknown[] = []) {
   const core = new FakeCore();
   const players: ScriptedPlayer[] = [];
   TestBed.configureTestingModule({
@@ -103,6 +103,7 @@ export function editorTestBed(initial = editorInitial()) {
       { provide: VIDEO_PLAYER_FACTORY, useValue: (_element: HTMLVideoElement, url: string) => players[players.push(new ScriptedPlayer(url)) - 1]! },
       { provide: THUMBNAIL_DECODER, useValue: new InstantDecoder() },
       { provide: THUMBNAIL_FETCH, useValue: async () => new Response(null, { status: 206, headers: { 'Content-Range': 'bytes 0-0/1000' } }) },
+      ...(extraProviders as never[]),
     ],
   });
   const library = TestBed.inject(LibraryService);

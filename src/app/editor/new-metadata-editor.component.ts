@@ -61,7 +61,8 @@ export class NewMetadataEditorComponent {
     effect(() => {
       const wanted = this.tagsSignal();
       untracked(() => {
-        const clip = this.clip();
+        // The mirror's record as it is now: an earlier call of this editor may have replaced it.
+        const clip = this.library.getClipByID(this.clip().id) ?? this.clip();
         const { add, remove } = tagDiff(clip.tags, wanted);
         for (const tag of add) void this.library.addTag(clip.id, tag);
         for (const tag of remove) void this.library.removeTag(clip.id, tag);

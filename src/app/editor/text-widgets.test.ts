@@ -1,0 +1,175 @@
+import { Err } from '../../../interfaces/canonical';
+import type { EditClipRequest } from '../../../interfaces/sync/messages';
+import { editorTestBed, mountEditor } from './editor-test-bed';
+import { NewMetadataEditorComponent, tagDiff } from './new-metadata-editor.component';
+import { TimeControlsComponent } from './time-controls.component';
+import { TimeInputComponent } from './time-input.component';
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+async function timeControls(startTime: number, endTime: number) {
+  editorTestBed();
+  const mounted = await mountEditor(TimeControlsComponent, { startTime, endTime, oneFrameDuration: 1 / 30 });
+  const starts: number[] = [];
+  const ends: number[] = [];
+  mounted.instance.onStartTimeChange.subscribe((value) => starts.push(value));
+  mounted.instance.onEndTimeChange.subscribe((value) => ends.push(value));
+  const field = (name: 'start' | 'end') => mounted.element.querySelector<HTMLInputElement>(`[data-field="${name}"]`)!;
+  const type = async (name: 'start' | 'end', text: string) => {
+    field(name).value = text;
+    field(name).dispatchEvent(new Event('input'));
+    field(name).dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await mounted.settle();
+  };
+  return { ...mounted, starts, ends, field, type };
+}
+
+describe('TimeControlsComponent', () => {
+  it.each([
+    ['start "-" at 0', 0, 10, (c: TimeControlsComponent) => c.stepStart(-1)],
+    ['start "+" onto the end', 10 - 1 / 30, 10, (c: TimeControlsComponent) => c.stepStart(1)],
+    ['end "-" onto the start', 5, 5 + 1 / 30, (c: TimeControlsComponent) => c.stepEnd(-1)],
+  ])('%s emits nothing', async (_name, start, end, act) => {
+    const { instance, starts, ends } = await timeControls(start, end);
+    act(instance);
+    expect([starts, ends]).toEqual([[], []]);
+  });
+
+  it('typed times commit on Enter; a start equal to the end, an end equal to the start and unreadable text are ignored silently', async () => {
+    const { type, starts, ends, field } = await timeControls(5, 10);
+    await type('start', '0:10.00');
+    await type('end', '0:05.00');
+    await type('start', 'soon');
+    expect([starts, ends]).toEqual([[], []]);
+    expect(field('start').value).toBe('soon');
+    await type('start', '0:07.15');
+    await type('end', '1:05:15');
+    expect([starts, ends]).toEqual([[7.5], [65.5]]);
+  });
+
+  it('"+" steps by a frame and an input change replaces what was typed', async () => {
+    const { instance, starts, field, fixture, settle } = await timeControls(0, 10);
+    instance.stepStart(1);
+    await settle();
+    expect(starts).toEqual([1 / 30]);
+    expect(field('start').value).toBe('0:00.01');
+    field('end').value = 'typed';
+    field('end').dispatchEvent(new Event('input'));
+    fixture.componentRef.setInput('startTime', 4500);
+    await settle();
+    expect([field('start').value, field('end').value]).toEqual(['75:00.00', '0:10.00']);
+  });
+});
+
+describe('TimeInputComponent', () => {
+  async function timeInput(time: number) {
+    editorTestBed();
+    const mounted = await mountEditor(TimeInputComponent, { time });
+    const emitted: number[] = [];
+    mounted.instance.timeChange.subscribe((value) => emitted.push(value));
+    const field = mounted.element.querySelector('input')!;
+    const type = async (text: string, key?: string) => {
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      if (key) field.dispatchEvent(new KeyboardEvent('keydown', { key }));
+      else field.dispatchEvent(new FocusEvent('blur'));
+      await mounted.settle();
+    };
+    return { ...mounted, emitted, field, type };
+  }
+
+  it('shows the time, emits a readable entry and shows it formatted', async () => {
+    const { field, type, emitted } = await timeInput(75 * 60);
+    expect(field.value).toBe('1:15:00');
+    await type('1:90', 'Enter');
+    expect(emitted).toEqual([150]);
+    expect(field.value).toBe('2:30');
+  });
+
+  it('a blank entry restores the value silently; Escape restores it too', async () => {
+    const { field, type, emitted } = await timeInput(45);
+    await type('   ');
+    expect([field.value, emitted]).toEqual(['45', []]);
+    await type('9:99', 'Escape');
+    expect([field.value, emitted]).toEqual(['45', []]);
+  });
+
+  it('an unreadable entry keeps its text with a red border, which clears when emptied and on the next good entry', async () => {
+    const { field, type, settle } = await timeInput(45);
+    await type('5 minutes', 'Enter');
+    expect(field.value).toBe('5 minutes');
+    expect(field.classList.contains('invalid')).toBe(true);
+    field.value = '';
+    field.dispatchEvent(new Event('input'));
+    await settle();
+    expect(field.classList.contains('invalid')).toBe(false);
+    await type('2 min 10 s', 'Enter');
+    expect([field.value, field.classList.contains('invalid')]).toEqual(['2:10', false]);
+  });
+});
+
+describe('NewMetadataEditorComponent', () => {
+  it('the tag diff adds in the list’s order, then removes in the clip’s', () => {
+    expect(tagDiff(['a', 'b', 'c'], ['c', 'x', 'a', 'y'])).toEqual({ add: ['x', 'y'], remove: ['b'] });
+    expect(tagDiff(['A'], ['a'])).toEqual({ add: ['a'], remove: ['A'] });
+  });
+
+  async function metadata(clipID = 11) {
+    const bed = editorTestBed();
+    const mounted = await mountEditor(NewMetadataEditorComponent, { clip: bed.library.getClipByID(clipID)! });
+    const sent = () => bed.core.invoked.filter(([channel]) => channel === 'rpc:edit-clip').map(([, request]) => request as EditClipRequest);
+    return { ...bed, ...mounted, sent };
+  }
+
+  it('adding a tag sends one addTag; emptying the list sends one removeTag per tag', async () => {
+    const { instance, sent, settle, library } = await metadata();
+    instance.tagsSignal.set(['a']);
+    await settle();
+    instance.tagsSignal.set(['a', 'b']);
+    await settle();
+    expect(sent().map((request) => request.addTags)).toEqual([['a'], ['b']]);
+    expect(library.getClipByID(11)!.tags).toEqual(['a', 'b']);
+    instance.tagsSignal.set([]);
+    await settle();
+    expect(sent().slice(2).map((request) => request.removeTags)).toEqual([['a'], ['b']]);
+  });
+
+  it('a second click on the current rating clears it; switching clips sends nothing', async () => {
+    const { instance, sent, fixture, settle, library } = await metadata();
+    await instance.setStarRating(3);
+    await settle();
+    await instance.setStarRating(3);
+    expect(sent().map((request) => request.stars)).toEqual([3, 0]);
+    fixture.componentRef.setInput('clip', library.getClipByID(10)!);
+    await settle();
+    expect(sent()).toHaveLength(2);
+    expect(instance.titleText()).toBe('Walk');
+  });
+
+  it('leaving the title sends it even unchanged; a refused title shows the stored one', async () => {
+    const { element, sent, settle, core, library } = await metadata();
+    const title = element.querySelector<HTMLInputElement>('[data-field="title"]')!;
+    title.dispatchEvent(new FocusEvent('blur'));
+    await settle();
+    expect(sent().map((request) => request.title)).toEqual(['Cut']);
+    core.answer('rpc:edit-clip', () => Err('disk full'));
+    title.value = 'Refused';
+    title.dispatchEvent(new Event('input'));
+    title.dispatchEvent(new FocusEvent('blur'));
+    await settle();
+    await settle();
+    expect(library.getClipByID(11)!.title).toBe('Cut');
+    expect(title.value).toBe('Cut');
+  });
+
+  it('shows the rating as lit stars', async () => {
+    const { instance, element, settle } = await metadata();
+    await instance.setStarRating(3);
+    await settle();
+    expect([...element.querySelectorAll('.star')].map((star) => star.classList.contains('lit'))).toEqual([true, true, true, false, false]);
+  });
+});
