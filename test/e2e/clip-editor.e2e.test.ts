@@ -137,10 +137,6 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
-    const rangeLogs: string[] = [];
-    page.on('console', (message) => {
-      if (/update the clip range|Error|error/.test(message.text())) rangeLogs.push(message.text());
-    });
     await page.goto(started.address);
     const caption = page.locator('app-thumbnail thumbnail-caption').first();
     await caption.waitFor({ timeout: 60_000 });
@@ -158,6 +154,12 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     await expect.poll(async () => (await editor.stripFrames()).frames, { timeout: 30_000, interval: 250 }).toBe(12);
     expect(await editor.laneTitles()).toEqual(['Walk']);
     expect(await editor.shownRange()).toEqual(['0:00.00', '0:12.00']);
+    // The drawer takes the editor's height and 10 px, and keeps it.
+    const heights = () => page.evaluate(() => [document.querySelector<HTMLElement>('.drawer-box')!.offsetHeight, document.querySelector<HTMLElement>('clip-editor .editor')!.offsetHeight]);
+    await expect.poll(async () => { const [drawer, content] = await heights(); return drawer - content; }).toBe(10);
+    const settled = await heights();
+    await page.waitForTimeout(500);
+    expect(await heights()).toEqual(settled);
     await page.screenshot({ path: join(artifacts, 'clip-editor-1280x800.png') });
 
     // Typed start and end (keyboard only) on the whole-file clip show a range but store nothing.
@@ -229,7 +231,6 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     await editor.zoomOut();
     await expect.poll(() => editor.zoomText()).toBe('5');
     await page.screenshot({ path: join(artifacts, 'clip-editor-zoomed-1280x800.png') });
-    console.warn(rangeLogs);
     await editor.zoomTo('12');
     await expect.poll(() => trackWidth(page)).toBeCloseTo(before, 0);
 

@@ -124,7 +124,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.locator('app-thumbnail thumbnail-caption').first().click();
     const drawer = page.locator('app-search-results .drawer-row');
     await expect.poll(() => drawer.count()).toBe(1);
-    await expect.poll(() => drawer.locator('search-results-drawer-toolbar button').allTextContents()).toEqual([' Edit Clip ', ' File Info  ', ' Faces  ', 'Close']);
+    await expect.poll(() => drawer.locator('search-results-drawer-toolbar button').allTextContents()).toEqual(['Edit Clip ', 'File Info  ', 'Faces  ', 'Close']);
     await page.screenshot({ path: join(artifacts, 'gallery-drawer-1280x800.png') });
     await drawer.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => drawer.count()).toBe(0);

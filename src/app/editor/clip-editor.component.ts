@@ -39,6 +39,7 @@ import type { ClipRange } from './clip-range';
 import { ClipRangeSelectorComponent } from './clip-range-selector.component';
 import { CompactClipsOverviewComponent } from './compact-clips-overview.component';
 import { EDITOR_TEXTS } from './editor-texts';
+import { ExportSettingsComponent } from './export/export-settings.component';
 import { NewMetadataEditorComponent } from './new-metadata-editor.component';
 import { PlaybackControlsComponent } from './playback-controls.component';
 import { PlayheadComponent } from './playhead.component';
@@ -62,6 +63,7 @@ export type EditorPanel = 'ClipDetails' | 'Actions' | 'Thumbnails' | 'Exports' |
   imports: [
     ClipRangeSelectorComponent,
     CompactClipsOverviewComponent,
+    ExportSettingsComponent,
     GenericActionComponent,
     NewMetadataEditorComponent,
     PlaybackControlsComponent,

@@ -157,8 +157,8 @@ export class ClipEditorHarness {
   }
 
   async addTag(tag: string): Promise<void> {
-    await this.driver.fill(this.at('new-metadata-editor app-multiline-tags-input input'), tag);
-    await this.driver.press(this.at('new-metadata-editor app-multiline-tags-input input'), 'Enter');
+    await this.driver.fill(this.at('new-metadata-editor app-multiline-tags-input .term-field'), tag);
+    await this.driver.press(this.at('new-metadata-editor app-multiline-tags-input .term-field'), 'Enter');
   }
 
   /** Clicks the star of that rating. */

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, effect, inject, input, linkedSignal, untracked } from '@angular/core';
-import { MultilineTagsInputPlaceholder as MultilineTagsInputComponent } from '../home/placeholders/multiline-tags-input.component';
+import { MultilineTagsInputComponent } from '../filters/multiline-tags-input/multiline-tags-input.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { EDITOR_TEXTS } from './editor-texts';
