@@ -222,6 +222,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     await vi.waitFor(() => expect(catalogueClips(catalogue)[2]!.end_second).toBeCloseTo(9, 0), { timeout: 10_000, interval: 100 });
     await expect.poll(() => editor.selectedLaneTitle()).toBe('Walk');
     expect(await editor.shownRange()).toEqual(['0:00.00', '0:12.00']);
+    await expect.poll(() => editor.statusItems(), { timeout: 60_000, interval: 250 }).toEqual([]);
 
     // Zooming to 3 s widens the track four times.
     const before = await trackWidth(page);
@@ -289,6 +290,10 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     expect(await editor.litStars()).toBe(3);
     await page.screenshot({ path: join(artifacts, 'clip-editor-qps-ploc-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
+    // The list builds only the rows in view: scroll down to the drawer, whose editor is then made anew.
+    await page.locator('app-search-results cdk-virtual-scroll-viewport').evaluate((viewport) => viewport.scrollTo({ top: viewport.scrollHeight }));
+    await expect.poll(() => editor.shownRange()).toEqual(['0:03.00', '0:07.00']);
+    await page.locator('clip-editor playback-controls [data-action="play"]').focus();
     await page.screenshot({ path: join(artifacts, 'clip-editor-qps-ploc-420x250.png') });
     expect(errors).toEqual([]);
     core!.kill('SIGTERM');

@@ -1,6 +1,6 @@
 import { ClipEditorComponent } from './clip-editor.component';
 import { drawerTab, editorInitial, editorTestBed, mountEditor } from './editor-test-bed';
-import { LIBRARY, makeVideo } from '../library/test-builders';
+import { LIBRARY, makeFolder, makeVideo, makeVolume } from '../library/test-builders';
 import type { EditClipRequest } from '../../../interfaces/sync/messages';
 
 beforeEach(() => {
@@ -176,8 +176,6 @@ describe('ClipEditorComponent', () => {
     await settle();
     expect(await harness.statusItems()).toEqual(['Pending...']);
     await harness.startPendingRebuild();
-    vi.advanceTimersByTime(100);
-    await settle();
     expect(await harness.statusItems()).toEqual(['Generating...']);
   });
 
@@ -212,5 +210,32 @@ describe('ClipEditorComponent', () => {
     await frame();
     expect(reported).toEqual([600, 650]);
     vi.unstubAllGlobals();
+  });
+
+  it('"Generate" rebuilds the selected clip for its stored range at once', async () => {
+    const { core, harness, settle } = await openEditor(11);
+    await harness.togglePanel('actions');
+    await harness.regenerateThumbnails();
+    const requests = core.invoked.filter(([channel]) => channel === 'rpc:update-clip-thumbnail').map(([, request]) => request);
+    expect(requests).toEqual([expect.objectContaining({ clipID: 11, startSecond: 10, endSecond: 20 })]);
+    await new Promise((done) => setTimeout(done, 150));
+    await settle();
+    expect(await harness.statusItems()).toEqual(['Generating...']);
+  });
+
+  it('a given address is used as it is, by the player and the strip', async () => {
+    const bed = editorTestBed();
+    const { instance, harness } = await mountEditor(ClipEditorComponent, { entrypointClip: bed.library.getClipByID(11)!, activeTab: drawerTab(), overrideVideoFilePath: 'blob:ready' });
+    expect([instance.videoFilePath(), bed.players[0]!.sources]).toEqual(['blob:ready', ['blob:ready']]);
+    expect((await harness.stripFrames()).frames).toBe(1);
+  });
+
+  it('an offline folder leaves the player and the strip without an address; range edits still go out', async () => {
+    const initial = editorInitial();
+    const offline = { ...initial, volumes: [makeVolume({ folders: [makeFolder({ resolvedPath: undefined, resolvedPathAccessible: false, accessibility: 'disconnected' })] })] };
+    const { editor, player, core } = await openEditor(11, offline);
+    expect([editor.videoFilePath(), editor.videoDisplayUrl(), player.sources]).toEqual(['', '', ['']]);
+    await editor.onRangeChange({ startSecond: 12, endSecond: 14 });
+    expect(edits(core).at(-1)).toMatchObject({ clipID: 11, startSecond: 12, endSecond: 14 });
   });
 });

@@ -33,7 +33,7 @@ export function statusBarItems(schedules: ReadonlyMap<number, ExtractionSchedule
     <div class="bar" role="status">
       @for (item of items(); track item.key) {
         @if (item.kind === 'pending') {
-          <button type="button" class="pending" (click)="library.triggerExtraction(item.clipID)">
+          <button type="button" class="pending" (click)="startNow(item.clipID)">
             <span class="label">{{ texts.pending }}</span>
             <span class="countdown" [style.width.%]="(item.remainingMs / 1000) * 100" [style.animation-duration.s]="item.remainingMs / 1000"></span>
           </button>
@@ -87,6 +87,12 @@ export class ThumbnailStatusBarComponent {
       }, STATUS_BAR_TICK_MS),
     );
     inject(DestroyRef).onDestroy(() => clearInterval(timer));
+  }
+
+  /** A click on a pending item: its rebuild starts, and the bar shows it running at once. */
+  protected startNow(clipID: number): void {
+    this.library.triggerExtraction(clipID);
+    this.refresh();
   }
 
   /** Looks at the schedules again at once. */
