@@ -136,6 +136,25 @@ describe('the home frame', () => {
     expect([home.settingsModalOpen(), await harness.gearTurned()]).toEqual([false, false]);
   });
 
+  it('draws the ribbon\'s gear pressed exactly while the settings are open, however they opened or closed', async () => {
+    const { harness, home, fixture } = await homeWithLibrary();
+    const ribbonGear = () => (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('app-ribbon .ribbon-gear')!;
+    const pressed = async () => {
+      await harness.settle();
+      return [home.settingsModalOpen(), ribbonGear().classList.contains('raised-control-button--toggled')];
+    };
+    ribbonGear().click();
+    expect(await pressed()).toEqual([true, true]);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
+    expect(await pressed()).toEqual([false, false]);
+    ribbonGear().click();
+    expect(await pressed()).toEqual([true, true]);
+    await harness.clickGear();
+    expect(await pressed()).toEqual([false, false]);
+    await harness.clickGear();
+    expect(await pressed()).toEqual([true, true]);
+  });
+
   it('opens the right sidebar with its export panel from the tab, which then sits R - 8 px from the edge', async () => {
     const { harness, flags, fixture } = await homeWithLibrary();
     const sidebar = () => (fixture.nativeElement as HTMLElement).querySelector('.home-right-sidebar')!;

@@ -291,6 +291,12 @@ export class HomeComponent implements OnInit, HomeHost {
       this.flags.playPlaylist();
       untracked(() => this.sendPlaylist());
     });
+    // The ribbon draws its gear pressed from the layout's flag, which only that gear flips; keep the flag
+    // with the settings window however it opens or closes (the strip's gear, a shortcut, Escape).
+    effect(() => {
+      const open = this.settingsModalOpen();
+      untracked(() => this.layout.settingsModalOpen.set(open));
+    });
     this.handleResizeEvent();
     this.installDropHandlers();
     const view = this.document.defaultView;
