@@ -250,6 +250,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     // Ctrl+E opens and closes the Exports panel wherever the focus is.
     await page.keyboard.press('Control+e');
     await expect.poll(() => editor.isPanelOpen('exports')).toBe(true);
+    await page.locator('clip-editor export-settings').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(artifacts, 'clip-editor-exports-1280x800.png') });
     await page.keyboard.press('Control+e');
     await expect.poll(() => editor.isPanelOpen('exports')).toBe(false);
 
