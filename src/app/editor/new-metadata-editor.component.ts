@@ -1,8 +1,13 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, linkedSignal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, input, linkedSignal, untracked } from '@angular/core';
 import { MultilineTagsInputComponent } from '../filters/multiline-tags-input/multiline-tags-input.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { EDITOR_TEXTS } from './editor-texts';
+
+/** A clip's stored value of one field, compared by value: the same text or number of the same clip is equal. */
+function storedValue(clipID: number, value: string | number): string {
+  return `${clipID}\u0000${value}`;
+}
 
 /** One star button per rating. */
 export const STAR_RATINGS: readonly number[] = [1, 2, 3, 4, 5];
@@ -48,12 +53,14 @@ export class NewMetadataEditorComponent {
   protected readonly ratings = STAR_RATINGS;
   /** The clip to edit. */
   readonly clip = input.required<ClipEntry>();
-  /** The title field's text; a new clip record replaces it. */
-  readonly titleText = linkedSignal(() => this.clip().title);
-  /** The notes field's text; a new clip record replaces it. */
-  readonly notesText = linkedSignal(() => this.clip().notes);
-  /** The rating shown; a new clip record replaces it. */
-  readonly stars = linkedSignal(() => this.clip().stars);
+  // Each field follows the stored value of its own: another clip, or a changed stored value, replaces the
+  // text, while a new record that only confirms another field's edit leaves unsent typing alone.
+  /** The title field's text. */
+  readonly titleText = linkedSignal({ source: computed(() => storedValue(this.clip().id, this.clip().title)), computation: () => untracked(this.clip).title });
+  /** The notes field's text. */
+  readonly notesText = linkedSignal({ source: computed(() => storedValue(this.clip().id, this.clip().notes)), computation: () => untracked(this.clip).notes });
+  /** The rating shown. */
+  readonly stars = linkedSignal({ source: computed(() => storedValue(this.clip().id, this.clip().stars)), computation: () => untracked(this.clip).stars });
   /** The tag list the tags input edits; set from the clip, which sends nothing. */
   readonly tagsSignal = linkedSignal<readonly string[]>(() => this.clip().tags);
 

@@ -166,6 +166,22 @@ describe('NewMetadataEditorComponent', () => {
     expect(title.value).toBe('Cut');
   });
 
+  it('a confirmed edit of another field leaves unsent typing in the notes alone', async () => {
+    const { element, instance, settle, library, fixture } = await metadata();
+    const notes = element.querySelector<HTMLTextAreaElement>('[data-field="notes"]')!;
+    notes.value = 'Low tide';
+    notes.dispatchEvent(new Event('input'));
+    instance.tagsSignal.set(['sunny']);
+    await settle();
+    // The gallery's editor hands on the record the core's answer made.
+    fixture.componentRef.setInput('clip', library.getClipByID(11)!);
+    await settle();
+    expect(notes.value).toBe('Low tide');
+    notes.dispatchEvent(new FocusEvent('blur'));
+    await settle();
+    expect(library.getClipByID(11)!.notes).toBe('Low tide');
+  });
+
   it('shows the rating as lit stars', async () => {
     const { instance, element, settle } = await metadata();
     await instance.setStarRating(3);
