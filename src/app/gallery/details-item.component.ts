@@ -19,6 +19,7 @@ import { MetaItemComponent } from './meta-item.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.width.px]': 'innerWidth()', '[style.height.px]': 'innerHeight()' },
   template: `
+    @let mirrorRefresh = refreshed();
     <div
       class="picture"
       role="button"
@@ -70,6 +71,11 @@ import { MetaItemComponent } from './meta-item.component';
 export class DetailsItemComponent implements OnInit {
   protected readonly flags = inject(SettingsFlagsService);
   private readonly library = inject(LibraryService);
+  /**
+   * The clip list of the latest refresh. Edits change a clip in place (a rename its title), so the item
+   * reads it to be drawn again after each refresh.
+   */
+  protected readonly refreshed = this.library.nonDeletedClips;
   private readonly filePaths = inject(FilePathService);
 
   /** The clip shown. */

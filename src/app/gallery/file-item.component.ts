@@ -14,6 +14,7 @@ import { SettingsFlagsService } from '../services/settings-flags.service';
   imports: [IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @let mirrorRefresh = refreshed();
     @if (clip().selected) {
       <app-icon class="mark" icon="icon-show-more-info" [size]="12" />
     }
@@ -58,6 +59,11 @@ import { SettingsFlagsService } from '../services/settings-flags.service';
 export class FileItemComponent {
   protected readonly flags = inject(SettingsFlagsService);
   private readonly library = inject(LibraryService);
+  /**
+   * The clip list of the latest refresh. Edits change a clip in place (a rename its title), so the item
+   * reads it to be drawn again after each refresh.
+   */
+  protected readonly refreshed = this.library.nonDeletedClips;
 
   /** The clip shown. */
   readonly clip = input.required<ClipEntry>();

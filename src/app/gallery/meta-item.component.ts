@@ -31,6 +31,7 @@ import { FALLBACK_YEAR, YEAR_REFUSED_KEYS, getFps, rateFigure, validYear } from 
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.min-height.px]': 'minHeight()', '[style.width.px]': 'maxWidth()' },
   template: `
+    @let mirrorRefresh = refreshed();
     <input
       #name
       type="text"
@@ -129,6 +130,11 @@ import { FALLBACK_YEAR, YEAR_REFUSED_KEYS, getFps, rateFigure, validYear } from 
 export class MetaItemComponent implements OnInit {
   protected readonly flags = inject(SettingsFlagsService);
   private readonly library = inject(LibraryService);
+  /**
+   * The clip list of the latest refresh. Edits change a clip in place (a rename its title), so the item
+   * reads it to be drawn again after each refresh.
+   */
+  protected readonly refreshed = this.library.nonDeletedClips;
   private readonly filePaths = inject(FilePathService);
   private readonly clipTags = inject(ClipTagsService);
   protected readonly starNumbers = [1, 2, 3, 4, 5] as const;

@@ -62,15 +62,29 @@ describe('SearchResultsComponent', () => {
     ['showDetails', 'app-details-item', [1, 1, 1]],
     ['showDetails2', 'app-details-item', [2, 1]],
     ['showFiles', 'app-file-item', [1, 1, 1]],
+    ['showFilmstrip', 'app-filmstrip-item', [1, 1, 1]],
+    ['showFullView', 'app-full-item', [1, 1, 1]],
+    ['showClips', 'app-clip-item', [3]],
   ] as const)('%s shows every clip as %s, by rows of %j', async (view, item, perRow) => {
     const clips = [1, 2, 3].map((id) => clipEntry({ id, title: `clip ${id}` }));
     const { element, layout, settle } = await mount(entriesOf(clips), clips);
     layout.changeView(view);
     await settle();
     expect([...element.querySelectorAll(item)].map((node) => node.getAttribute('data-clip-id'))).toEqual(['1', '2', '3']);
-    const rows = view === 'showFiles' ? [1, 1, 1] : [...element.querySelectorAll('.grid-row')].map((row) => row.querySelectorAll(item).length);
+    const rows = view === 'showFiles' || view === 'showFullView' ? [1, 1, 1] : [...element.querySelectorAll('.grid-row, .strip-row')].map((row) => row.querySelectorAll(item).length);
     expect(rows).toEqual(perRow);
     expect(element.querySelector('app-thumbnail')).toBeNull();
+  });
+
+  it('gives full-view rows the height of the clip with the most strip lines', async () => {
+    const clips = [clipEntry({ id: 1, screens: 5 }), clipEntry({ id: 2, screens: 12 })];
+    const { list, layout, settle, element } = await mount(entriesOf(clips), clips);
+    layout.changeView('showFullView');
+    await settle();
+    const { rowHeight, imgHeight, imgsPerRow } = layout.searchResults__FullView();
+    expect(imgsPerRow).toBe(5);
+    expect(list.strategy.defaultSize).toBe(rowHeight + 2 * (imgHeight + 2));
+    expect(element.querySelectorAll('app-full-item[data-clip-id="2"] [data-role="strip-line"]')).toHaveLength(3);
   });
 
   it('a caption opens the drawer under its row with the edit tab and its toolbar; "Close" closes it', async () => {

@@ -26,7 +26,11 @@ import { CORE_MESSAGING } from '../library/messaging';
 import { LayoutService, rowGap } from '../services/layout.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { BreadcrumbsComponent } from './breadcrumbs.component';
+import { ClipItemComponent } from './clip-item.component';
 import { DetailsItemComponent } from './details-item.component';
+import { FilmstripItemComponent } from './filmstrip-item.component';
+import { FullItemComponent } from './full-item.component';
+import { rowOffsets } from './item-format';
 import { FileItemComponent } from './file-item.component';
 import { ExpandableRowScrollStrategy } from './expandable-row-scroll-strategy';
 import { FolderClipsPreviewComponent } from './folder-clips-preview.component';
@@ -36,7 +40,7 @@ import { firstStorageKey } from './gallery-format';
 import { GALLERY_TEXTS } from './gallery-texts';
 import { ClipEditorComponent } from '../editor/clip-editor.component';
 import { SearchResultsDrawerToolbarComponent } from '../editor/search-results-drawer-toolbar.component';
-import { FullClipDetailsPlaceholderComponent } from './placeholders/drawer-tabs.component';
+import { FullClipDetailsComponent } from './full-clip-details.component';
 import { NorthSouthResizeHandleComponent } from '../home/widgets/north-south-resize-handle.component';
 import {
   ScrollMemory,
@@ -54,6 +58,16 @@ import { UpFolderComponent } from './up-folder.component';
 
 /** Views that show the folder tree, and with it the breadcrumbs bar. */
 const FOLDER_VIEWS: ReadonlySet<SearchResultView> = new Set(['showThumbnails', 'showFiles', 'showClips']);
+/** What the keyboard stops on inside the list. */
+const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
+
+/** The elements under `root` that Tab stops on, in document order. */
+function focusStops(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0);
+}
+
+/** The space between two strip lines of a full item (in pixels). */
+export const FULL_LINE_GAP = 2;
 /** The views that show details items. */
 const DETAILS_VIEWS: ReadonlySet<SearchResultView> = new Set(['showDetails', 'showDetails2']);
 
@@ -67,12 +81,15 @@ const DETAILS_VIEWS: ReadonlySet<SearchResultView> = new Set(['showDetails', 'sh
   imports: [
     BreadcrumbsComponent,
     ClipEditorComponent,
+    ClipItemComponent,
+    FilmstripItemComponent,
+    FullItemComponent,
     DetailsItemComponent,
     FileItemComponent,
     FileSizePipe,
     FolderClipsPreviewComponent,
     FolderThumbnailPreviewComponent,
-    FullClipDetailsPlaceholderComponent,
+    FullClipDetailsComponent,
     IconComponent,
     LengthPipe,
     NorthSouthResizeHandleComponent,
@@ -141,8 +158,20 @@ export class SearchResultsComponent {
   readonly showBreadcrumbs = computed(() => this.flags.showFolders() && FOLDER_VIEWS.has(this.layout.searchResults__View()));
   /** Whether the current view is one of the two details views. */
   readonly isDetailsView = computed(() => DETAILS_VIEWS.has(this.layout.searchResults__View()));
-  /** Width of the stand-in tiles of the views whose own items are still to come (in pixels). */
-  readonly fittedWidth = computed(() => Math.max(80, ((this.layout.searchResults__RowHeight() - this.gap() - 60) * 16) / 9));
+  /**
+   * The row height of the current view. A full-view row is as high as the clip with the most strip lines
+   * needs, since the list's rows share one height.
+   */
+  readonly rowHeight = computed(() => {
+    const base = this.layout.searchResults__RowHeight();
+    if (this.layout.searchResults__View() !== 'showFullView') return base;
+    const { imgHeight, imgsPerRow } = this.layout.searchResults__FullView();
+    let lines = 1;
+    for (const entry of this.dirEntries()) {
+      if (entry.type === 'clip') lines = Math.max(lines, rowOffsets((entry as ClipDirEntry).clip.screens, imgsPerRow).length);
+    }
+    return base + (lines - 1) * (imgHeight + FULL_LINE_GAP);
+  });
   /** The rows' key function for the viewport. */
   readonly trackByFn = rowKey;
 
@@ -153,13 +182,15 @@ export class SearchResultsComponent {
       const entries = this.dirEntries();
       const folder = this.currentFolder();
       this.flags.showFolders();
-      const rowHeight = this.layout.searchResults__RowHeight();
+      const rowHeight = this.rowHeight();
       const view = this.layout.searchResults__View();
       const columns = this.layout.searchResults__GridCells().clipsPerRow;
       untracked(() => {
+        const focused = this.focusedClipID();
         this.redoLayout(entries, view, columns);
         this.refreshViewport(rowHeight);
         this.folderChanged(folder);
+        if (focused !== null) this.keepFocusOnClip(focused);
       });
     });
     inject(DestroyRef).onDestroy(() => console.log('SearchResultsComponent destroyed'));
@@ -260,6 +291,76 @@ export class SearchResultsComponent {
         viewport.scrollToOffset(step.entry.position, 'instant');
       });
     }
+  }
+
+  /** The clip whose tile holds the keyboard focus, or null. */
+  private focusedClipID(): number | null {
+    const content = this.viewport()?.getElementRef().nativeElement as HTMLElement | undefined;
+    const active = content?.ownerDocument.activeElement as HTMLElement | null | undefined;
+    if (!content || !active || !content.contains(active)) return null;
+    const id = Number(active.closest('[data-clip-id]')?.getAttribute('data-clip-id'));
+    return Number.isInteger(id) ? id : null;
+  }
+
+  /**
+   * A relayout (another view, column count or window width) can move a focused tile to another row, which
+   * builds it anew and drops the focus. The clip's tile, in its new row, gets the focus back.
+   */
+  private keepFocusOnClip(clipID: number): void {
+    const viewport = this.viewport();
+    if (!viewport) return;
+    const content = viewport.getElementRef().nativeElement as HTMLElement;
+    const doc = content.ownerDocument;
+    const row = this.rows().findIndex((candidate) => candidate.type === 'clips' && candidate.columns.some((cell) => cell.entry.type === 'clip' && (cell.entry as ClipDirEntry).clip.id === clipID));
+    let frames = 0;
+    const restore = () => {
+      const active = doc.activeElement;
+      // Still on an element (in the list or wherever the person moved it): nothing to mend.
+      if (active && active !== doc.body) return;
+      const tile = content.querySelector<HTMLElement>(`[data-clip-id="${clipID}"]`);
+      const target = tile && (tile.tabIndex >= 0 ? tile : focusStops(tile)[0]);
+      if (target) {
+        target.focus();
+        return;
+      }
+      if (frames === 0 && row >= 0) viewport.scrollToIndex(row);
+      if (++frames < 10) requestAnimationFrame(restore);
+    };
+    requestAnimationFrame(restore);
+  }
+
+  /** The focus came to an element of the list: it is scrolled fully into view. */
+  protected keepFocusInView(event: FocusEvent): void {
+    (event.target as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
+  }
+
+  /**
+   * Tab on the last focusable element of the rows built so far (or Shift+Tab on the first) goes on to the
+   * next row of the list rather than out of it: that row is scrolled into view, built, and takes the focus.
+   */
+  protected tabPastBuiltRows(event: Event): void {
+    const key = event as KeyboardEvent;
+    const viewport = this.viewport();
+    if (!viewport || key.altKey || key.ctrlKey || key.metaKey) return;
+    const content = viewport.getElementRef().nativeElement as HTMLElement;
+    const stops = focusStops(content);
+    const active = content.ownerDocument.activeElement as HTMLElement | null;
+    const at = active ? stops.indexOf(active) : -1;
+    const forward = !key.shiftKey;
+    if (at < 0 || (forward ? at < stops.length - 1 : at > 0)) return;
+    const row = Number(active!.closest('[data-row]')?.getAttribute('data-row'));
+    const next = forward ? row + 1 : row - 1;
+    if (!Number.isInteger(row) || next < 0 || next >= this.rows().length) return;
+    key.preventDefault();
+    viewport.scrollToIndex(next);
+    let frames = 0;
+    const focusNext = () => {
+      const inRow = focusStops(content).filter((stop) => stop.closest('[data-row]')?.getAttribute('data-row') === String(next));
+      const target = forward ? inRow[0] : inRow[inRow.length - 1];
+      if (target) target.focus();
+      else if (++frames < 10) requestAnimationFrame(focusNext);
+    };
+    requestAnimationFrame(focusNext);
   }
 
   protected dropped(event: DragEvent, clip: ClipEntry): void {

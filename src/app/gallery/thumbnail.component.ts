@@ -33,6 +33,7 @@ export const AUTO_ADVANCE_MS = 750;
   imports: [DisplayUrlPipe, IconComponent, ThumbnailCaptionComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
+    @let mirrorRefresh = refreshed();
     <div
       class="picture"
       role="button"
@@ -149,6 +150,11 @@ export const AUTO_ADVANCE_MS = 750;
 })
 export class ThumbnailComponent implements OnInit {
   protected readonly library = inject(LibraryService);
+  /**
+   * The clip list of the latest refresh. Edits change a clip in place (a rename its title), so the item
+   * reads it to be drawn again after each refresh.
+   */
+  protected readonly refreshed = this.library.nonDeletedClips;
   protected readonly flags = inject(SettingsFlagsService);
   private readonly filePaths = inject(FilePathService);
   protected readonly texts = GALLERY_TEXTS;
