@@ -103,11 +103,14 @@ describe('LibraryService clip edits', () => {
   it('a successful rename changes the file name and title in the mirror', async () => {
     const { core, service } = setUp(makeInitial());
     core.answer('try-to-rename-this-file', () => ({ success: true }));
+    storingEdits(core, service);
     const clip = service.getClipByID(10)!;
     expect(await service.attemptToRename(clip, 'Beach day.final.mp4')).toEqual({ success: true });
-    expect(core.invoked.at(-1)).toEqual(['try-to-rename-this-file', { original: '/media/disk/videos/a.mp4', proposed: '/media/disk/videos/Beach day.final.mp4' }]);
+    expect(core.invoked.find(([channel]) => channel === 'try-to-rename-this-file')).toEqual(['try-to-rename-this-file', { original: '/media/disk/videos/a.mp4', proposed: '/media/disk/videos/Beach day.final.mp4' }]);
     expect(clip.video.filename).toBe('Beach day.final.mp4');
     expect(clip.title).toBe('Beach day.final');
+    // The catalogue keeps the new title, so a later push of the clip brings no old one back.
+    expect(core.invoked.at(-1)).toEqual(['rpc:edit-clip', expect.objectContaining({ clipID: 10, title: 'Beach day.final' })]);
   });
 
   it('materializeClip needs a folder that contains the output path by whole segments', async () => {

@@ -309,7 +309,12 @@ export class LibraryService {
     if (result.success) {
       clip.video.filename = newName;
       const dot = newName.lastIndexOf('.');
-      clip.title = dot >= 0 ? newName.slice(0, dot) : newName;
+      const title = dot >= 0 ? newName.slice(0, dot) : newName;
+      const old = clip.title;
+      clip.title = title;
+      // The catalogue keeps the new title too, so that the core's next push of the clip does not bring
+      // the old one back.
+      if (old !== title && this.libraryFilepath) void this.executeClipUpdate({ clipID: clip.id, title }, (now) => (now.title = old));
       this.scheduleClipsRefresh();
     }
     return result;

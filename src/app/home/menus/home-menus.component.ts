@@ -6,7 +6,7 @@ import { LibraryService } from '../../library/library.service';
 import { LayoutService } from '../../services/layout.service';
 import { SettingsFlagsService } from '../../services/settings-flags.service';
 import { HOME_HOST } from '../home-host';
-import { RenameModalComponent } from '../placeholders/rename-modal.component';
+import { RenameModalComponent } from '../../gallery/rename-modal.component';
 import { TagsComponent } from '../../tags/tags.component';
 import { autoTagsModalBox, renameDialogBox } from './menu-geometry';
 import { SettingsModalComponent } from './settings-modal.component';
@@ -167,7 +167,7 @@ export class HomeMenusComponent {
     const clip = this.host.currentRightClickedItem();
     return clip !== undefined && !this.library.connected(clip);
   });
-  protected readonly renameBox = computed(() => renameDialogBox(this.layout.windowWidth()));
+  protected readonly renameBox = computed(() => renameDialogBox(this.layout.windowWidth(), this.layout.windowHeight()));
   protected readonly tagsBox = computed(() => autoTagsModalBox(this.layout.leftSidebarWidth(), this.layout.windowWidth()));
 
   /** Runs an entry's action; an inert entry runs nothing (the menu's own click hides the menu after). */

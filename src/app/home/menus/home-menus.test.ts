@@ -1,7 +1,7 @@
 import type { ClipEntry } from '../../library/library-model';
 import { makeClip, makeFolder, makeInitial, makeVideo, makeVolume } from '../../library/test-builders';
 import { setUp, type Home } from '../home-test-setup';
-import { settingsModalBox } from './menu-geometry';
+import { renameDialogBox, settingsModalBox } from './menu-geometry';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -107,6 +107,15 @@ describe('right-click menu from the keyboard', () => {
 });
 
 describe('rename dialog', () => {
+  it.each([
+    [1280, 800, { top: 138, left: 128, width: 1024, height: 275 }],
+    [800, 400, { top: 113, left: 80, width: 640, height: 275 }],
+    [420, 250, { top: 12, left: 42, width: 336, height: 226 }],
+  ])('in a window of %i x %i lies at %j', (width, height, box) => {
+    expect(renameDialogBox(width, height)).toEqual(box);
+  });
+
+
   it('opens from the menu over a cover that does not close it; the dialog closes itself', async () => {
     const home = await withLibrary();
     await rightClick(home, 10);
@@ -120,7 +129,7 @@ describe('rename dialog', () => {
     home.q('[data-testid="rename-cover"]')!.click();
     await home.render();
     expect(home.home.renamingNow()).toBe(true);
-    home.q('.rename-cancel')!.click();
+    home.q('app-rename-modal button.close')!.click();
     await home.render();
     expect(home.q('.rename-dialog')).toBeNull();
   });

@@ -35,9 +35,18 @@ export function autoTagsModalBox(leftSidebarWidth: number, windowWidth: number):
   return { left, width: Math.max(0, windowWidth - SETTINGS_MODAL.margin - left) };
 }
 
-/** The rename dialog: 10 % of the window's width from the left, 138 px from the top, 80 % wide, 275 px high. */
-export function renameDialogBox(windowWidth: number): Box {
-  return { top: 138, left: windowWidth * 0.1, width: windowWidth * 0.8, height: 275 };
+/** The rename dialog's place: 138 px from the top, 275 px high, 12 px from a short window's edges. */
+export const RENAME_DIALOG = Object.freeze({ top: 138, height: 275, margin: 12 });
+
+/**
+ * The rename dialog: 10 % of the window's width from the left, 138 px from the top, 80 % wide, 275 px
+ * high. A window too short for that lifts it just enough to keep it inside, and one shorter than the
+ * dialog gives it the window's height less the margins (its content then scrolls).
+ */
+export function renameDialogBox(windowWidth: number, windowHeight = Infinity): Box {
+  const { top, height, margin } = RENAME_DIALOG;
+  const upper = Math.max(margin, Math.min(top, windowHeight - margin - height));
+  return { top: upper, left: windowWidth * 0.1, width: windowWidth * 0.8, height: Math.max(0, Math.min(height, windowHeight - margin - upper)) };
 }
 
 /** The settings modal's tabs in order: label key, icon. */

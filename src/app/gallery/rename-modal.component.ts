@@ -1,0 +1,41 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { IconComponent } from '../icons/icon.component';
+import type { ClipEntry } from '../library/library-model';
+import { FilmstripItemComponent } from './filmstrip-item.component';
+import { RenameFileComponent } from './rename-file.component';
+
+/** The rename dialog: a close control, the heading, the clip's filmstrip and the rename field. */
+@Component({
+  selector: 'app-rename-modal',
+  imports: [FilmstripItemComponent, IconComponent, RenameFileComponent, TranslatePipe],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button type="button" class="close" [title]="'RIGHTCLICK.cancelRename' | translate" [attr.aria-label]="'RIGHTCLICK.cancelRename' | translate" (click)="closeRename.emit()">
+      <app-icon icon="icon-close" [size]="14" />
+    </button>
+    <h2>{{ 'RIGHTCLICK.renameTitle' | translate }}</h2>
+    @if (currentRightClickedItem(); as clip) {
+      <div class="label">{{ 'RIGHTCLICK.renameFrom' | translate }}</div>
+      <app-filmstrip-item class="preview" [clip]="clip" [imgHeight]="100" />
+      <div class="label">{{ 'RIGHTCLICK.renameTo' | translate }}</div>
+      <app-rename-file [currentRightClickedItem]="clip" />
+    }
+  `,
+  styles: `
+    app-icon { fill: currentColor; }
+    :host { display: block; position: relative; padding: 8px 16px 10px; }
+    h2 { margin: 0 28px 4px 0; font-size: 17px; line-height: 22px; overflow-wrap: anywhere; }
+    .close { position: absolute; top: 8px; right: 8px; width: 28px; height: 28px; display: grid; place-items: center; border: 0; border-radius: 4px; background: transparent; color: var(--text); cursor: pointer; }
+    .close:hover { background: var(--ribbon-box-bg); }
+    .close:focus-visible { outline: 2px solid var(--focus-ring); }
+    .label { margin: 2px 0; font-size: 12px; line-height: 16px; color: var(--muted-text); }
+    .preview { display: block; height: 150px; overflow: hidden; }
+  `,
+})
+export class RenameModalComponent {
+  /** The clip whose file is renamed. */
+  readonly currentRightClickedItem = input<ClipEntry>();
+  /** The dialog is done. */
+  readonly closeRename = output<void>();
+}
