@@ -116,6 +116,19 @@ describe('ResultPipelineService', () => {
     vi.useRealTimers();
   });
 
+  it('narrows the results to the titles most like the home\'s reference while "Show similar" is on', () => {
+    const { pipeline } = setUp();
+    const showSimilar = signal(false);
+    const findMostSimilar = signal<string | undefined>(undefined);
+    pipeline.connectHome({ showSimilar, findMostSimilar, folderViewNavigationPath: signal(''), currentScreenshotSettings: signal(SNIPPETS(3)) });
+    expect(pipeline.dirEntries()).toHaveLength(2);
+    findMostSimilar.set('The beach party');
+    showSimilar.set(true);
+    expect(pipeline.dirEntries()).toEqual([]);
+    findMostSimilar.set('meeting room meeting');
+    expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual([20]);
+  });
+
   it('reads the home\'s own values once connected: clips view without preview clips, and the folder view', () => {
     const { pipeline, flags, layout } = setUp();
     const snippets = signal(SNIPPETS(0));

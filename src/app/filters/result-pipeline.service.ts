@@ -7,6 +7,7 @@ import { PipeSideEffectService } from '../services/pipe-side-effect.service';
 import { SearchFiltersService } from '../services/search-filters.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { WordFrequencyService } from '../tags/word-frequency.service';
+import { TitleSimilarityService, similarityPipe } from '../gallery/title-similarity.service';
 import type { DirEntry } from './dir-entry';
 import { createResultPipeline, type PipelineInputs, type PluggableStages } from './result-pipeline';
 
@@ -27,6 +28,11 @@ export const RESULT_PIPELINE_STAGES = new InjectionToken<Partial<PluggableStages
   providedIn: 'root',
   factory: () => ({}),
 });
+
+/** The similarity stage over the shared ranking service. */
+function similarTitles(service: TitleSimilarityService): PluggableStages['similarityPipe'] {
+  return (clips, enabled, reference) => similarityPipe(clips, enabled, reference, service);
+}
 
 /** The views that can show folder entries. */
 const FOLDER_VIEWS: ReadonlySet<string> = new Set(['showThumbnails', 'showFiles', 'showClips']);
@@ -73,7 +79,7 @@ export class ResultPipelineService {
       randomizeFoldersScreenshots: () => this.flags.randomizeFoldersScreenshots(),
       wordCloud: inject(WordFrequencyService),
     },
-    inject(RESULT_PIPELINE_STAGES),
+    { similarityPipe: similarTitles(inject(TitleSimilarityService)), ...inject(RESULT_PIPELINE_STAGES) },
   );
 
   /** The gallery's entries. */

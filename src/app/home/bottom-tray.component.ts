@@ -4,7 +4,7 @@ import { IconComponent } from '../icons/icon.component';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import type { WordCloudEntry } from '../tags/word-frequency.service';
 import { HomeFrame } from './home-frame';
-import { SimilarTrayComponent } from './placeholders/similar-tray.component';
+import { SimilarTrayComponent } from '../gallery/similar-tray.component';
 import { TagTrayComponent } from '../tags/tag-tray.component';
 import type { RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../gallery/gallery-events';
 import { WordCloudComponent } from './word-cloud.component';

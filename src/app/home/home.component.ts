@@ -245,6 +245,8 @@ export class HomeComponent implements OnInit, HomeHost {
 
   constructor() {
     this.resultPipeline.connectHome({
+      showSimilar: this.showSimilar,
+      findMostSimilar: this.findMostSimilar,
       folderViewNavigationPath: this.folderViewNavigationPath,
       currentScreenshotSettings: this.currentScreenshotSettings,
     });
