@@ -3,10 +3,14 @@
  * The gallery in the real application: a library of videos in nested folders is scanned by the real
  * core; the thumbnails view shows a tile per clip with its screenshot from the media route, hovering
  * loads the filmstrip, a caption opens the drawer and "Close" closes it, and the folder tiles, a
- * breadcrumb and the up tile walk the folder tree. Screenshots go to test/e2e/artifacts/.
+ * breadcrumb and the up tile walk the folder tree. Then every view, chosen by keyboard and by mouse,
+ * lists every clip; files are renamed on disk from the details view and from the rename dialog; the
+ * technical tab shows its tables and copies the file's path; the similar tray and "Show similar" follow
+ * a clicked title; Tab walks the tiles of the smallest window without leaving the drawn, visible rows;
+ * and the same screens are drawn again in the pseudo-locale. Screenshots go to test/e2e/artifacts/.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,6 +20,7 @@ import { createNewLibrary } from '../../node/commands/create-library';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import { findBrowser } from '../../node/window/browser-finder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { DEFAULT_VISIBLE_TOOLBAR_BUTTONS } from '../../src/app/common/tables/toolbar-buttons';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -24,6 +29,17 @@ const browserPath = findBrowser();
 let folder: string;
 let core: ChildProcess | undefined;
 let browser: Browser | undefined;
+let page: Page;
+let videos: string;
+let libraryFile: string;
+let settings: string;
+let output = '';
+let exited: Promise<number | null>;
+
+/** The titles of the clips in the "works" folder. */
+const SEA_TRIPS = ['Sea trip 1', 'Sea trip 2', 'Sea trip 3', 'Sea trip 4', 'Sea trip 5', 'Sea trip 6'];
+/** Text that is a message key rather than a text of the catalogue. */
+const RAW_KEY = /\b[A-Z]{3,}\.[a-zA-Z]+\b/;
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'kestrane-gallery-'));
@@ -45,6 +61,54 @@ function tiles(page: Page): Promise<string[]> {
     );
 }
 
+/** The clip ids the list has drawn, in order. */
+function drawnIDs(view: Page): Promise<number[]> {
+  return view.locator('app-search-results [data-clip-id]').evaluateAll((items) => items.map((item) => Number(item.getAttribute('data-clip-id'))));
+}
+
+/** Every clip id the list holds: the viewport is scrolled from top to bottom, collecting what it draws. */
+async function everyListedID(view: Page): Promise<number[]> {
+  const viewport = view.locator('app-search-results cdk-virtual-scroll-viewport');
+  await viewport.evaluate((node) => node.scrollTo({ top: 0 }));
+  const seen = new Set<number>();
+  for (let step = 0; step < 100; step++) {
+    await view.waitForTimeout(60);
+    for (const id of await drawnIDs(view)) seen.add(id);
+    const atEnd = await viewport.evaluate((node) => {
+      const end = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+      node.scrollTop += Math.max(20, node.clientHeight / 2);
+      return end;
+    });
+    if (atEnd) break;
+  }
+  await viewport.evaluate((node) => node.scrollTo({ top: 0 }));
+  return [...seen].sort((a, b) => a - b);
+}
+
+/** Starts the core on the library with the settings folder and opens the page at `width` x `height`. */
+async function startApplication(width: number, height: number): Promise<void> {
+  output = '';
+  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', libraryFile], {
+    cwd: root,
+    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  core.on('error', () => undefined);
+  core.stdout!.on('data', (chunk) => (output += String(chunk)));
+  core.stderr!.on('data', (chunk) => (output += String(chunk)));
+  const running = core;
+  exited = new Promise<number | null>((done) => running.on('exit', (code) => done(code)));
+  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+  browser ??= await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
+  page = await browser.newPage({ viewport: { width, height }, permissions: ['clipboard-read', 'clipboard-write'] });
+  await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]!);
+}
+
+/** Lets the dialogs' and menus' fade animations end before a screenshot. */
+function animationsDone(): Promise<void> {
+  return page.waitForTimeout(700);
+}
+
 /** The status of a page-relative address fetched from the page. */
 function statusOf(page: Page, url: string): Promise<number> {
   return page.evaluate((address) => fetch(address).then((response) => response.status), url);
@@ -57,12 +121,14 @@ function urlOf(background: string): string {
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('shows a tile per clip with media from the page server, opens and closes a drawer and walks the folder tree', async () => {
-    const videos = join(folder, 'videos');
+    videos = join(folder, 'videos');
     mkdirSync(join(videos, 'trips', '2019'), { recursive: true });
+    mkdirSync(join(videos, 'works'));
     const video = await makeVideo({ seconds: 3, width: 320, height: 180, sound: false });
     copyFileSync(video, join(videos, 'Top.mp4'));
     copyFileSync(video, join(videos, 'trips', 'Road.mp4'));
     copyFileSync(video, join(videos, 'trips', '2019', 'Beach day.mp4'));
+    for (const title of SEA_TRIPS) copyFileSync(video, join(videos, 'works', `${title}.mp4`));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const created = await createNewLibrary({
       futureLibraryName: 'Gallery',
@@ -70,7 +136,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
       selectedSourceFolder: videos,
       clipHeight: 144,
       clipSnippetLength: 1,
-      clipSnippets: 0,
+      clipSnippets: 1,
+      extractClips: true,
       isFixedNumberOfScreenshots: true,
       screenshotSizeForImport: 144,
       ssConstant: 4,
@@ -78,26 +145,15 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     });
     vi.restoreAllMocks();
     expect(created.ok).toBe(true);
-    const settings = join(folder, 'settings');
+    libraryFile = created.ok ? created.value : '';
+    settings = join(folder, 'settings');
     mkdirSync(settings);
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+    // Double-click mode: a single click makes a clip the similar tray's reference without opening it;
+    // the similar tray's button shows in the toolbar.
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: { doubleClickMode: true, visibleToolbarButtons: [...DEFAULT_VISIBLE_TOOLBAR_BUTTONS, 'showRelatedVideosTray'] }, tmlFileHistory: [] }));
 
-    let output = '';
-    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', created.ok ? created.value : ''], {
-      cwd: root,
-      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    core.on('error', () => undefined);
-    core.stdout!.on('data', (chunk) => (output += String(chunk)));
-    core.stderr!.on('data', (chunk) => (output += String(chunk)));
-    const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
-    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
-
-    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
-    await vi.waitFor(async () => expect((await tiles(page)).sort()).toEqual(['Beach day', 'Road', 'Top']), { timeout: 40_000, interval: 250 });
+    await startApplication(1280, 800);
+    await vi.waitFor(async () => expect((await tiles(page)).sort()).toEqual(['Beach day', 'Road', ...SEA_TRIPS, 'Top']), { timeout: 60_000, interval: 250 });
 
     // Each tile's screenshot comes from the media route once the thumbnail job has made it.
     const poster = page.locator('app-thumbnail [data-role="poster"]').first();
@@ -131,8 +187,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
 
     // "Show folders": the top level; a folder tile, a breadcrumb and the up tile walk the tree.
     await page.locator('app-ribbon button[data-key="showFolders"]').click();
-    await expect.poll(() => tiles(page)).toEqual(['trips/', 'Top']);
-    await page.locator('app-folder-thumbnail-preview .box').first().click();
+    await expect.poll(async () => (await tiles(page)).sort()).toEqual(['Top', 'trips/', 'works/']);
+    await page.locator('app-folder-thumbnail-preview', { hasText: 'trips' }).locator('.box').click();
     await expect.poll(() => tiles(page)).toEqual(['..', '2019/', 'Road']);
     await page.locator('app-folder-thumbnail-preview .box').first().click();
     await expect.poll(() => tiles(page)).toEqual(['..', 'Beach day']);
@@ -141,19 +197,204 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.locator('app-breadcrumbs button.item', { hasText: 'trips' }).click();
     await expect.poll(() => tiles(page)).toEqual(['..', '2019/', 'Road']);
     await page.locator('app-up-folder button').click();
-    await expect.poll(() => tiles(page)).toEqual(['trips/', 'Top']);
+    await expect.poll(async () => (await tiles(page)).sort()).toEqual(['Top', 'trips/', 'works/']);
     await page.screenshot({ path: join(artifacts, 'gallery-top-1280x800.png') });
 
     // The smallest window: the tiles still show and the keyboard reaches them.
     await page.setViewportSize({ width: 420, height: 250 });
-    await page.locator('app-folder-thumbnail-preview .box').first().focus();
+    // One folder a row once the list has laid itself out for the narrow window.
+    await expect.poll(() => page.locator('app-search-results .grid-row').first().locator('app-folder-thumbnail-preview').count()).toBe(1);
+    await page.locator('app-folder-thumbnail-preview', { hasText: 'trips' }).locator('.box').focus();
     await page.keyboard.press('Tab');
     await page.screenshot({ path: join(artifacts, 'gallery-folders-420x250.png') });
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     // One tile a row fits here: the rows below the window are not built.
     await expect.poll(async () => (await tiles(page)).slice(0, 2)).toEqual(['..', '2019/']);
-    core.kill('SIGTERM');
-    expect(await exited).toBe(0);
   }, 240_000);
+
+  it('lists every clip in each view chosen by keyboard or by mouse', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.locator('app-ribbon button[data-key="showFolders"]').click();
+    await expect.poll(async () => (await tiles(page)).length).toBe(9);
+    const every = await everyListedID(page);
+    expect(every).toHaveLength(9);
+    const steps: ReadonlyArray<readonly [string, string, string]> = [
+      ['Control+2', 'showFilmstrip', 'app-filmstrip-item'],
+      ['mouse', 'showFullView', 'app-full-item'],
+      ['Control+4', 'showDetails', 'app-details-item'],
+      ['mouse', 'showDetails2', 'app-details-item'],
+      ['Control+6', 'showFiles', 'app-file-item'],
+      ['mouse', 'showClips', 'app-clip-item'],
+      ['Control+1', 'showThumbnails', 'app-thumbnail'],
+    ];
+    for (const [how, view, item] of steps) {
+      if (how === 'mouse') await page.locator(`app-ribbon button[data-key="${view}"]`).click();
+      else await page.keyboard.press(how);
+      await expect.poll(() => page.locator(`app-search-results ${item}`).count(), { timeout: 5000 }).toBeGreaterThan(0);
+      expect(await everyListedID(page), view).toEqual(every);
+      await page.screenshot({ path: join(artifacts, `gallery-${view}-1280x800.png`) });
+    }
+  }, 120_000);
+
+  it('renames files on disk from the details view and from the rename dialog', async () => {
+    // The details view: the name field renames the video file when Enter confirms it.
+    await page.keyboard.press('Control+4');
+    const name = page.locator('app-details-item:has(.picture[aria-label="Beach day"]) input.name');
+    await name.fill('Beach day renamed');
+    await expect.poll(() => page.locator('app-meta-item .renaming').first().textContent()).toContain("Renaming file. Press 'enter' to rename, 'esc' to cancel");
+    await name.press('Enter');
+    await vi.waitFor(() => expect(existsSync(join(videos, 'trips', '2019', 'Beach day renamed.mp4'))).toBe(true), { timeout: 10_000, interval: 100 });
+    expect(existsSync(join(videos, 'trips', '2019', 'Beach day.mp4'))).toBe(false);
+    await expect.poll(() => page.locator('app-details-item .picture[aria-label="Beach day renamed"]').count()).toBe(1);
+    await page.screenshot({ path: join(artifacts, 'gallery-details-renamed-1280x800.png') });
+
+    // The rename dialog from the right-click menu: the field has the focus and the base name.
+    await page.keyboard.press('Control+1');
+    await page.locator('app-thumbnail .picture[aria-label="Road"]').click({ button: 'right' });
+    await page.locator('[data-entry="rename"]').click();
+    const field = page.locator('app-rename-file input.base');
+    await expect.poll(() => field.evaluate((node) => node === document.activeElement)).toBe(true);
+    expect(await field.inputValue()).toBe('Road');
+    expect(await page.locator('app-rename-file button.rename').isDisabled()).toBe(true);
+    await page.keyboard.press('Control+a');
+    await page.keyboard.type('Road trip');
+    await animationsDone();
+    await page.screenshot({ path: join(artifacts, 'gallery-rename-dialog-1280x800.png') });
+    await page.keyboard.press('Enter');
+    await vi.waitFor(() => expect(existsSync(join(videos, 'trips', 'Road trip.mp4'))).toBe(true), { timeout: 10_000, interval: 100 });
+    expect(existsSync(join(videos, 'trips', 'Road.mp4'))).toBe(false);
+    await expect.poll(() => field.isDisabled()).toBe(true);
+    // A name that is taken shows the core's answer.
+    await page.locator('app-rename-modal button.close').click();
+    await expect.poll(() => page.locator('app-rename-modal').count()).toBe(0);
+    await page.locator('app-thumbnail .picture[aria-label="Sea trip 1"]').click({ button: 'right' });
+    await page.locator('[data-entry="rename"]').click();
+    await field.fill('Sea trip 2');
+    await field.press('Enter');
+    await expect.poll(() => page.locator('app-rename-file .error').textContent()).toBe('A file exists with this filename');
+    await animationsDone();
+    await page.screenshot({ path: join(artifacts, 'gallery-rename-taken-1280x800.png') });
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('app-rename-modal').count()).toBe(0);
+    expect(existsSync(join(videos, 'works', 'Sea trip 1.mp4'))).toBe(true);
+  }, 60_000);
+
+  it('shows the file info tables and copies the file path', async () => {
+    await page.locator('app-thumbnail:has(.picture[aria-label="Top"]) thumbnail-caption').click();
+    const drawer = page.locator('app-search-results .drawer-row');
+    await drawer.locator('search-results-drawer-toolbar button', { hasText: 'File Info' }).click();
+    await expect.poll(() => drawer.locator('full-clip-details h3').allTextContents()).toEqual(['Video Properties', 'Clip Information', 'Usage Statistics']);
+    const top = join(videos, 'Top.mp4');
+    expect(await drawer.locator('full-clip-details [data-role="path"]').textContent()).toBe(top);
+    expect(await drawer.locator('full-clip-details tr', { hasText: 'Last Played' }).locator('td').textContent()).toBe('Never');
+    await drawer.locator('full-clip-details button.copy').click();
+    await expect.poll(() => drawer.locator('full-clip-details button.copy').textContent()).toContain('Copied');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(top);
+    await animationsDone();
+    await page.screenshot({ path: join(artifacts, 'gallery-file-info-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await animationsDone();
+    await page.screenshot({ path: join(artifacts, 'gallery-file-info-420x250.png') });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await drawer.getByRole('button', { name: 'Close' }).click();
+  }, 60_000);
+
+  it('follows a clicked title in the similar tray and with "Show similar"', async () => {
+    await page.locator('app-search-results app-thumbnail .picture[aria-label="Sea trip 3"]').click();
+    await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
+    const tray = page.locator('app-similar-tray');
+    await expect.poll(() => tray.locator('app-thumbnail').count()).toBe(6);
+    expect(await tray.locator('.reference').textContent()).toBe('Sea trip 3');
+    await animationsDone();
+    await page.screenshot({ path: join(artifacts, 'gallery-similar-tray-1280x800.png') });
+    await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
+    await page.locator('app-search-results app-thumbnail .picture[aria-label="Sea trip 5"]').click({ button: 'right' });
+    await page.locator('[data-entry="showSimilar"]').click();
+    await expect.poll(async () => (await tiles(page)).sort()).toEqual(SEA_TRIPS);
+    await page.screenshot({ path: join(artifacts, 'gallery-show-similar-1280x800.png') });
+    // The sidebar's chip ends it.
+    await page.locator('.similar-chip').click();
+    await expect.poll(async () => (await tiles(page)).length).toBe(9);
+  }, 60_000);
+
+  it('keeps the keyboard focus on drawn, visible tiles while Tab walks the smallest window', async () => {
+    // The first tile has the focus while the window shrinks: the relayout moves it to a row of its own
+    // and the focus stays on it.
+    await page.locator('app-search-results app-thumbnail .picture').first().focus();
+    const first = await page.locator('app-search-results app-thumbnail .picture').first().getAttribute('aria-label');
+    await page.setViewportSize({ width: 420, height: 250 });
+    await expect.poll(() => page.locator('app-search-results .grid-row').first().locator('app-thumbnail').count()).toBe(1);
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(first);
+    const walk = async (key: string) => {
+      const seen: string[] = [];
+      for (let step = 0; step < 40; step++) {
+        const focus = await page.evaluate(() => {
+          const active = document.activeElement as HTMLElement | null;
+          const viewport = document.querySelector('app-search-results cdk-virtual-scroll-viewport')!;
+          if (!active || !viewport.contains(active)) return null;
+          const box = active.getBoundingClientRect();
+          const view = viewport.getBoundingClientRect();
+          return { label: active.getAttribute('aria-label') ?? active.className, visible: box.height > 0 && box.top >= view.top - 1 && box.bottom <= view.bottom + 1 };
+        });
+        if (!focus) break;
+        expect(focus.visible, `${focus.label} is in view`).toBe(true);
+        seen.push(focus.label);
+        if (step === 3 && key === 'Tab') await page.screenshot({ path: join(artifacts, 'gallery-tab-420x250.png') });
+        await page.keyboard.press(key);
+        await page.waitForTimeout(80);
+      }
+      return seen;
+    };
+    const forward = await walk('Tab');
+    expect(new Set(forward).size).toBeGreaterThanOrEqual(9);
+    // Back up from the last tile: Shift+Tab reaches the first tile again.
+    await page.locator('app-thumbnail .picture').last().focus();
+    const back = await walk('Shift+Tab');
+    expect(back.length).toBeGreaterThanOrEqual(9);
+    expect(await page.locator('app-search-results cdk-virtual-scroll-viewport').evaluate((node) => node.scrollTop)).toBe(0);
+  }, 60_000);
+
+  it('draws the views, the rename dialog and the file info in the pseudo-locale', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    core!.kill('SIGTERM');
+    expect(await exited).toBe(0);
+    await page.close();
+    const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
+    saved.appState['language'] = 'qps-ploc';
+    writeFileSync(join(settings, 'settings.json'), JSON.stringify(saved));
+    await startApplication(1280, 800);
+    await expect.poll(() => page.locator('html').getAttribute('lang'), { timeout: 20_000 }).toBe('qps-ploc');
+    await expect.poll(async () => (await tiles(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    for (const [width, height] of [[1280, 800], [420, 250]] as const) {
+      await page.setViewportSize({ width, height });
+      await page.keyboard.press('Control+4');
+      await page.locator('app-details-item input.name').first().fill('Renaming');
+      await expect.poll(() => page.locator('app-meta-item .renaming').count()).toBe(1);
+      expect(await page.locator('app-meta-item .renaming').textContent()).not.toContain('Renaming file');
+      expect(await page.locator('app-search-results').innerText()).not.toMatch(RAW_KEY);
+      await animationsDone();
+    await page.screenshot({ path: join(artifacts, `gallery-details-pseudo-${width}x${height}.png`) });
+      await page.keyboard.press('Escape');
+      await page.keyboard.press('Control+1');
+      await page.locator('app-thumbnail .picture').first().click({ button: 'right' });
+      await page.locator('[data-entry="rename"]').click();
+      await page.locator('app-rename-file input.base').fill('');
+      await page.locator('app-rename-file input.base').press('Enter');
+      await expect.poll(() => page.locator('app-rename-file .error').count()).toBe(1);
+      expect(await page.locator('app-rename-modal').innerText()).not.toMatch(RAW_KEY);
+      await animationsDone();
+    await page.screenshot({ path: join(artifacts, `gallery-rename-pseudo-${width}x${height}.png`) });
+      await page.locator('app-rename-modal button.close').click();
+      await expect.poll(() => page.locator('app-rename-modal').count()).toBe(0);
+      await page.locator('app-search-results app-thumbnail .picture').first().click();
+      await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
+      await page.keyboard.press('Control+6');
+      await animationsDone();
+    await page.screenshot({ path: join(artifacts, `gallery-files-tray-pseudo-${width}x${height}.png`) });
+      await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
+    }
+    core!.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  }, 120_000);
 });
