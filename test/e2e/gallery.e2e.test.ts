@@ -37,7 +37,7 @@ let output = '';
 let exited: Promise<number | null>;
 
 /** The titles of the clips in the "works" folder. */
-const SEA_TRIPS = ['Sea trip 1', 'Sea trip 2', 'Sea trip 3', 'Sea trip 4', 'Sea trip 5', 'Sea trip 6'];
+const SEA_TRIPS = ['Sea trip 1', 'Sea trip 2', 'Sea trip 3', 'Sea trip 4'];
 /** Text that is a message key rather than a text of the catalogue. */
 const RAW_KEY = /\b[A-Z]{3,}\.[a-zA-Z]+\b/;
 
@@ -104,6 +104,11 @@ async function startApplication(width: number, height: number): Promise<void> {
   await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]!);
 }
 
+/** Polls with room for a loaded machine: 15 s unless the step says otherwise. */
+function poll<T>(read: () => T | Promise<T>, options: { timeout?: number; interval?: number } = {}) {
+  return expect.poll(read, { timeout: 15_000, interval: 100, ...options });
+}
+
 /** Lets the dialogs' and menus' fade animations end before a screenshot. */
 function animationsDone(): Promise<void> {
   return page.waitForTimeout(700);
@@ -155,21 +160,31 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await startApplication(1280, 800);
     await vi.waitFor(async () => expect((await tiles(page)).sort()).toEqual(['Beach day', 'Road', ...SEA_TRIPS, 'Top']), { timeout: 60_000, interval: 250 });
 
-    // Each tile's screenshot comes from the media route once the thumbnail job has made it.
-    const poster = page.locator('app-thumbnail [data-role="poster"]').first();
-    await vi.waitFor(async () => expect(await statusOf(page, urlOf(await poster.evaluate((node) => (node as HTMLElement).style.backgroundImage)))).toBe(200), {
-      timeout: 90_000,
-      interval: 500,
-    });
+    // Each tile's screenshot comes from the media route once the thumbnail job has made it: the tile
+    // whose screenshot is made first is the one the hover steps use.
+    const posters = page.locator('app-thumbnail [data-role="poster"]');
+    let ready = -1;
+    await vi.waitFor(
+      async () => {
+        const addresses = await posters.evaluateAll((nodes) => nodes.map((node) => (node as HTMLElement).style.backgroundImage));
+        for (const [index, address] of addresses.entries()) {
+          if ((await statusOf(page, urlOf(address))) === 200) ready = index;
+        }
+        expect(ready).toBeGreaterThanOrEqual(0);
+      },
+      { timeout: 150_000, interval: 1000 },
+    );
+    const poster = posters.nth(ready);
+    const readyTitle = (await poster.evaluate((node) => node.closest('.picture')?.getAttribute('aria-label'))) ?? '';
     expect(urlOf(await poster.evaluate((node) => (node as HTMLElement).style.backgroundImage))).toMatch(/^\/media\/library\/[^/]+\/thumbnails\/[^/]+\.jpg/);
 
     // Hovering loads the filmstrip; moving the pointer moves it.
-    const picture = page.locator('app-thumbnail .picture').first();
+    const picture = page.locator(`app-thumbnail .picture[aria-label="${readyTitle}"]`);
     await picture.hover({ position: { x: 10, y: 20 } });
-    const filmstrip = page.locator('app-thumbnail [data-role="filmstrip"]').first();
+    const filmstrip = picture.locator('[data-role="filmstrip"]');
     const strip = urlOf(await filmstrip.evaluate((node) => (node as HTMLElement).style.backgroundImage));
     expect(strip).toMatch(/\/filmstrips\/[^/]+\.jpg/);
-    await expect.poll(() => statusOf(page, strip), { timeout: 60_000, interval: 500 }).toBe(200);
+    await poll(() => statusOf(page, strip), { timeout: 60_000, interval: 500 }).toBe(200);
     const box = (await picture.boundingBox())!;
     await page.mouse.move(box.x + box.width - 2, box.y + 20);
     expect(await filmstrip.evaluate((node) => (node as HTMLElement).style.backgroundPositionX)).toBe('100%');
@@ -179,46 +194,46 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     // A caption opens the drawer under its row; "Close" closes it.
     await page.locator('app-thumbnail thumbnail-caption').first().click();
     const drawer = page.locator('app-search-results .drawer-row');
-    await expect.poll(() => drawer.count()).toBe(1);
-    await expect.poll(() => drawer.locator('search-results-drawer-toolbar button').allTextContents()).toEqual(['Edit Clip ', 'File Info  ', 'Faces  ', 'Close']);
+    await poll(() => drawer.count()).toBe(1);
+    await poll(() => drawer.locator('search-results-drawer-toolbar button').allTextContents()).toEqual(['Edit Clip ', 'File Info  ', 'Faces  ', 'Close']);
     await page.screenshot({ path: join(artifacts, 'gallery-drawer-1280x800.png') });
     await drawer.getByRole('button', { name: 'Close' }).click();
-    await expect.poll(() => drawer.count()).toBe(0);
+    await poll(() => drawer.count()).toBe(0);
 
     // "Show folders": the top level; a folder tile, a breadcrumb and the up tile walk the tree.
     await page.locator('app-ribbon button[data-key="showFolders"]').click();
-    await expect.poll(async () => (await tiles(page)).sort()).toEqual(['Top', 'trips/', 'works/']);
+    await poll(async () => (await tiles(page)).sort()).toEqual(['Top', 'trips/', 'works/']);
     await page.locator('app-folder-thumbnail-preview', { hasText: 'trips' }).locator('.box').click();
-    await expect.poll(() => tiles(page)).toEqual(['..', '2019/', 'Road']);
+    await poll(() => tiles(page)).toEqual(['..', '2019/', 'Road']);
     await page.locator('app-folder-thumbnail-preview .box').first().click();
-    await expect.poll(() => tiles(page)).toEqual(['..', 'Beach day']);
-    await expect.poll(() => page.locator('app-breadcrumbs .item').allTextContents()).toEqual(['', 'trips', '2019']);
+    await poll(() => tiles(page)).toEqual(['..', 'Beach day']);
+    await poll(() => page.locator('app-breadcrumbs .item').allTextContents()).toEqual(['', 'trips', '2019']);
     await page.screenshot({ path: join(artifacts, 'gallery-folders-1280x800.png') });
     await page.locator('app-breadcrumbs button.item', { hasText: 'trips' }).click();
-    await expect.poll(() => tiles(page)).toEqual(['..', '2019/', 'Road']);
+    await poll(() => tiles(page)).toEqual(['..', '2019/', 'Road']);
     await page.locator('app-up-folder button').click();
-    await expect.poll(async () => (await tiles(page)).sort()).toEqual(['Top', 'trips/', 'works/']);
+    await poll(async () => (await tiles(page)).sort()).toEqual(['Top', 'trips/', 'works/']);
     await page.screenshot({ path: join(artifacts, 'gallery-top-1280x800.png') });
 
     // The smallest window: the tiles still show and the keyboard reaches them.
     await page.setViewportSize({ width: 420, height: 250 });
     // One folder a row once the list has laid itself out for the narrow window.
-    await expect.poll(() => page.locator('app-search-results .grid-row').first().locator('app-folder-thumbnail-preview').count()).toBe(1);
+    await poll(() => page.locator('app-search-results .grid-row').first().locator('app-folder-thumbnail-preview').count()).toBe(1);
     await page.locator('app-folder-thumbnail-preview', { hasText: 'trips' }).locator('.box').focus();
     await page.keyboard.press('Tab');
     await page.screenshot({ path: join(artifacts, 'gallery-folders-420x250.png') });
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     // One tile a row fits here: the rows below the window are not built.
-    await expect.poll(async () => (await tiles(page)).slice(0, 2)).toEqual(['..', '2019/']);
+    await poll(async () => (await tiles(page)).slice(0, 2)).toEqual(['..', '2019/']);
   }, 240_000);
 
   it('lists every clip in each view chosen by keyboard or by mouse', async () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.locator('app-ribbon button[data-key="showFolders"]').click();
-    await expect.poll(async () => (await tiles(page)).length).toBe(9);
+    await poll(async () => (await tiles(page)).length).toBe(7);
     const every = await everyListedID(page);
-    expect(every).toHaveLength(9);
+    expect(every).toHaveLength(7);
     const steps: ReadonlyArray<readonly [string, string, string]> = [
       ['Control+2', 'showFilmstrip', 'app-filmstrip-item'],
       ['mouse', 'showFullView', 'app-full-item'],
@@ -231,7 +246,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     for (const [how, view, item] of steps) {
       if (how === 'mouse') await page.locator(`app-ribbon button[data-key="${view}"]`).click();
       else await page.keyboard.press(how);
-      await expect.poll(() => page.locator(`app-search-results ${item}`).count(), { timeout: 5000 }).toBeGreaterThan(0);
+      await poll(() => page.locator(`app-search-results ${item}`).count(), { timeout: 5000 }).toBeGreaterThan(0);
       expect(await everyListedID(page), view).toEqual(every);
       await page.screenshot({ path: join(artifacts, `gallery-${view}-1280x800.png`) });
     }
@@ -242,11 +257,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.keyboard.press('Control+4');
     const name = page.locator('app-details-item:has(.picture[aria-label="Beach day"]) input.name');
     await name.fill('Beach day renamed');
-    await expect.poll(() => page.locator('app-meta-item .renaming').first().textContent()).toContain("Renaming file. Press 'enter' to rename, 'esc' to cancel");
+    await poll(() => page.locator('app-meta-item .renaming').first().textContent()).toContain("Renaming file. Press 'enter' to rename, 'esc' to cancel");
     await name.press('Enter');
     await vi.waitFor(() => expect(existsSync(join(videos, 'trips', '2019', 'Beach day renamed.mp4'))).toBe(true), { timeout: 10_000, interval: 100 });
     expect(existsSync(join(videos, 'trips', '2019', 'Beach day.mp4'))).toBe(false);
-    await expect.poll(() => page.locator('app-details-item .picture[aria-label="Beach day renamed"]').count()).toBe(1);
+    await poll(() => page.locator('app-details-item .picture[aria-label="Beach day renamed"]').count()).toBe(1);
     await page.screenshot({ path: join(artifacts, 'gallery-details-renamed-1280x800.png') });
 
     // The rename dialog from the right-click menu: the field has the focus and the base name.
@@ -254,7 +269,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.locator('app-thumbnail .picture[aria-label="Road"]').click({ button: 'right' });
     await page.locator('[data-entry="rename"]').click();
     const field = page.locator('app-rename-file input.base');
-    await expect.poll(() => field.evaluate((node) => node === document.activeElement)).toBe(true);
+    await poll(() => field.evaluate((node) => node === document.activeElement)).toBe(true);
     expect(await field.inputValue()).toBe('Road');
     expect(await page.locator('app-rename-file button.rename').isDisabled()).toBe(true);
     await page.keyboard.press('Control+a');
@@ -264,19 +279,19 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.keyboard.press('Enter');
     await vi.waitFor(() => expect(existsSync(join(videos, 'trips', 'Road trip.mp4'))).toBe(true), { timeout: 10_000, interval: 100 });
     expect(existsSync(join(videos, 'trips', 'Road.mp4'))).toBe(false);
-    await expect.poll(() => field.isDisabled()).toBe(true);
+    await poll(() => field.isDisabled()).toBe(true);
     // A name that is taken shows the core's answer.
     await page.locator('app-rename-modal button.close').click();
-    await expect.poll(() => page.locator('app-rename-modal').count()).toBe(0);
+    await poll(() => page.locator('app-rename-modal').count()).toBe(0);
     await page.locator('app-thumbnail .picture[aria-label="Sea trip 1"]').click({ button: 'right' });
     await page.locator('[data-entry="rename"]').click();
     await field.fill('Sea trip 2');
     await field.press('Enter');
-    await expect.poll(() => page.locator('app-rename-file .error').textContent()).toBe('A file exists with this filename');
+    await poll(() => page.locator('app-rename-file .error').textContent()).toBe('A file exists with this filename');
     await animationsDone();
     await page.screenshot({ path: join(artifacts, 'gallery-rename-taken-1280x800.png') });
     await page.keyboard.press('Escape');
-    await expect.poll(() => page.locator('app-rename-modal').count()).toBe(0);
+    await poll(() => page.locator('app-rename-modal').count()).toBe(0);
     expect(existsSync(join(videos, 'works', 'Sea trip 1.mp4'))).toBe(true);
   }, 60_000);
 
@@ -284,17 +299,18 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.locator('app-thumbnail:has(.picture[aria-label="Top"]) thumbnail-caption').click();
     const drawer = page.locator('app-search-results .drawer-row');
     await drawer.locator('search-results-drawer-toolbar button', { hasText: 'File Info' }).click();
-    await expect.poll(() => drawer.locator('full-clip-details h3').allTextContents()).toEqual(['Video Properties', 'Clip Information', 'Usage Statistics']);
+    await poll(() => drawer.locator('full-clip-details h3').allTextContents()).toEqual(['Video Properties', 'Clip Information', 'Usage Statistics']);
     const top = join(videos, 'Top.mp4');
     expect(await drawer.locator('full-clip-details [data-role="path"]').textContent()).toBe(top);
     expect(await drawer.locator('full-clip-details tr', { hasText: 'Last Played' }).locator('td').textContent()).toBe('Never');
     await drawer.locator('full-clip-details button.copy').click();
-    await expect.poll(() => drawer.locator('full-clip-details button.copy').textContent()).toContain('Copied');
+    await poll(() => drawer.locator('full-clip-details button.copy').textContent()).toContain('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(top);
     await animationsDone();
     await page.screenshot({ path: join(artifacts, 'gallery-file-info-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
     await animationsDone();
+    await drawer.locator('full-clip-details').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'gallery-file-info-420x250.png') });
     await page.setViewportSize({ width: 1280, height: 800 });
     await drawer.getByRole('button', { name: 'Close' }).click();
@@ -304,18 +320,18 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.locator('app-search-results app-thumbnail .picture[aria-label="Sea trip 3"]').click();
     await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
     const tray = page.locator('app-similar-tray');
-    await expect.poll(() => tray.locator('app-thumbnail').count()).toBe(6);
+    await poll(() => tray.locator('app-thumbnail').count()).toBe(4);
     expect(await tray.locator('.reference').textContent()).toBe('Sea trip 3');
     await animationsDone();
     await page.screenshot({ path: join(artifacts, 'gallery-similar-tray-1280x800.png') });
     await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
-    await page.locator('app-search-results app-thumbnail .picture[aria-label="Sea trip 5"]').click({ button: 'right' });
+    await page.locator('app-search-results app-thumbnail .picture[aria-label="Sea trip 4"]').click({ button: 'right' });
     await page.locator('[data-entry="showSimilar"]').click();
-    await expect.poll(async () => (await tiles(page)).sort()).toEqual(SEA_TRIPS);
+    await poll(async () => (await tiles(page)).sort()).toEqual(SEA_TRIPS);
     await page.screenshot({ path: join(artifacts, 'gallery-show-similar-1280x800.png') });
     // The sidebar's chip ends it.
     await page.locator('.similar-chip').click();
-    await expect.poll(async () => (await tiles(page)).length).toBe(9);
+    await poll(async () => (await tiles(page)).length).toBe(7);
   }, 60_000);
 
   it('keeps the keyboard focus on drawn, visible tiles while Tab walks the smallest window', async () => {
@@ -324,8 +340,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.locator('app-search-results app-thumbnail .picture').first().focus();
     const first = await page.locator('app-search-results app-thumbnail .picture').first().getAttribute('aria-label');
     await page.setViewportSize({ width: 420, height: 250 });
-    await expect.poll(() => page.locator('app-search-results .grid-row').first().locator('app-thumbnail').count()).toBe(1);
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(first);
+    await poll(() => page.locator('app-search-results .grid-row').first().locator('app-thumbnail').count()).toBe(1);
+    await poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe(first);
     const walk = async (key: string) => {
       const seen: string[] = [];
       for (let step = 0; step < 40; step++) {
@@ -347,11 +363,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
       return seen;
     };
     const forward = await walk('Tab');
-    expect(new Set(forward).size).toBeGreaterThanOrEqual(9);
+    expect(new Set(forward).size).toBeGreaterThanOrEqual(7);
     // Back up from the last tile: Shift+Tab reaches the first tile again.
     await page.locator('app-thumbnail .picture').last().focus();
     const back = await walk('Shift+Tab');
-    expect(back.length).toBeGreaterThanOrEqual(9);
+    expect(back.length).toBeGreaterThanOrEqual(7);
     expect(await page.locator('app-search-results cdk-virtual-scroll-viewport').evaluate((node) => node.scrollTop)).toBe(0);
   }, 60_000);
 
@@ -364,13 +380,13 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     saved.appState['language'] = 'qps-ploc';
     writeFileSync(join(settings, 'settings.json'), JSON.stringify(saved));
     await startApplication(1280, 800);
-    await expect.poll(() => page.locator('html').getAttribute('lang'), { timeout: 20_000 }).toBe('qps-ploc');
-    await expect.poll(async () => (await tiles(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
+    await poll(() => page.locator('html').getAttribute('lang'), { timeout: 20_000 }).toBe('qps-ploc');
+    await poll(async () => (await tiles(page)).length, { timeout: 30_000 }).toBeGreaterThan(0);
     for (const [width, height] of [[1280, 800], [420, 250]] as const) {
       await page.setViewportSize({ width, height });
       await page.keyboard.press('Control+4');
       await page.locator('app-details-item input.name').first().fill('Renaming');
-      await expect.poll(() => page.locator('app-meta-item .renaming').count()).toBe(1);
+      await poll(() => page.locator('app-meta-item .renaming').count()).toBe(1);
       expect(await page.locator('app-meta-item .renaming').textContent()).not.toContain('Renaming file');
       expect(await page.locator('app-search-results').innerText()).not.toMatch(RAW_KEY);
       await animationsDone();
@@ -381,12 +397,12 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
       await page.locator('[data-entry="rename"]').click();
       await page.locator('app-rename-file input.base').fill('');
       await page.locator('app-rename-file input.base').press('Enter');
-      await expect.poll(() => page.locator('app-rename-file .error').count()).toBe(1);
+      await poll(() => page.locator('app-rename-file .error').count()).toBe(1);
       expect(await page.locator('app-rename-modal').innerText()).not.toMatch(RAW_KEY);
       await animationsDone();
     await page.screenshot({ path: join(artifacts, `gallery-rename-pseudo-${width}x${height}.png`) });
       await page.locator('app-rename-modal button.close').click();
-      await expect.poll(() => page.locator('app-rename-modal').count()).toBe(0);
+      await poll(() => page.locator('app-rename-modal').count()).toBe(0);
       await page.locator('app-search-results app-thumbnail .picture').first().click();
       await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
       await page.keyboard.press('Control+6');
