@@ -310,6 +310,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.screenshot({ path: join(artifacts, 'gallery-file-info-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
     await animationsDone();
+    // The drawer stands under the last row, below the narrow window's first rows: scrolled to.
+    await page.locator('app-search-results cdk-virtual-scroll-viewport').evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
     await drawer.locator('full-clip-details').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'gallery-file-info-420x250.png') });
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -317,6 +319,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
   }, 60_000);
 
   it('follows a clicked title in the similar tray and with "Show similar"', async () => {
+    await page.setViewportSize({ width: 1280, height: 800 });
     await page.locator('app-search-results app-thumbnail .picture[aria-label="Sea trip 3"]').click();
     await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
     const tray = page.locator('app-similar-tray');
