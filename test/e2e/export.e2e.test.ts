@@ -1,6 +1,7 @@
 /// <reference lib="dom" />
 /**
- * Exporting in the real application: a person selects a clip in the gallery, tags it in the export panel,
+ * Exporting in the real application: a person cuts a clip in the clip editor and exports it from the
+ * editor's Exports panel (Ctrl+E), then selects a clip in the gallery, tags it in the export panel,
  * exports it to a typed file and to one chosen in the in-page picker (the files exist and ffprobe reads
  * them), sees the failure for a relative path and for a target that is the source itself, turns the clip
  * into a new library video with an added tag, and tags two selected clips at once. After a restart in the
@@ -19,9 +20,11 @@ import { createNewLibrary } from '../../node/commands/create-library';
 import { runProcess } from '../../node/system/process-runner';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import { findBrowser } from '../../node/window/browser-finder';
+import { ClipEditorHarness } from '../../src/app/editor/clip-editor.harness';
 import { ExportHarness } from '../../src/app/editor/export/testing/export-harness';
 import { FFPROBE, HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { PlaywrightHarnessDriver } from './editor-driver';
 import { PageHomeDriver } from './home-driver';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -98,23 +101,23 @@ async function probe(path: string): Promise<{ format: string; seconds: number }>
   return { format: format.format_name ?? '', seconds: Number(format.duration) };
 }
 
-/** The catalogue's videos with their clips' tags. */
-function catalogue(file: string): { file: string; tags: string[] }[] {
+/** The catalogue's clips with their video's file name and their tags, by file name and title. */
+function catalogue(file: string): { file: string; title: string; tags: string[] }[] {
   const db = new Database(file, { readonly: true, fileMustExist: true });
   try {
     const rows = db
       .prepare(
-        `SELECT v.file_name AS file, c.id AS clip, t.name AS tag FROM videos v JOIN clips c ON c.video_id = v.id
+        `SELECT v.file_name AS file, c.id AS clip, c.title AS title, t.name AS tag FROM videos v JOIN clips c ON c.video_id = v.id
          LEFT JOIN clip_tags ct ON ct.clip_id = c.id LEFT JOIN tags t ON t.id = ct.tag_id ORDER BY v.id, c.id, ct.rowid`,
       )
-      .all() as { file: string; clip: number; tag: string | null }[];
-    const byClip = new Map<number, { file: string; tags: string[] }>();
+      .all() as { file: string; clip: number; title: string; tag: string | null }[];
+    const byClip = new Map<number, { file: string; title: string; tags: string[] }>();
     for (const row of rows) {
-      const entry = byClip.get(row.clip) ?? { file: row.file, tags: [] };
+      const entry = byClip.get(row.clip) ?? { file: row.file, title: row.title, tags: [] };
       if (row.tag) entry.tags.push(row.tag);
       byClip.set(row.clip, entry);
     }
-    return [...byClip.values()].sort((a, b) => a.file.localeCompare(b.file));
+    return [...byClip.values()].sort((a, b) => a.file.localeCompare(b.file) || a.title.localeCompare(b.title));
   } finally {
     db.close();
   }
@@ -155,6 +158,40 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach day', 'Road']), { timeout: 60_000, interval: 250 });
     const exporter = new ExportHarness(new PageHomeDriver(page));
 
+    // In the clip editor: a clip cut from 0:01 to 0:04 and named; Ctrl+E opens its export settings, and a
+    // typed path's folder and extension give the file, named after the clip.
+    await page.locator('app-thumbnail thumbnail-caption').nth((await tilesInOrder(page)).indexOf('Beach day')).click();
+    const editor = new ClipEditorHarness(new PlaywrightHarnessDriver(page));
+    await expect.poll(() => editor.isShown()).toBe(true);
+    await editor.typeStart('0:01.00');
+    await editor.typeEnd('0:04.00');
+    await editor.duplicate();
+    await expect.poll(() => editor.selectedLaneTitle()).toBe('New Clip');
+    await editor.setTitle('Beach cut');
+    await expect.poll(() => catalogue(catalogueFile).map((row) => row.title)).toContain('Beach cut');
+    await page.keyboard.press('Control+e');
+    await expect.poll(() => editor.isPanelOpen('exports')).toBe(true);
+    const inEditor = new ExportHarness(new PageHomeDriver(page), 'clip-editor export-settings');
+    expect([await inEditor.activeTile(), await inEditor.pressedMode()]).toEqual(['Adhoc', 'Export Clip as File']);
+    await inEditor.typeOutputPath(join(exports, 'any.mkv'));
+    await inEditor.export();
+    expect(await readDialog(page)).toEqual(['Success', 'Clip export has been queued', '']);
+    await closeDialog(page);
+    const cut = join(exports, 'Beach cut.mkv');
+    await vi.waitFor(() => expect(existsSync(cut)).toBe(true), { timeout: 60_000, interval: 200 });
+    await vi.waitFor(async () => {
+      const read = await probe(cut);
+      expect(read.format).toContain('matroska');
+      // Stream copy starts at the key frame before the start (one a second here).
+      expect(Math.abs(read.seconds - 3)).toBeLessThan(1.1);
+    }, { timeout: 30_000, interval: 300 });
+    await page.locator('clip-editor export-settings').scrollIntoViewIfNeeded();
+    await shoot(page, 'export-editor-1280x800');
+    await page.keyboard.press('Control+e');
+    await expect.poll(() => editor.isPanelOpen('exports')).toBe(false);
+    await editor.close();
+    await expect.poll(() => editor.isShown()).toBe(false);
+
     // The right sidebar's tab shows the panel; a selected clip fills it.
     await page.locator('.home-right-tab').click();
     await expect.poll(() => exporter.panelEmptyLine()).toBe('No clips selected.');
@@ -162,7 +199,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     await selectTile(page, beach);
     await expect.poll(() => exporter.panelHeading()).toBe('1 file selected');
     await exporter.addTag('panel', 'sunny');
-    await expect.poll(() => catalogue(catalogueFile).find((row) => row.file === 'Beach day.mp4')?.tags).toEqual(['sunny']);
+    await expect.poll(() => catalogue(catalogueFile).find((row) => row.title === 'Beach day')?.tags).toEqual(['sunny']);
 
     // Export as a file to a typed path: the file is named after the clip's title.
     await exporter.typeOutputPath(join(exports, 'any.mkv'));
@@ -239,11 +276,12 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     expect(existsSync(join(videos, 'Beach best.mp4'))).toBe(true);
     expect(Math.abs((await probe(join(videos, 'Beach best.mp4'))).seconds - 6)).toBeLessThan(1);
     expect(catalogue(catalogueFile)).toEqual([
-      { file: 'Beach best.mp4', tags: ['sunny', 'keeper'] },
-      { file: 'Beach day.mp4', tags: ['sunny'] },
-      { file: 'Road.mp4', tags: [] },
+      { file: 'Beach best.mp4', title: 'Beach day', tags: ['sunny', 'keeper'] },
+      { file: 'Beach day.mp4', title: 'Beach cut', tags: [] },
+      { file: 'Beach day.mp4', title: 'Beach day', tags: ['sunny'] },
+      { file: 'Road.mp4', title: 'Road', tags: [] },
     ]);
-    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach day', 'Beach day', 'Road']), { timeout: 30_000, interval: 250 });
+    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach cut', 'Beach day', 'Beach day', 'Road']), { timeout: 30_000, interval: 250 });
     await shoot(page, 'export-panel-internal-1280x800');
 
     // Two selected clips: the heading counts them and a tag typed in the panel reaches both.
@@ -269,8 +307,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     const second = await startCore(libraryFile, settings);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(second.address);
-    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach day', 'Beach day', 'Road']), { timeout: 60_000, interval: 250 });
-    expect(catalogue(catalogueFile).map((row) => row.file)).toEqual(['Beach best.mp4', 'Beach day.mp4', 'Road.mp4']);
+    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach cut', 'Beach day', 'Beach day', 'Road']), { timeout: 60_000, interval: 250 });
+    expect(catalogue(catalogueFile).map((row) => row.file)).toEqual(['Beach best.mp4', 'Beach day.mp4', 'Beach day.mp4', 'Road.mp4']);
     if (!(await page.locator('.home-right-sidebar').evaluate((node) => !node.hasAttribute('inert')))) await page.locator('.home-right-tab').click();
     await selectTile(page, (await tilesInOrder(page)).indexOf('Road'));
     await expect.poll(() => exporter.panelHeading()).toBe('1 file selected');
