@@ -5,7 +5,6 @@
  */
 import { InjectionToken } from '@angular/core';
 import { CancelledError } from './cancelled-error';
-import { KeyFrameDecoder } from './key-frame-decoder';
 
 export { CancelledError } from './cancelled-error';
 
@@ -66,7 +65,26 @@ export interface ThumbnailDecoder {
 export type Fetcher = (input: string, init?: RequestInit) => Promise<Response>;
 
 /** The strip's decoder. */
-export const THUMBNAIL_DECODER = new InjectionToken<ThumbnailDecoder>('THUMBNAIL_DECODER', { factory: () => new KeyFrameDecoder() });
+export const THUMBNAIL_DECODER = new InjectionToken<ThumbnailDecoder>('THUMBNAIL_DECODER', { factory: () => new LazyKeyFrameDecoder() });
+
+/**
+ * The page's decoder, loaded with its demuxers on the first opening only, so that the interface starts
+ * without them.
+ */
+class LazyKeyFrameDecoder implements ThumbnailDecoder {
+  private decoder: Promise<ThumbnailDecoder> | null = null;
+
+  open(source: VideoByteSource): OpenedVideo {
+    this.decoder ??= import('./key-frame-decoder').then((module) => new module.KeyFrameDecoder());
+    const video = this.decoder.then((decoder) => decoder.open(source));
+    return {
+      ready: async () => (await video).ready(),
+      thumbnails: async (width) => (await video).thumbnails(width),
+      releaseThumbnails: (set) => void video.then((opened) => opened.releaseThumbnails(set)),
+      close: () => void video.then((opened) => opened.close()),
+    };
+  }
+}
 
 /** The strip's web requests. */
 export const THUMBNAIL_FETCH = new InjectionToken<Fetcher>('THUMBNAIL_FETCH', {
