@@ -1,12 +1,12 @@
 /// <reference lib="dom" />
 /**
- * Exporting in the real application: a person cuts a clip in the clip editor and exports it from the
- * editor's Exports panel (Ctrl+E), then selects a clip in the gallery, tags it in the export panel,
- * exports it to a typed file and to one chosen in the in-page picker (the files exist and ffprobe reads
- * them), sees the failure for a relative path and for a target that is the source itself, turns the clip
- * into a new library video with an added tag, and tags two selected clips at once. After a restart in the
- * pseudo-locale the new video is still in the gallery and the catalogue. Screenshots go to
- * test/e2e/artifacts/.
+ * Exporting in the real application: a person cuts a clip in the clip editor, exports it from the
+ * editor's Exports panel (Ctrl+E) and turns it into a tagged library video beside its source; then selects
+ * a clip in the gallery, tags it in the export panel, exports it to a typed file and to one chosen in the
+ * in-page picker (the files exist and ffprobe reads them), sees the failure for a relative path and for a
+ * target that is the source itself, turns the clip into a new library video with an added tag, and tags
+ * two selected clips at once. After a restart in the pseudo-locale the new videos are still in the gallery
+ * and the catalogue. Screenshots go to test/e2e/artifacts/.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
@@ -187,6 +187,18 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     }, { timeout: 30_000, interval: 300 });
     await page.locator('clip-editor export-settings').scrollIntoViewIfNeeded();
     await shoot(page, 'export-editor-1280x800');
+
+    // Turned into a video beside its source, named after the clip, with the clip's tag and an added one.
+    await editor.addTag('dunes');
+    await expect.poll(() => catalogue(catalogueFile).find((row) => row.title === 'Beach cut')?.tags).toEqual(['dunes']);
+    await inEditor.chooseMode('internal');
+    await inEditor.addTag('add', 'keeper');
+    await inEditor.export();
+    const madeInEditor = await readDialog(page);
+    expect(madeInEditor.slice(0, 2)).toEqual(['Success', 'A new video file was created']);
+    await closeDialog(page);
+    expect(Math.abs((await probe(join(videos, 'Beach cut.mp4'))).seconds - 3)).toBeLessThan(1.1);
+    expect(catalogue(catalogueFile).filter((row) => row.file === 'Beach cut.mp4')).toEqual([{ file: 'Beach cut.mp4', title: 'Beach cut', tags: ['dunes', 'keeper'] }]);
     await page.keyboard.press('Control+e');
     await expect.poll(() => editor.isPanelOpen('exports')).toBe(false);
     await editor.close();
@@ -277,11 +289,12 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     expect(Math.abs((await probe(join(videos, 'Beach best.mp4'))).seconds - 6)).toBeLessThan(1);
     expect(catalogue(catalogueFile)).toEqual([
       { file: 'Beach best.mp4', title: 'Beach day', tags: ['sunny', 'keeper'] },
-      { file: 'Beach day.mp4', title: 'Beach cut', tags: [] },
+      { file: 'Beach cut.mp4', title: 'Beach cut', tags: ['dunes', 'keeper'] },
+      { file: 'Beach day.mp4', title: 'Beach cut', tags: ['dunes'] },
       { file: 'Beach day.mp4', title: 'Beach day', tags: ['sunny'] },
       { file: 'Road.mp4', title: 'Road', tags: [] },
     ]);
-    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach cut', 'Beach day', 'Beach day', 'Road']), { timeout: 30_000, interval: 250 });
+    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach cut', 'Beach cut', 'Beach day', 'Beach day', 'Road']), { timeout: 30_000, interval: 250 });
     await shoot(page, 'export-panel-internal-1280x800');
 
     // Two selected clips: the heading counts them and a tag typed in the panel reaches both.
@@ -307,8 +320,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     const second = await startCore(libraryFile, settings);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(second.address);
-    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach cut', 'Beach day', 'Beach day', 'Road']), { timeout: 60_000, interval: 250 });
-    expect(catalogue(catalogueFile).map((row) => row.file)).toEqual(['Beach best.mp4', 'Beach day.mp4', 'Beach day.mp4', 'Road.mp4']);
+    await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach cut', 'Beach cut', 'Beach day', 'Beach day', 'Road']), { timeout: 60_000, interval: 250 });
+    expect(catalogue(catalogueFile).map((row) => row.file)).toEqual(['Beach best.mp4', 'Beach cut.mp4', 'Beach day.mp4', 'Beach day.mp4', 'Road.mp4']);
     if (!(await page.locator('.home-right-sidebar').evaluate((node) => !node.hasAttribute('inert')))) await page.locator('.home-right-tab').click();
     await selectTile(page, (await tilesInOrder(page)).indexOf('Road'));
     await expect.poll(() => exporter.panelHeading()).toBe('1 file selected');
