@@ -2,7 +2,8 @@
 /**
  * The tracked volumes in the real application, on a library of generated videos: its drive's card and
  * folder ("Connected"); the first scan followed from "Waiting to start: Scanning files" to "Finished
- * Scanning files" at 100 % and dismissed; a second folder added through the folder chooser, its videos
+ * Scanning files" at 100 % and dismissed; Escape in the folder chooser closing the chooser alone; a second
+ * folder added through the folder chooser, its videos
  * catalogued and a scan of it run; new videos put into the first folder and catalogued by "Run"; a third
  * folder added with the keyboard alone, its path trimmed; the watch switch sending "start-watching-folder". Screenshots at 1280 x 800 and 420 x 250, in English and in the
  * pseudo-locale, go to test/e2e/artifacts/.
@@ -155,6 +156,15 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     await vi.waitFor(async () => expect(await foundCount(page)).toBe(2), { timeout: 10_000, interval: 100 });
     await harness.dismissJob(first!);
     expect(await harness.jobPanels(first!)).toEqual([]);
+
+    // Escape in the folder chooser closes the chooser alone: the settings window stays open and the add
+    // row stays in editing, as after any cancelled choice.
+    await harness.chooseFolderToAdd(0);
+    await page.locator('app-file-picker .picker-list').waitFor();
+    await page.keyboard.press('Escape');
+    await page.locator('app-file-picker').waitFor({ state: 'detached' });
+    await new PageHomeDriver(page).settle();
+    expect([await harness.isOpen(), await page.locator('[volume-list-editor] .add-choose').count()]).toEqual([true, 1]);
 
     // A second folder, chosen in the folder chooser: it is watched at once, so its video is catalogued;
     // a scan of it runs to its end.

@@ -1,7 +1,9 @@
 import { NgZone } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
+import { firstValueFrom } from 'rxjs';
 import { ModalComponent } from '../dialogs/modal.component';
+import { FilePickerService } from '../picker/file-picker.service';
 import { Err, Ok } from '../../../interfaces/canonical';
 import type { AppSettings } from '../../../interfaces/settings';
 import type { ClipEntry } from '../library/library-model';
@@ -230,15 +232,32 @@ describe('keyboard', () => {
     expect(flags.showTags()).toBe(true);
   });
 
-  it('Escape while a message dialog is open is the dialog\'s: the selection, the sidebar and the settings stay', () => {
-    const { home, library, flags } = withLibrary();
+  it.each<[string, () => { escapeFrom: () => Element; closed: Promise<unknown> }]>([
+    [
+      'a message dialog',
+      () => {
+        const dialog = TestBed.inject(MatDialog).open(ModalComponent, { data: { title: 'Success', content: 'Clip export has been queued' } });
+        return { escapeFrom: () => document.body, closed: firstValueFrom(dialog.afterClosed()) };
+      },
+    ],
+    [
+      'the folder chooser',
+      () => {
+        const closed = TestBed.inject(FilePickerService).open({ mode: 'choose-directory', title: 'Choose a folder', filters: [] });
+        return { escapeFrom: () => document.querySelector('app-file-picker .picker-list')!, closed };
+      },
+    ],
+  ])('Escape while %s is open closes only it: the selection, the sidebar and the settings stay', async (_name, openDialog) => {
+    const { home, library, flags, render } = withLibrary();
     library.selectedClips.set(new Set([10]));
     flags.rightSidebarClosed.set(false);
     home.toggleSettings();
-    const dialog = TestBed.inject(MatDialog).open(ModalComponent, { data: { title: 'Success', content: 'Clip export has been queued' } });
-    document.dispatchEvent(key('Escape', {}));
-    expect([library.selectedClips().size, flags.rightSidebarClosed(), home.settingsModalOpen()]).toEqual([1, false, true]);
-    dialog.close();
+    const { escapeFrom, closed } = openDialog();
+    await render();
+    // The dialogs' own Escape handling reads the key code.
+    escapeFrom().dispatchEvent(key('Escape', { keyCode: 27 }));
+    await closed;
+    expect([library.selectedClips().size, flags.rightSidebarClosed(), home.settingsModalOpen(), TestBed.inject(MatDialog).openDialogs.length]).toEqual([1, false, true, 0]);
   });
 
   it('Escape leaves the wizard before a library and closes the next thing instead', () => {

@@ -266,6 +266,21 @@ describe('the tracked-volumes editor: editing, scans and jobs', () => {
     expect(core.invoked.find(([channel]) => channel === 'rpc:create-folder')![1]).toMatchObject({ absolutePath: '/media/disk/picked' });
   });
 
+  it('Escape in the folder chooser is the chooser\'s: the add row stays in editing with its text', async () => {
+    const { core, editor } = setUp();
+    let pick!: (path: string | null) => void;
+    core.answer('choose-directory', () => new Promise((done) => (pick = done)));
+    editor.addNewFolder(1);
+    editor.newFolderPath.set('/media/disk/draft');
+    const choosing = editor.chooseDirectory(1);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    pick(null);
+    await choosing;
+    expect([editor.addingFolderToVolumeID(), editor.newFolderPath()]).toEqual([1, '/media/disk/draft']);
+    document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    expect([editor.addingFolderToVolumeID(), editor.newFolderPath()]).toEqual([null, '']);
+  });
+
   it('"Run" queues a scan when the folder is idle and nothing while a job runs; Cancel withdraws a waiting scan', async () => {
     const { editor, job, render, folderRow } = setUp();
     job(1).current.set(RUNNING);
