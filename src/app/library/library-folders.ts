@@ -162,6 +162,7 @@ export async function addAnotherFolder(ctx: FolderContext, volumeID: number, abs
 
 /** Lets the user point a folder at another place on this computer, then watches and scans it. */
 export async function reconnectThisFolder(ctx: FolderContext, folderID: number): Promise<void> {
+  console.log('RECONNECT this folder:', folderID);
   const chosen = (await ctx.messaging.invoke('choose-directory')) as string | null;
   if (chosen === null || chosen === undefined) return;
   const folder = ctx.model.foldersByID.get(folderID);

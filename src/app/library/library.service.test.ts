@@ -378,4 +378,42 @@ describe('LibraryService folders and batch-job polling', () => {
     expect(service.model.volumes[0].folders).toHaveLength(2);
     expect(core.sent.at(-1)).toEqual(['start-watching-folder', LIBRARY, 9, '/media/disk/new']);
   });
+
+  describe('reconnectThisFolder', () => {
+    const lostFolder = () =>
+      makeInitial({
+        volumes: [makeVolume({ mounted: null, folders: [makeFolder({ id: 1, resolvedPath: undefined, resolvedPathAccessible: false, accessibility: 'not-found' })] })],
+      });
+
+    it('points a lost folder at the chosen place: reachable and connected, watched, watching asked for and a scan queued', async () => {
+      const { core, service } = setUp(lostFolder());
+      core.answer('choose-directory', () => '/mnt/found/videos');
+      core.sent.length = 0;
+      const before = service.model.foldersByID.get(1)!();
+      await service.reconnectThisFolder(1);
+      const after = service.model.foldersByID.get(1)!();
+      expect(console.log).toHaveBeenCalledWith('RECONNECT this folder:', 1);
+      expect(after).toMatchObject({ resolvedPath: '/mnt/found/videos', resolvedPathAccessible: true, accessibility: 'connected', relativePath: 'videos' });
+      expect(after.job).toBe(before.job);
+      expect(service.isWatchingFolder(1)).toBe(true);
+      expect(core.sent).toEqual([['start-watching-folder', LIBRARY, 1, '/mnt/found/videos']]);
+      expect(after.job.pending()).toBe('job:normal-scan');
+      expect(core.invokedChannels().filter((channel) => channel.startsWith('rpc:'))).toEqual([]);
+    });
+
+    it.each([
+      ['a cancelled choice', 1, null, null],
+      ['a folder it does not know', 7, '/mnt/found/videos', 'Cannot reconnect folder 7 - not found'],
+    ])('%s changes nothing and sends nothing', async (_case, folderID, chosen, warning) => {
+      const { core, service } = setUp(lostFolder());
+      core.answer('choose-directory', () => chosen);
+      core.sent.length = 0;
+      vi.mocked(console.warn).mockClear();
+      const before = service.model.foldersByID.get(1)!();
+      await service.reconnectThisFolder(folderID);
+      expect([service.model.foldersByID.get(1)!(), service.isWatchingFolder(1), core.sent]).toEqual([before, false, []]);
+      if (warning) expect(console.warn).toHaveBeenCalledWith(warning);
+      else expect(console.warn).not.toHaveBeenCalled();
+    });
+  });
 });

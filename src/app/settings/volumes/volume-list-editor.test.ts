@@ -76,6 +76,22 @@ describe('the tracked-volumes editor: what it shows', () => {
     expect([addVolume.textContent!.trim(), addVolume.getAttribute('aria-disabled'), addVolume.title]).toEqual(['Add Volume', 'true', 'Not available yet']);
   });
 
+  it('a folder pointed at a new place by the library service shows as connected, waiting for its scan, with no warning', async () => {
+    const { core, library, editor, folderRow, render } = setUp();
+    editor.toggleExpandFolder(2, 2);
+    await render();
+    expect(folderRow(2).querySelector('.folder-warning--warn')).not.toBeNull();
+    core.answer('choose-directory', () => '/mnt/usb/clips');
+    await library.reconnectThisFolder(2);
+    await render();
+    const badge = folderRow(2).querySelector('app-folder-status-badge')!;
+    expect([badge.textContent!.trim(), badge.querySelector('[data-status]')!.getAttribute('data-status')]).toEqual(['Connected', 'connected']);
+    expect([folderRow(2).querySelector('.folder-warning'), folderRow(2).querySelector('app-pending-job-status')?.textContent]).toEqual([
+      null,
+      expect.stringContaining('Waiting to start: Scanning files'),
+    ]);
+  });
+
   it('shows only the current job over a previous one, and a pending job below the current one', async () => {
     const { job, folderRow, render } = setUp();
     job(1).previous.set(DONE);
