@@ -26,7 +26,6 @@ import {
   CONTAINER_WIDTH_AT_START,
   DRAWER_EXTRA_HEIGHT,
   ONE_FRAME_DURATION,
-  PLAYER_HEIGHT,
   acceptedRange,
   duplicateClipInput,
   fileUrlForPath,
@@ -39,6 +38,7 @@ import type { ClipRange } from './clip-range';
 import { ClipRangeSelectorComponent } from './clip-range-selector.component';
 import { CompactClipsOverviewComponent } from './compact-clips-overview.component';
 import { EDITOR_TEXTS } from './editor-texts';
+import { EditorPlayback } from './editor-playback';
 import { ExportSettingsComponent } from './export/export-settings.component';
 import { NewMetadataEditorComponent } from './new-metadata-editor.component';
 import { PlaybackControlsComponent } from './playback-controls.component';
@@ -47,7 +47,7 @@ import { SearchResultsDrawerToolbarComponent } from './search-results-drawer-too
 import { ThumbnailStatusBarComponent } from './thumbnail-status-bar.component';
 import { TimeControlsComponent } from './time-controls.component';
 import { TimeDivisionAxisLabelsComponent } from './time-division-axis-labels.component';
-import { VIDEO_PLAYER_FACTORY, type EmbeddedVideoPlayer } from './video-player';
+import { VIDEO_PLAYER_FACTORY } from './video-player';
 import { ZoomControlsComponent } from './zoom-controls.component';
 
 /** The panels of the lower card and the details panel, each opened and closed by its header. */
@@ -106,18 +106,21 @@ export class ClipEditorComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly currentStartSecond = signal(0);
   /** End of the shown range, where playback stops (in seconds). */
   readonly currentEndSecond = signal(0);
+  /** The player and the playhead. */
+  readonly playback = new EditorPlayback({
+    currentEndSecond: () => this.currentEndSecond(),
+    selectedStartSecond: () => this.selectedClip()?.startSecond ?? 0,
+  });
   /** The playhead, following the player (in seconds). */
-  readonly playheadPositionSeconds = signal(0);
+  readonly playheadPositionSeconds = this.playback.playheadPositionSeconds;
   /** How many seconds the visible track width shows. */
   readonly secondsPerViewport = signal(0);
   /** The video's file URL. */
   readonly videoFilePath = signal('');
   /** The address the player and the strip load. */
   readonly videoDisplayUrl = signal('');
-  /** Whether a playhead move paused playback. */
-  shouldResumePlayingAfterDrag = false;
   /** Whether the player is playing. */
-  readonly isPlaying = signal(false);
+  readonly isPlaying = this.playback.isPlaying;
   readonly layout__containerWidthInPixels = signal(CONTAINER_WIDTH_AT_START);
   readonly layout__trackWidthInPixels = signal(trackWidthFor(CONTAINER_WIDTH_AT_START, 0, 0));
   readonly layout__mode = computed(() => layoutModeFor(this.layout__containerWidthInPixels()));
@@ -136,11 +139,8 @@ export class ClipEditorComponent implements OnInit, AfterViewInit, OnDestroy {
   private readonly videoRef = viewChild.required<ElementRef<HTMLVideoElement>>('videoElement');
   private readonly containerRef = viewChild.required<ElementRef<HTMLElement>>('container');
   private readonly scrollerRef = viewChild<ElementRef<HTMLElement>>('scroller');
-  private player: EmbeddedVideoPlayer | null = null;
   private resizeObserver: ResizeObserver | null = null;
   private enteredClipID: number | null = null;
-  /** Whether the next time update at or past the end stops playback. */
-  private endRuleArmed = true;
 
   constructor() {
     // A new entry-point clip re-targets the editor; a fresh record of the same clip is only read again.
@@ -166,21 +166,14 @@ export class ClipEditorComponent implements OnInit, AfterViewInit, OnDestroy {
   }
 
   ngAfterViewInit(): void {
-    const player = this.createPlayer(this.videoRef().nativeElement, this.videoDisplayUrl());
-    this.player = player;
-    player.setHeight(PLAYER_HEIGHT);
-    player.onTimeUpdate(() => this.handleTimeUpdate());
-    player.onPlayingChange(() => this.isPlaying.set(!player.paused()));
-    player.onError((error) => console.log('Video error:', error));
-    player.seek(this.selectedClip()?.startSecond ?? 0);
+    this.playback.attach(this.createPlayer(this.videoRef().nativeElement, this.videoDisplayUrl()), this.selectedClip()?.startSecond ?? 0);
     this.noteScroll();
     this.watchSize();
   }
 
   ngOnDestroy(): void {
     this.resizeObserver?.disconnect();
-    this.player?.release();
-    this.player = null;
+    this.playback.release();
   }
 
   // ---- entering and selecting clips ----
@@ -193,11 +186,7 @@ export class ClipEditorComponent implements OnInit, AfterViewInit, OnDestroy {
     this.playheadPositionSeconds.set(entry.startSecond);
     this.updateVideoFilePath();
     this.updateTrackWidth();
-    this.endRuleArmed = true;
-    if (reloadPlayer && this.player) {
-      this.player.setSource(this.videoDisplayUrl());
-      this.player.seek(entry.startSecond);
-    }
+    if (reloadPlayer) this.playback.reload(this.videoDisplayUrl(), entry.startSecond);
   }
 
   /** Picks a clip of the video from the lanes; the zoom stays. */
@@ -206,11 +195,9 @@ export class ClipEditorComponent implements OnInit, AfterViewInit, OnDestroy {
     if (!clip) return;
     this.select(clip);
     this.updateVideoFilePath();
-    if (this.player) {
-      this.player.setSource(this.videoDisplayUrl());
+    if (this.playback.hasPlayer) {
       this.playheadPositionSeconds.set(clip.startSecond);
-      this.endRuleArmed = true;
-      this.player.seek(clip.startSecond);
+      this.playback.reload(this.videoDisplayUrl(), clip.startSecond);
     }
   }
 
@@ -254,81 +241,36 @@ export class ClipEditorComponent implements OnInit, AfterViewInit, OnDestroy {
     this.layout__trackWidthInPixels.set(trackWidthFor(this.layout__containerWidthInPixels(), this.duration(), this.secondsPerViewport()));
   }
 
-  // ---- playback and the playhead ----
+  // ---- playback and the playhead (see editor-playback.ts) ----
 
   /** Play. */
   requestPlay(): void {
-    this.endRuleArmed = true;
-    const outcome = this.player?.play();
-    outcome?.then(
-      () => console.log('tried to play', 'playing'),
-      (error: unknown) => console.log('tried to play', error),
-    );
-    this.isPlaying.set(!!this.player && !this.player.paused());
+    this.playback.requestPlay();
   }
 
   /** Pause. */
   requestPause(): void {
-    this.player?.pause();
-    this.isPlaying.set(false);
+    this.playback.requestPause();
   }
 
   /** Pauses and goes to the selected clip's start. */
   seekStart(): void {
-    this.requestPause();
-    this.endRuleArmed = true;
-    this.player?.seek(this.selectedClip()?.startSecond ?? 0);
+    this.playback.seekStart();
   }
 
   /** Pauses and goes to the shown end. */
   seekEnd(): void {
-    this.requestPause();
-    this.endRuleArmed = true;
-    this.player?.seek(this.currentEndSecond());
+    this.playback.seekEnd();
   }
 
-  /** The playhead follows the player; reaching the shown end pauses there, once per play or seek. */
-  handleTimeUpdate(): void {
-    const player = this.player;
-    if (!player) return;
-    const time = player.currentTime();
-    if (typeof time !== 'number' || Number.isNaN(time)) return;
-    this.playheadPositionSeconds.set(time);
-    const end = this.currentEndSecond();
-    if (time < end) {
-      this.endRuleArmed = true;
-      return;
-    }
-    if (!this.endRuleArmed) return;
-    this.endRuleArmed = false;
-    console.log('[ClipEditor] Reached end, pausing and seeking to end');
-    player.pause();
-    this.isPlaying.set(false);
-    player.seek(end);
-  }
-
-  /** A playhead drag or an axis click: pauses playback for the move and seeks there. */
+  /** A playhead drag or an axis click. */
   onPlayheadPositionChange(seconds: number): void {
-    const playing = !!this.player && !this.player.paused();
-    console.log('[ClipEditor] Playhead position change', seconds, this.playheadPositionSeconds(), playing);
-    if (playing) {
-      this.shouldResumePlayingAfterDrag = true;
-      console.log('[ClipEditor] Pausing video for drag');
-      this.requestPause();
-    }
-    this.playheadPositionSeconds.set(seconds);
-    console.log('[ClipEditor] Seeking video to', seconds);
-    this.endRuleArmed = true;
-    this.player?.seek(seconds);
+    this.playback.onPlayheadPositionChange(seconds);
   }
 
-  /** The end of a playhead drag resumes playback that the drag paused. */
+  /** The end of a playhead drag. */
   onPlayheadDragEnd(): void {
-    console.log('[ClipEditor] Playhead drag end', this.shouldResumePlayingAfterDrag, !!this.player);
-    if (!this.shouldResumePlayingAfterDrag) return;
-    this.shouldResumePlayingAfterDrag = false;
-    console.log('[ClipEditor] Resuming video playback');
-    this.requestPlay();
+    this.playback.onPlayheadDragEnd();
   }
 
   // ---- zoom ----

@@ -1,6 +1,6 @@
 import { Err } from '../../../interfaces/canonical';
 import type { EditClipRequest } from '../../../interfaces/sync/messages';
-import { editorTestBed, mountEditor } from './editor-test-bed';
+import { editorInitial, editorTestBed, mountEditor } from './editor-test-bed';
 import { NewMetadataEditorComponent, tagDiff } from './new-metadata-editor.component';
 import { TimeControlsComponent } from './time-controls.component';
 import { TimeInputComponent } from './time-input.component';
@@ -136,6 +136,16 @@ describe('NewMetadataEditorComponent', () => {
     instance.tagsSignal.set([]);
     await settle();
     expect(sent().slice(2).map((request) => request.removeTags)).toEqual([['a'], ['b']]);
+  });
+
+  it('Escape in the empty tags field of a clip tagged a and b sends two removeTag calls, in the clip’s order', async () => {
+    const bed = editorTestBed(editorInitial([{ id: 10, title: 'Walk', derived: false, startSecond: 0, endSecond: 120 }, { id: 11, title: 'Cut', derived: true, startSecond: 10, endSecond: 20, tags: ['a', 'b'] }]));
+    const { element, settle } = await mountEditor(NewMetadataEditorComponent, { clip: bed.library.getClipByID(11)! });
+    element.querySelector<HTMLTextAreaElement>('.term-field')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+    await settle();
+    const removed = bed.core.invoked.filter(([channel]) => channel === 'rpc:edit-clip').map(([, request]) => (request as EditClipRequest).removeTags);
+    expect(removed).toEqual([['a'], ['b']]);
+    expect(bed.library.getClipByID(11)!.tags).toEqual([]);
   });
 
   it('a second click on the current rating clears it; switching clips sends nothing', async () => {
