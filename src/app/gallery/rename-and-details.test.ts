@@ -64,10 +64,11 @@ describe('RenameFileComponent', () => {
     ['an unchanged name', 'holiday', undefined, 'new file name must be different'],
     ['an empty name', '', undefined, 'new file name may not be empty'],
     ['a taken name', 'other', 'RIGHTCLICK.errorFileNameExists', 'A file exists with this filename'],
-    ['a name the library refuses', 'a/b', 'RIGHTCLICK.errorSomeError', 'Some error occurred'],
+    // The library service itself refuses a name with a separator, before asking the core.
+    ['a name with a separator', 'a/b', 'library', 'Some error occurred'],
   ] as const)('%s shows its error and leaves the field editable', async (_, typed, answer, text) => {
     const { type, enter, rename, error, field, button } = mountRename('holiday.mp4');
-    if (answer) rename.mockResolvedValue({ success: false, errMsg: answer });
+    if (answer && answer !== 'library') rename.mockResolvedValue({ success: false, errMsg: answer });
     await type(typed);
     expect(button().disabled).toBe(!answer);
     await enter();
