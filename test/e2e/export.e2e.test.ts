@@ -77,16 +77,13 @@ async function selectTile(page: Page, index: number): Promise<void> {
   await tile.locator('.select-circle').click();
 }
 
-/** The open message dialog's three texts; the dialog is then closed with Escape. */
+/** The open message dialog's three texts, once it has drawn them. */
 async function readDialog(page: Page): Promise<[string, string, string]> {
   const dialog = page.locator('app-modal').last();
   await dialog.waitFor({ timeout: 60_000 });
-  const texts: [string, string, string] = [
-    (await dialog.locator('.modal-title').textContent())!.trim(),
-    (await dialog.locator('.modal-content').textContent())!.trim(),
-    (await dialog.locator('.modal-details').textContent())!.trim(),
-  ];
-  return texts;
+  const text = async (part: string) => ((await dialog.locator(part).textContent()) ?? '').trim();
+  await expect.poll(() => text('.modal-title'), { timeout: 10_000 }).not.toBe('');
+  return [await text('.modal-title'), await text('.modal-content'), await text('.modal-details')];
 }
 
 async function closeDialog(page: Page): Promise<void> {
@@ -307,6 +304,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     await exporter.addTag('panel', 'both');
     await expect.poll(() => catalogue(catalogueFile).filter((row) => row.tags.includes('both')).length).toBe(2);
     await shoot(page, 'export-two-selected-1280x800');
+    await page.locator('app-ribbon button[data-key="darkMode"]').click();
+    await shoot(page, 'export-two-selected-dark-1280x800');
+    await page.locator('app-ribbon button[data-key="darkMode"]').click();
     await page.setViewportSize({ width: 420, height: 250 });
     await page.waitForTimeout(400);
     await shoot(page, 'export-two-selected-420x250');
