@@ -190,6 +190,25 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     await page.screenshot({ path: join(artifacts, 'home-frame-420x250.png') });
     await expectRibbonInReach(page);
 
+    // Back to the large window, in light and in dark mode: the frame fills the window's height again.
+    for (const dark of [false, true]) {
+      if (dark) await home.pressToolbarButton('darkMode');
+      await page.setViewportSize({ width: 420, height: 250 });
+      await home.settle();
+      await page.setViewportSize({ width: 1280, height: 800 });
+      // Two frames later, well inside the regions' 300 ms animation: they follow the window at once.
+      await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+      // The window's bottom edge is the sidebar's and the gallery's, not the page's ground.
+      const atBottom = await page.evaluate(() => ['.home-left-sidebar', '#scrollDiv'].map((region, i) => document.elementFromPoint(i === 0 ? 100 : 700, 798)?.closest(region) !== null));
+      expect({ dark, atBottom }).toEqual({ dark, atBottom: [true, true] });
+      expect({ dark, gallery: await home.region('gallery'), leftSidebar: await home.region('leftSidebar') }).toMatchObject({
+        dark,
+        gallery: { left: 220, top: 71, height: 729 },
+        leftSidebar: { top: 71, height: 729 },
+      });
+      await page.screenshot({ path: join(artifacts, `home-frame-resized-back${dark ? '-dark' : ''}-1280x800.png`) });
+    }
+
     // The same in the pseudo-locale, whose longer texts widen the ribbon's filter button.
     core!.kill('SIGTERM');
     expect(await first.exited).toBe(0);

@@ -11,6 +11,7 @@ import { LayoutService } from '../services/layout.service';
 import { ModalService } from '../services/modal.service';
 import { SettingsFlagsService, type FlagName } from '../services/settings-flags.service';
 import { ThemeService } from '../services/theme.service';
+import { WINDOW_RESIZE_SETTLE_MS } from './home-frame';
 import { HomeComponent } from './home.component';
 import { DomHomeDriver } from './testing/dom-driver';
 import { HomeHarness } from './testing/home-harness';
@@ -195,6 +196,25 @@ describe('the home frame', () => {
     await harness.settle();
     expect(host.classList).toContain('resizing');
     document.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    await harness.settle();
+    expect(host.classList).not.toContain('resizing');
+  });
+
+  it('follows a resize of the window at once, and animates again once the window keeps its size', async () => {
+    const { fixture, harness, layout } = await homeWithLibrary();
+    const host = fixture.nativeElement as HTMLElement;
+    expect(host.classList).not.toContain('resizing');
+    window.dispatchEvent(new Event('resize'));
+    await harness.settle();
+    expect(host.classList).toContain('resizing');
+    expect(layout.windowHeight()).toBe(window.innerHeight);
+    // Each further resize event keeps the regions following; a quiet moment lets them animate again.
+    await new Promise((done) => setTimeout(done, WINDOW_RESIZE_SETTLE_MS - 50));
+    window.dispatchEvent(new Event('resize'));
+    await new Promise((done) => setTimeout(done, WINDOW_RESIZE_SETTLE_MS - 50));
+    await harness.settle();
+    expect(host.classList).toContain('resizing');
+    await new Promise((done) => setTimeout(done, 100));
     await harness.settle();
     expect(host.classList).not.toContain('resizing');
   });

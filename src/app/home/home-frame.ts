@@ -1,8 +1,11 @@
-import { Injectable, computed, inject } from '@angular/core';
+import { DestroyRef, Injectable, computed, inject, signal } from '@angular/core';
 import { LibraryService } from '../library/library.service';
 import { LayoutService } from '../services/layout.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { LEFT_SIDEBAR_DEFAULT_WIDTH, RIGHT_SIDEBAR_DEFAULT_WIDTH, frameGeometry, jobPercent, type FrameGeometry } from './frame-geometry';
+
+/** How long the window keeps its size before the regions animate again (in milliseconds). */
+export const WINDOW_RESIZE_SETTLE_MS = 150;
 
 /**
  * The home frame's state beyond HomeComponent's own: where every region lies, whether the bottom tray
@@ -14,6 +17,25 @@ export class HomeFrame {
   private readonly flags = inject(SettingsFlagsService);
   private readonly layout = inject(LayoutService);
   private readonly library = inject(LibraryService);
+
+  /**
+   * Whether the window is being resized. The regions then follow the window at once, as while a handle is
+   * dragged: animating them would leave them short of (or beyond) the window's edges for 300 ms after
+   * every resize event, and for as long as the resize goes on.
+   */
+  readonly windowResizing = signal(false);
+  private resizeSettled: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.resizeSettled));
+  }
+
+  /** A resize of the window: the regions stop animating until the window keeps its size for a moment. */
+  windowResized(): void {
+    this.windowResizing.set(true);
+    clearTimeout(this.resizeSettled);
+    this.resizeSettled = setTimeout(() => this.windowResizing.set(false), WINDOW_RESIZE_SETTLE_MS);
+  }
 
   /** Whether the bottom tray shows: any of its four contents is on. */
   readonly trayOpen = computed(() => {

@@ -133,7 +133,11 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: [HomeFrame, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
-  host: { '(window:resize)': 'handleResizeEvent()', '(document:keydown)': 'handleKeyboardEvent($event)', '[class.resizing]': 'layout.resizingASidebar()' },
+  host: {
+    '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
+    '(document:keydown)': 'handleKeyboardEvent($event)',
+    '[class.resizing]': 'layout.resizingASidebar() || frame.windowResizing()',
+  },
   templateUrl: './home.component.html',
   styleUrl: './home.component.css',
 })
