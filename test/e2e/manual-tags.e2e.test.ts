@@ -86,6 +86,11 @@ const chipsOf = (page: Page, title: string) => item(page, title).locator('app-vi
 /** The tray's chips with their counts. */
 const trayChips = (page: Page) =>
   page.locator('app-tag-tray .chip-box').evaluateAll((boxes) => boxes.map((box) => (box.textContent ?? '').replace(/\s+/g, ' ').trim()));
+/** The titles of the details items that show the batch-tagging mark, in title order. */
+const markedClips = (page: Page) =>
+  page
+    .locator('app-details-item')
+    .evaluateAll((items) => items.filter((one) => one.querySelector('.mark')).map((one) => one.querySelector<HTMLInputElement>('input.name')!.value).sort());
 const clipCount = (page: Page) => page.locator('app-search-results [data-clip-id]').count();
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
@@ -162,12 +167,33 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real appl
     await vi.waitFor(async () => expect(await clipCount(page)).toBe(4), { timeout: 5_000, interval: 100 });
 
     // Batch mode: every shown clip gets the tag once.
+    // Every shown clip carries the mark at once; a click takes one off and puts it back.
     await page.getByRole('button', { name: 'Batch mode' }).click();
     await page.getByRole('button', { name: 'Select all visible' }).click();
+    await expect.poll(() => markedClips(page)).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta']);
+    await item(page, 'Charlie').locator('.picture').click();
+    await expect.poll(() => markedClips(page)).toEqual(['Alpha', 'Bravo', 'Delta']);
+    await item(page, 'Charlie').locator('.picture').click();
+    await expect.poll(() => markedClips(page)).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta']);
     await page.locator('app-tag-tray .chip', { hasText: 'harbour' }).click();
     await vi.waitFor(() => expect(Object.values(catalogueTags(catalogue))).toEqual([['harbour'], ['harbour'], ['harbour'], ['harbour']]), { timeout: 5_000, interval: 100 });
+    // The clips the core sent again with their new tag stay marked for the next tag.
+    await expect.poll(() => markedClips(page)).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta']);
     await page.screenshot({ path: join(artifacts, 'manual-tags-batch-1280x800.png') });
+    // At the smallest window the tray would cover the gallery: hidden for the shot, the marks stay.
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('.home-bottom-tray .close-tray').click();
+    await page.locator('app-tag-tray').waitFor({ state: 'detached' });
+    // The list builds only the rows in view; each one drawn is marked.
+    await expect.poll(() => page.locator('app-details-item .mark').count()).toBeGreaterThan(0);
+    expect(await page.locator('app-details-item:not(:has(.mark))').count()).toBe(0);
+    await page.screenshot({ path: join(artifacts, 'manual-tags-batch-420x250.png') });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.locator('app-search-results').click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press('Control+y');
+    // Leaving batch mode takes every mark off.
     await page.getByRole('button', { name: 'Batch mode' }).click();
+    await expect.poll(() => markedClips(page)).toEqual([]);
     await expect.poll(() => trayChips(page)).toEqual(['harbour 4']);
 
     // A tray chip dropped on a clip tags it.
@@ -213,6 +239,16 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real appl
     await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-dark-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
     await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-420x250.png') });
+    // Batch mode in the pseudo-locale: the marks show on every clip.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.locator('app-tag-tray .control.batch').click();
+    await page.locator('app-tag-tray .control.select-all').click();
+    await expect.poll(() => markedClips(page)).toEqual(['Alpha', 'Bravo', 'Charlie', 'Delta']);
+    await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-batch-1280x800.png') });
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('.home-bottom-tray .close-tray').click();
+    await page.locator('app-tag-tray').waitFor({ state: 'detached' });
+    await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-batch-420x250.png') });
     core!.kill('SIGTERM');
     expect(await second.exited).toBe(0);
   }, 150_000);

@@ -50,7 +50,7 @@ import { MetaItemComponent } from './meta-item.component';
           (keydown.enter)="$event.stopPropagation()"
         ><app-icon icon="icon-heart" [size]="16" /></button>
       }
-      @if (clip().selected) {
+      @if (marked()) {
         <app-icon class="mark" icon="icon-show-more-info" [size]="16" />
       }
     </div>
@@ -65,7 +65,7 @@ import { MetaItemComponent } from './meta-item.component';
     .heart { position: absolute; top: 6px; left: 6px; border: 0; padding: 0; background: transparent; cursor: pointer; color: var(--tile-badge-text); opacity: 0.6; }
     .heart.lit { color: var(--tile-heart); opacity: 1; }
     .heart:focus-visible { outline: 2px solid var(--focus-ring); }
-    .mark { position: absolute; top: 6px; right: 6px; color: var(--accent); }
+    .mark { position: absolute; top: 6px; right: 6px; padding: 4px; border-radius: 50%; background: var(--accent); color: var(--tile-badge-text); }
   `,
 })
 export class DetailsItemComponent implements OnInit {
@@ -80,6 +80,14 @@ export class DetailsItemComponent implements OnInit {
 
   /** The clip shown. */
   readonly clip = input.required<ClipEntry>();
+  /**
+   * Whether the clip carries the batch-tagging mark. The mark is set on the clip in place, so it is read
+   * again whenever the library says marks changed.
+   */
+  protected readonly marked = computed(() => {
+    this.library.batchMarks();
+    return this.clip().selected === true;
+  });
   /** The item's width (in pixels). */
   readonly innerWidth = input(600);
   /** The item's height (in pixels). */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../icons/icon.component';
 import type { ClipEntry } from '../library/library-model';
@@ -15,7 +15,7 @@ import { SettingsFlagsService } from '../services/settings-flags.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let mirrorRefresh = refreshed();
-    @if (clip().selected) {
+    @if (marked()) {
       <app-icon class="mark" icon="icon-show-more-info" [size]="12" />
     }
     @if (flags.favorites()) {
@@ -24,7 +24,7 @@ import { SettingsFlagsService } from '../services/settings-flags.service';
         class="heart"
         tabindex="-1"
         [class.lit]="clip().stars === 5"
-        [class.dimmed]="clip().selected"
+        [class.dimmed]="marked()"
         [attr.aria-pressed]="clip().stars === 5"
         [attr.aria-label]="'SETTINGS.favorites' | translate"
         (click)="toggleHeart($event)"
@@ -67,6 +67,14 @@ export class FileItemComponent {
 
   /** The clip shown. */
   readonly clip = input.required<ClipEntry>();
+  /**
+   * Whether the clip carries the batch-tagging mark. The mark is set on the clip in place, so it is read
+   * again whenever the library says marks changed.
+   */
+  protected readonly marked = computed(() => {
+    this.library.batchMarks();
+    return this.clip().selected === true;
+  });
 
   /** The heart: 5 stars become 0, anything else becomes 5. */
   toggleHeart(event: MouseEvent): void {

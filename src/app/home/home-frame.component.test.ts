@@ -200,6 +200,39 @@ describe('the home frame', () => {
     expect(host.classList).not.toContain('resizing');
   });
 
+  it.each([
+    ['details', 'showDetails', 'app-details-item', '.picture'],
+    ['two-column details', 'showDetails2', 'app-details-item', '.picture'],
+    ['files', 'showFiles', 'app-file-item', null],
+  ] as const)('shows the batch-tagging marks of the %s view after select all, a click and leaving batch tagging', async (_name, view, item, target) => {
+    const { fixture, home, harness, layout, flags } = await homeWithLibrary();
+    flags.favorites.set(true);
+    layout.changeView(view);
+    await afterTheCountArrives(harness);
+    const host = fixture.nativeElement as HTMLElement;
+    // The marks of the items drawn (the list builds only the rows in view), by clip id.
+    const marks = () => Object.fromEntries([...host.querySelectorAll(`#scrollDiv ${item}`)].map((tile) => [tile.getAttribute('data-clip-id'), tile.querySelector('.mark') !== null]));
+    const drawn = Object.keys(marks());
+    expect(drawn.length).toBeGreaterThanOrEqual(2);
+    const all = (marked: boolean) => Object.fromEntries(drawn.map((id) => [id, marked]));
+    expect(marks()).toEqual(all(false));
+
+    home.toggleBatchTaggingMode();
+    home.selectAllVisible();
+    await harness.settle();
+    expect(marks()).toEqual(all(true));
+    if (item === 'app-file-item') expect(host.querySelectorAll('#scrollDiv app-file-item .heart.dimmed')).toHaveLength(drawn.length);
+
+    const clicked = host.querySelector<HTMLElement>(`#scrollDiv ${item}[data-clip-id="${drawn[1]}"]`)!;
+    (target ? clicked.querySelector<HTMLElement>(target)! : clicked).click();
+    await harness.settle();
+    expect(marks()).toEqual({ ...all(true), [drawn[1]]: false });
+
+    home.toggleBatchTaggingMode();
+    await harness.settle();
+    expect(marks()).toEqual(all(false));
+  });
+
   it('follows a resize of the window at once, and animates again once the window keeps its size', async () => {
     const { fixture, harness, layout } = await homeWithLibrary();
     const host = fixture.nativeElement as HTMLElement;

@@ -695,7 +695,7 @@ export class HomeComponent implements OnInit, HomeHost {
     const item = event.item;
     if (this.batchTaggingMode()) {
       item.selected = !item.selected;
-      this.library.scheduleClipsRefresh();
+      this.batchMarksChanged();
       return;
     }
     if (!this.flags.doubleClickMode() || event.doubleClick) {
@@ -1070,7 +1070,7 @@ export class HomeComponent implements OnInit, HomeHost {
   toggleBatchTaggingMode(): void {
     if (this.batchTaggingMode()) {
       clearSelections(this.library.model.clipsByID.values());
-      this.library.scheduleClipsRefresh();
+      this.batchMarksChanged();
     }
     this.batchTaggingMode.update((on) => !on);
   }
@@ -1078,6 +1078,12 @@ export class HomeComponent implements OnInit, HomeHost {
   /** Selects every clip of the current results. */
   selectAllVisible(): void {
     this.pipeSideEffect.selectAll();
+    this.batchMarksChanged();
+  }
+
+  /** Marks were set in place: the items showing them are drawn again, and the results run again. */
+  private batchMarksChanged(): void {
+    this.library.batchMarksChanged();
     this.library.scheduleClipsRefresh();
   }
 

@@ -75,6 +75,12 @@ export class LibraryService {
   readonly currentlyScanning = new Map<number, boolean>();
   /** The clips selected in the gallery; screens replace the set. */
   readonly selectedClips = signal(new Set<number>());
+  private readonly batchMarksSignal = signal(0);
+  /**
+   * Changes whenever clips' batch-tagging marks (their `selected` field, set in place) change. Items that
+   * show the mark read it, so that they are drawn again although their clip is the same object.
+   */
+  readonly batchMarks = this.batchMarksSignal.asReadonly();
 
   private readonly nonDeletedClipsSignal = signal<ClipEntry[]>([]);
   /** Every clip without `deletedAt`, as of the last refresh. */
@@ -268,6 +274,11 @@ export class LibraryService {
   toggleHeart(clipID: number): void {
     const clip = this.getClipByID(clipID);
     if (clip) void this.updateStars(clipID, clip.stars === 5 ? 0 : 5);
+  }
+
+  /** Tells the items that show batch-tagging marks that some marks changed. */
+  batchMarksChanged(): void {
+    this.batchMarksSignal.update((version) => version + 1);
   }
 
   /** Asks for a refresh of the visible clip list, at once or debounced by the thresholds. */

@@ -47,6 +47,17 @@ describe('applySyncMessage', () => {
     expect([...model.clipsChanged()]).toEqual([10]);
   });
 
+  it.each<[string, SyncMessage]>([
+    ['sync:clip', { type: 'sync:clip', libraryFilepath: LIBRARY, clip: makeClip({ id: 10, tags: ['beach'] }) }],
+    ['sync:video', { type: 'sync:video', libraryFilepath: LIBRARY, video: makeVideo({ id: 1 }), clips: [makeClip({ id: 10, tags: ['beach'] }), makeClip({ id: 11 })] }],
+  ])('%s of a clip marked for batch tagging keeps the mark, which the core does not know', (_name, message) => {
+    const model = loaded();
+    model.clipsByID.get(10)!.selected = true;
+    applySyncMessage(message, model);
+    expect(model.clipsByID.get(10)!.tags).toEqual(['beach']);
+    expect([model.clipsByID.get(10)!.selected, model.clipsByID.get(11)!.selected]).toEqual([true, false]);
+  });
+
   it('sync:clip naming another video than the mirror holds changes nothing', () => {
     const model = loaded();
     const before = model.clipsByID.get(10);

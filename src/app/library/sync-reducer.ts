@@ -6,6 +6,7 @@ import {
   createFolderJobSignals,
   toClipEntry,
   toVideoEntry,
+  type ClipEntry,
   type FolderEntry,
   type LibraryModel,
   type VolumeEntry,
@@ -17,6 +18,15 @@ function isForThisLibrary(model: LibraryModel, message: { type: string; libraryF
   if (message.libraryFilepath === loaded) return true;
   console.log(`[sync] dropped ${message.type} for ${message.libraryFilepath}; the open library is ${loaded || 'none'}`);
   return false;
+}
+
+/**
+ * A clip's batch-tagging mark is the interface's alone (the core sends every clip unmarked), so an entry
+ * that replaces a marked one stays marked: tagging the marked clips, which makes the core send each of them
+ * again, would otherwise drop their marks and the next tag would skip them.
+ */
+function keepBatchMark(entry: ClipEntry, wasMarked: boolean): void {
+  if (wasMarked) entry.selected = true;
 }
 
 /** Applies one sync message to the mirror in place. */
@@ -64,16 +74,19 @@ export function applySyncMessage(message: SyncMessage, model: LibraryModel): voi
       if (!isForThisLibrary(model, message)) return;
       const changedClips = new Set<number>();
       const old = model.videosByID.get(message.video.id);
+      const marked = new Set<number>();
       if (old) {
         for (const clip of old.clips) {
           model.clipsByID.delete(clip.id);
           changedClips.add(clip.id);
+          if (clip.selected) marked.add(clip.id);
         }
       }
       const entry = toVideoEntry(message.video);
       model.videosByID.set(entry.id, entry);
       for (const clip of message.clips) {
         const clipEntry = toClipEntry(clip, entry);
+        keepBatchMark(clipEntry, marked.has(clip.id));
         model.clipsByID.delete(clip.id);
         model.clipsByID.set(clip.id, clipEntry);
         changedClips.add(clip.id);
@@ -96,6 +109,7 @@ export function applySyncMessage(message: SyncMessage, model: LibraryModel): voi
       model.clipsByID.delete(clip.id);
       if (!video) return;
       const entry = toClipEntry(clip, video);
+      keepBatchMark(entry, old?.selected === true);
       model.clipsByID.set(clip.id, entry);
       const position = old ? video.clips.indexOf(old) : -1;
       const clips = [...video.clips];
