@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   inject,
   input,
@@ -81,7 +82,7 @@ export function autoplayDelay(random: () => number = Math.random): number {
           ></video>
         }
       }
-      @if (clip().selected) {
+      @if (marked()) {
         <app-icon class="mark" icon="icon-show-more-info" [size]="16" />
       }
       @if (flags.showMoreInfo()) {
@@ -142,6 +143,11 @@ export class ClipItemComponent implements OnInit {
 
   /** The clip shown. */
   readonly clip = input.required<ClipEntry>();
+  /** Whether the clip carries the batch-tagging mark, set on the clip in place; read again when marks change. */
+  protected readonly marked = computed(() => {
+    this.library.batchMarks();
+    return this.clip().selected === true;
+  });
   /** The item's width, handed to the caption (in pixels). */
   readonly innerWidth = input(400);
   /** Whether this clip's drawer row is open. */

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, input, output, signal, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DisplayUrlPipe, FilePathService } from '../common/file-path.service';
 import { IconComponent } from '../icons/icon.component';
@@ -35,7 +35,7 @@ import { ThumbnailCaptionComponent } from './thumbnail-caption.component';
       @if (fullFilePath()) {
         <div class="film" data-role="filmstrip" [style.background-image]="'url(&quot;' + (fullFilePath() | displayUrl) + '&quot;)'" [style.background-position-x.px]="-filmXoffset()"></div>
       }
-      @if (clip().selected) {
+      @if (marked()) {
         <app-icon class="mark" icon="icon-show-more-info" [size]="16" />
       }
       @if (flags.favorites()) {
@@ -98,6 +98,11 @@ export class FilmstripItemComponent implements OnInit {
 
   /** The clip shown. */
   readonly clip = input.required<ClipEntry>();
+  /** Whether the clip carries the batch-tagging mark, set on the clip in place; read again when marks change. */
+  protected readonly marked = computed(() => {
+    this.library.batchMarks();
+    return this.clip().selected === true;
+  });
   /** The strip's and each frame's height (in pixels). */
   readonly imgHeight = input(100);
   /** The item's width, handed to the caption (in pixels). */

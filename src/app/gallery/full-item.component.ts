@@ -48,7 +48,7 @@ import { rowOffsets } from './item-format';
           (keydown.enter)="$event.stopPropagation()"
         ><app-icon icon="icon-heart" [size]="16" /></button>
       }
-      @if (clip().selected) {
+      @if (marked()) {
         <app-icon class="mark" icon="icon-show-more-info" [size]="16" />
       }
     </div>
@@ -85,6 +85,11 @@ export class FullItemComponent {
 
   /** The clip shown. */
   readonly clip = input.required<ClipEntry>();
+  /** Whether the clip carries the batch-tagging mark, set on the clip in place; read again when marks change. */
+  protected readonly marked = computed(() => {
+    this.library.batchMarks();
+    return this.clip().selected === true;
+  });
   /** The item's width (in pixels). */
   readonly innerWidth = input(600);
   /** The item's height (in pixels). */

@@ -204,6 +204,9 @@ describe('the home frame', () => {
     ['details', 'showDetails', 'app-details-item', '.picture'],
     ['two-column details', 'showDetails2', 'app-details-item', '.picture'],
     ['files', 'showFiles', 'app-file-item', null],
+    ['filmstrip', 'showFilmstrip', 'app-filmstrip-item', '[role="button"]'],
+    ['full', 'showFullView', 'app-full-item', '.lines'],
+    ['clips', 'showClips', 'app-clip-item', '.box'],
   ] as const)('shows the batch-tagging marks of the %s view after select all, a click and leaving batch tagging', async (_name, view, item, target) => {
     const { fixture, home, harness, layout, flags } = await homeWithLibrary();
     flags.favorites.set(true);

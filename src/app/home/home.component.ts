@@ -1081,10 +1081,12 @@ export class HomeComponent implements OnInit, HomeHost {
     this.batchMarksChanged();
   }
 
-  /** Marks were set in place: the items showing them are drawn again, and the results run again. */
+  /**
+   * Marks were set on the clips in place: the items showing them are drawn again. No stage of the results
+   * reads a mark, so a toggle in a large library never runs the results again.
+   */
   private batchMarksChanged(): void {
     this.library.batchMarksChanged();
-    this.library.scheduleClipsRefresh();
   }
 
   /** Closes the bottom tray. */
