@@ -225,6 +225,10 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     await home.settle();
     await page.screenshot({ path: join(artifacts, 'home-frame-pseudo-420x250.png') });
     await expectRibbonInReach(page);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.evaluate('new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))');
+    expect(await home.region('gallery')).toMatchObject({ top: 71, height: 729 });
+    await page.screenshot({ path: join(artifacts, 'home-frame-pseudo-resized-back-1280x800.png') });
     await page.close();
     core!.kill('SIGTERM');
     expect(await second.exited).toBe(0);
