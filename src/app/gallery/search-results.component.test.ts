@@ -183,10 +183,17 @@ describe('SearchResultsComponent', () => {
         return settle();
       });
     };
+    // The tiles draw the selection as it stands after each change.
+    const drawn = () => [...element.querySelectorAll('app-thumbnail:has(.select-circle.selected)')].map((tile) => Number(tile.getAttribute('data-clip-id'))).sort();
     await circle(2);
     await circle(5, true);
     expect([...library.selectedClips()].sort()).toEqual([2, 3, 4, 5]);
+    expect(drawn()).toEqual([2, 3, 4, 5]);
     await circle(3, true);
     expect([...library.selectedClips()].sort()).toEqual([4, 5]);
+    expect(drawn()).toEqual([4, 5]);
+    library.selectedClips.set(new Set());
+    await settle();
+    expect(drawn()).toEqual([]);
   });
 });
