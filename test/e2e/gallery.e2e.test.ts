@@ -104,6 +104,36 @@ async function startApplication(width: number, height: number): Promise<void> {
   await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]!);
 }
 
+/** Whether the open drawer's toolbar lies wholly inside the list's visible area. */
+function drawerToolbarInView(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const toolbar = document.querySelector('app-search-results .drawer-row search-results-drawer-toolbar');
+    const viewport = document.querySelector('app-search-results cdk-virtual-scroll-viewport');
+    if (!toolbar || !viewport) return false;
+    const box = toolbar.getBoundingClientRect();
+    const view = viewport.getBoundingClientRect();
+    return box.height > 0 && box.top >= view.top - 1 && box.bottom <= view.bottom + 1;
+  });
+}
+
+/** The similar tray's captions that are not wholly visible: title or size line cut by the tile or the tray. */
+function cutTrayCaptions(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const tray = document.querySelector('app-bottom-tray')!.getBoundingClientRect();
+    const cut: string[] = [];
+    for (const tile of Array.from(document.querySelectorAll('app-similar-tray app-thumbnail'))) {
+      const box = tile.getBoundingClientRect();
+      const strip = tile.parentElement!.getBoundingClientRect();
+      const bottom = Math.min(box.bottom, tray.bottom, strip.top + tile.parentElement!.clientHeight);
+      for (const line of Array.from(tile.querySelectorAll('thumbnail-caption .title, thumbnail-caption .meta'))) {
+        const rect = line.getBoundingClientRect();
+        if (rect.height === 0 || rect.bottom > bottom + 0.5) cut.push(`${tile.querySelector('.picture')?.getAttribute('aria-label')}: ${line.className}`);
+      }
+    }
+    return cut;
+  });
+}
+
 /** Polls with room for a loaded machine: 15 s unless the step says otherwise. */
 function poll<T>(read: () => T | Promise<T>, options: { timeout?: number; interval?: number } = {}) {
   return expect.poll(read, { timeout: 15_000, interval: 100, ...options });
@@ -293,6 +323,27 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.keyboard.press('Escape');
     await poll(() => page.locator('app-rename-modal').count()).toBe(0);
     expect(existsSync(join(videos, 'works', 'Sea trip 1.mp4'))).toBe(true);
+
+    // In the smallest window the dialog's body scrolls under its heading: scrolled to its end, the field
+    // and the button are reached and the close control is still in sight.
+    await page.setViewportSize({ width: 420, height: 250 });
+    await page.locator('app-thumbnail .picture').first().click({ button: 'right' });
+    await page.locator('[data-entry="rename"]').click();
+    await animationsDone();
+    const closeInSight = () =>
+      page.evaluate(() => {
+        const dialog = document.querySelector('.rename-dialog')!;
+        for (const node of [dialog, ...Array.from(dialog.querySelectorAll('*'))]) node.scrollTop = node.scrollHeight;
+        const close = dialog.querySelector('app-rename-modal button.close')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(close.left + close.width / 2, close.top + close.height / 2);
+        return Boolean(hit?.closest('app-rename-modal button.close'));
+      });
+    expect(await closeInSight()).toBe(true);
+    await page.locator('app-rename-file button.rename').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: join(artifacts, 'gallery-rename-dialog-420x250.png') });
+    await page.locator('app-rename-modal button.close').click();
+    await poll(() => page.locator('app-rename-modal').count()).toBe(0);
+    await page.setViewportSize({ width: 1280, height: 800 });
   }, 60_000);
 
   it('shows the file info tables and copies the file path', async () => {
@@ -308,11 +359,18 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(top);
     await animationsDone();
     await page.screenshot({ path: join(artifacts, 'gallery-file-info-1280x800.png') });
+    await drawer.getByRole('button', { name: 'Close' }).click();
+    await poll(() => drawer.count()).toBe(0);
+    // In the smallest window the last clip's row fills the list: its drawer opens below the visible
+    // area and the list scrolls to it.
     await page.setViewportSize({ width: 420, height: 250 });
     await animationsDone();
-    // The drawer stands under the last row, below the narrow window's first rows: scrolled to.
     await page.locator('app-search-results cdk-virtual-scroll-viewport').evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
-    await drawer.locator('full-clip-details').scrollIntoViewIfNeeded();
+    await page.locator('app-thumbnail:has(.picture[aria-label="Top"]) thumbnail-caption').click();
+    await poll(() => drawer.count()).toBe(1);
+    await poll(() => drawerToolbarInView(page)).toBe(true);
+    await drawer.locator('search-results-drawer-toolbar button', { hasText: 'File Info' }).click();
+    await animationsDone();
     await page.screenshot({ path: join(artifacts, 'gallery-file-info-420x250.png') });
     await page.setViewportSize({ width: 1280, height: 800 });
     await drawer.getByRole('button', { name: 'Close' }).click();
@@ -327,6 +385,16 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     expect(await tray.locator('.reference').textContent()).toBe('Sea trip 3');
     await animationsDone();
     await page.screenshot({ path: join(artifacts, 'gallery-similar-tray-1280x800.png') });
+    expect(await cutTrayCaptions(page)).toEqual([]);
+    await page.setViewportSize({ width: 420, height: 250 });
+    await animationsDone();
+    await page.screenshot({ path: join(artifacts, 'gallery-similar-tray-420x250.png') });
+    expect(await cutTrayCaptions(page)).toEqual([]);
+    // The strip wider than the window scrolls sideways under the wheel.
+    await tray.locator('app-thumbnail').first().hover();
+    await page.mouse.wheel(0, 200);
+    await poll(() => tray.locator('.strip').evaluate((node) => node.scrollLeft)).toBeGreaterThan(0);
+    await page.setViewportSize({ width: 1280, height: 800 });
     await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
     await page.locator('app-search-results app-thumbnail .picture[aria-label="Sea trip 4"]').click({ button: 'right' });
     await page.locator('[data-entry="showSimilar"]').click();

@@ -113,6 +113,24 @@ describe('ExpandableRowScrollStrategy', () => {
     expect(strategy.totalItems).toBe(99);
   });
 
+  it.each([
+    { what: 'a drawer below the visible rows comes up to the bottom edge', scroll: 0, expanded: 200, index: 3, to: [250] },
+    { what: 'a drawer above the visible rows comes down to the top', scroll: 400, expanded: 200, index: 3, to: [300] },
+    { what: 'a drawer in view stays', scroll: 280, expanded: 200, index: 3, to: [] },
+    { what: 'a drawer taller than the viewport starts at the top', scroll: 350, expanded: 400, index: 3, to: [300] },
+    { what: 'a row after the drawer counts the drawer above it', scroll: 0, expanded: 200, index: 5, to: [450] },
+    { what: 'a row past the end scrolls nothing', scroll: 0, expanded: 200, index: 50, to: [] },
+  ])('brings a row into view with the least scroll: $what', ({ scroll, expanded, index, to }) => {
+    const strategy = new ExpandableRowScrollStrategy(100, expanded);
+    strategy.scrollIndexIntoView(3);
+    const { viewport, told } = fakeViewport(scroll, 250);
+    strategy.attach(viewport);
+    strategy.setItemCount(50);
+    strategy.setExpandedIndex(3);
+    strategy.scrollIndexIntoView(index, 'smooth');
+    expect(told.scrolledTo).toEqual(to.map((offset) => [offset, 'smooth']));
+  });
+
   it('scrolls to a row through the viewport, does nothing detached, and ends its index stream on detach', () => {
     const strategy = new ExpandableRowScrollStrategy(100, 700);
     strategy.scrollToIndex(4, 'smooth');

@@ -106,6 +106,22 @@ export class ExpandableRowScrollStrategy implements VirtualScrollStrategy {
     this.viewport?.scrollToOffset(this.getOffsetForIndex(index), behavior);
   }
 
+  /**
+   * Scrolls as little as needed for row `index` to be wholly in view: a row above the visible area comes to
+   * the top, one below it to the bottom edge, and one taller than the viewport starts at the top. A row
+   * already in view stays where it is.
+   */
+  scrollIndexIntoView(index: number, behavior: ScrollBehavior = 'auto'): void {
+    const viewport = this.viewport;
+    if (!viewport || index < 0 || index >= this.totalItems) return;
+    const top = this.getOffsetForIndex(index);
+    const bottom = top + (index === this.expandedIndex ? this.expandedSize : this.defaultSize);
+    const scrolled = viewport.measureScrollOffset('top');
+    const size = viewport.getViewportSize();
+    if (top < scrolled || bottom - top > size) viewport.scrollToOffset(top, behavior);
+    else if (bottom > scrolled + size) viewport.scrollToOffset(bottom - size, behavior);
+  }
+
   /** Where row `index` starts (in pixels from the top of the content). */
   getOffsetForIndex(index: number): number {
     const { defaultSize: d, expandedSize: e, expandedIndex: x } = this;

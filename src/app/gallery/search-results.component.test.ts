@@ -118,6 +118,32 @@ describe('SearchResultsComponent', () => {
     expect(list.activeTab()).toBe('faces');
   });
 
+  it('scrolls a drawer opened under a row near the bottom into view, and scrolls nothing on closing it', async () => {
+    const clips = Array.from({ length: 40 }, (_, index) => clipEntry({ id: index + 1, title: `clip ${index + 1}` }));
+    const { element, list, fixture, settle } = await mount(entriesOf(clips), clips);
+    const viewport = fixture.debugElement.query(By.directive(CdkVirtualScrollViewport)).componentInstance as CdkVirtualScrollViewport;
+    const scrolledTo = vi.spyOn(viewport, 'scrollToOffset');
+    // The caption of the last row built, below the 600 px viewport's visible rows.
+    const caption = [...element.querySelectorAll<HTMLElement>('thumbnail-caption')].at(-1)!;
+    const row = Number(caption.closest('[data-row]')!.getAttribute('data-row'));
+    const clipID = caption.closest('[data-clip-id]')!.getAttribute('data-clip-id');
+    caption.click();
+    await settle();
+    expect(list.drawerInsertIndex).toBe(row + 1);
+    const top = list.strategy.getOffsetForIndex(row + 1);
+    const bottom = top + list.strategy.expandedSize;
+    expect(bottom).toBeGreaterThan(600);
+    expect(scrolledTo).toHaveBeenCalledTimes(1);
+    const [offset, behavior] = scrolledTo.mock.calls[0]!;
+    expect(offset).toBeLessThanOrEqual(top);
+    expect(offset + 600).toBeGreaterThanOrEqual(Math.min(bottom, top + 600));
+    expect(behavior).toBe('smooth');
+    element.querySelector<HTMLElement>(`app-thumbnail[data-clip-id="${clipID}"] thumbnail-caption`)!.click();
+    await settle();
+    expect(list.drawerInsertIndex).toBeNull();
+    expect(scrolledTo).toHaveBeenCalledTimes(1);
+  });
+
   it('the files view draws the way up and folder lines that visit their folder, and clip lines that report clicks', async () => {
     const clip = clipEntry({ id: 5, title: 'Beach' }, { filename: 'Beach.mp4', fileSizeBytes: 2_500_000_000 });
     const entries: DirEntry[] = [

@@ -3,6 +3,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  Injector,
+  afterNextRender,
   computed,
   effect,
   inject,
@@ -109,6 +111,7 @@ export class SearchResultsComponent {
   private readonly library = inject(LibraryService);
   private readonly filePaths = inject(FilePathService);
   private readonly messaging = inject(CORE_MESSAGING);
+  private readonly injector = inject(Injector);
   /** The list's geometry. */
   readonly strategy = inject(VIRTUAL_SCROLL_STRATEGY) as ExpandableRowScrollStrategy;
   protected readonly texts = GALLERY_TEXTS;
@@ -225,6 +228,20 @@ export class SearchResultsComponent {
     this.viewport()?.checkViewportSize();
     // A swap keeps the row object (and what it hosts); a new list is only for a changed structure.
     this.rows.set(change.kind === 'swapped' ? [...change.rows] : change.rows);
+    if (change.kind !== 'closed') this.scrollDrawerIntoView();
+  }
+
+  /**
+   * A drawer opened under the last visible rows would stand out of sight, as if the click did nothing: once
+   * the list has drawn it (with its content height), it is scrolled into view.
+   */
+  private scrollDrawerIntoView(): void {
+    afterNextRender(
+      () => {
+        if (this.drawerInsertIndex !== null) this.strategy.scrollIndexIntoView(this.drawerInsertIndex, 'smooth');
+      },
+      { injector: this.injector },
+    );
   }
 
   /** Removes the drawer row, when one stands. */

@@ -9,8 +9,18 @@ import { TRAY_TILES, TitleSimilarityService, mostSimilarClips } from './title-si
 export { TRAY_TILES };
 import { ThumbnailComponent } from './thumbnail.component';
 
-/** Room below a tile's picture for its caption (in pixels). */
-const CAPTION_ROOM = 50;
+/** Room below a tile's picture for its caption (in pixels): one line of title and one of size and plays. */
+export const CAPTION_ROOM = 50;
+/** The tray's padding above and below its tiles (in pixels), as its styles set it. */
+const TRAY_PADDING_Y = 6;
+
+/** The bottom tray's top border (in pixels), inside its height. */
+const TRAY_BORDER = 1;
+
+/** The picture height (in pixels) at which the tiles, captions included, fill a tray `trayHeight` px high. */
+export function trayPictureHeight(trayHeight: number): number {
+  return trayHeight - TRAY_BORDER - 2 * TRAY_PADDING_Y - CAPTION_ROOM;
+}
 
 /** One tile of the tray with the key it is kept by. */
 interface TrayTile {
@@ -33,7 +43,7 @@ interface TrayTile {
         <div class="reference" [title]="currentClickedItemName()">{{ currentClickedItemName() }}</div>
       </div>
     }
-    <div class="strip">
+    <div class="strip" (wheel)="scrollSideways($event)">
       @for (tile of tiles(); track tile.key) {
         <app-thumbnail
           class="tile"
@@ -54,8 +64,13 @@ interface TrayTile {
     :host { display: flex; flex: 1 1 0; min-width: 0; gap: 8px; padding: 6px 8px; box-sizing: border-box; overflow: hidden; }
     .heading { flex: 0 1 140px; min-width: 60px; font-size: 12px; color: var(--muted-text); overflow: hidden; }
     .reference { margin-top: 4px; color: var(--text); font-weight: 600; overflow-wrap: anywhere; display: -webkit-box; -webkit-box-orient: vertical; -webkit-line-clamp: 4; overflow: hidden; }
-    .strip { display: flex; gap: 8px; flex: 1 1 0; min-width: 0; overflow-x: auto; overflow-y: hidden; }
+    /* No scroll bar to take room from the captions: the wheel and the keyboard scroll the strip. */
+    .strip { display: flex; gap: 8px; flex: 1 1 0; min-width: 0; overflow-x: auto; overflow-y: hidden; scrollbar-width: none; }
     .tile { flex: none; overflow: hidden; }
+    /* The caption keeps to its room under the picture: the title on one line, then size, plays and stars. */
+    .tile ::ng-deep .caption { padding-top: 2px; }
+    .tile ::ng-deep .caption .title { -webkit-line-clamp: 1 !important; }
+    .tile ::ng-deep .caption .tags { display: none; }
   `,
 })
 export class SimilarTrayComponent {
@@ -77,6 +92,14 @@ export class SimilarTrayComponent {
   readonly rightMouseClicked = output<RightClickEvent>();
   /** A tile asked for the settings. */
   readonly openSettings = output<void>();
+
+  /** The strip scrolls sideways under a plain mouse wheel, having no scroll bar of its own. */
+  protected scrollSideways(event: WheelEvent): void {
+    const strip = event.currentTarget as HTMLElement;
+    if (Math.abs(event.deltaY) <= Math.abs(event.deltaX) || strip.scrollWidth <= strip.clientWidth) return;
+    event.preventDefault();
+    strip.scrollLeft += event.deltaY;
+  }
 
   protected readonly tileWidth = computed(() => this.previewWidthRelated() ?? (this.previewHeightRelated() * 16) / 9);
 

@@ -32,7 +32,8 @@ import { LibraryService } from '../library/library.service';
 import { CORE_MESSAGING } from '../library/messaging';
 import { ResultPipelineService } from '../filters/result-pipeline.service';
 import { RibbonComponent } from '../ribbon/ribbon.component';
-import { LayoutService } from '../services/layout.service';
+import { LAYOUT, LayoutService } from '../services/layout.service';
+import { trayPictureHeight } from '../gallery/similar-tray.component';
 import { ModalService } from '../services/modal.service';
 import { MatDialog } from '@angular/material/dialog';
 import { PipeSideEffectService } from '../services/pipe-side-effect.service';
@@ -231,8 +232,8 @@ export class HomeComponent implements OnInit, HomeHost {
   folderNavigationScrollOffset = 0;
   /** The latest version's text from the product's site, or "error". */
   readonly latestVersionAvailable = signal<string | undefined>(undefined);
-  /** The similar-titles tray's tile height (in pixels). */
-  readonly previewHeightRelated = 144;
+  /** The similar-titles tray's picture height (in pixels): the tiles with their captions fill the tray. */
+  readonly previewHeightRelated = trayPictureHeight(LAYOUT.bottomTray);
   /** The no-results message's key for the current view and library. */
   protected readonly noResultsKey = computed(() => noResultsKey(this.layout.searchResults__View(), this.currentScreenshotSettings().clipSnippets));
 

@@ -133,7 +133,7 @@ const DELETE_ENTRY: MenuEntry = { key: 'delete', label: 'RIGHTCLICK.delete', nee
     .menu-entry.inert { opacity: 0.4; pointer-events: none; cursor: default; }
     .menu-rule { border: 0; border-top: 1px solid var(--separator); margin: 4px 0; width: 100%; }
     .dialog-cover { position: fixed; inset: 0; z-index: 51; background: rgba(0, 0, 0, 0.25); }
-    .rename-dialog { position: fixed; z-index: 53; box-sizing: border-box; overflow: auto; background: var(--panel-bg); color: var(--text); border: 1px solid var(--panel-border); border-radius: 6px; box-shadow: 0 6px 24px rgba(0, 0, 0, 0.3); }
+    .rename-dialog { position: fixed; z-index: 53; box-sizing: border-box; overflow: hidden; background: var(--panel-bg); color: var(--text); border: 1px solid var(--panel-border); border-radius: 6px; box-shadow: 0 6px 24px rgba(0, 0, 0, 0.3); }
     .auto-tags-modal {
       position: fixed; z-index: 60; top: 47px; bottom: 12px; box-sizing: border-box; overflow: auto;
       background: var(--panel-bg); color: var(--text); border: 1px solid var(--panel-border); border-radius: 6px; box-shadow: 0 6px 24px rgba(0, 0, 0, 0.25);
