@@ -94,20 +94,23 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
     };
   }
 
-  /** Turns SIGINT and SIGTERM into a close request; a second signal quits at once. */
+  /**
+   * Turns SIGINT and SIGTERM into a close request; a second signal quits at once. The listeners stay until
+   * the process ends: a signal while the quit step runs is noted and changes nothing (the quit step has its
+   * own limit), where without a listener it would end the process at once, before the libraries have closed.
+   * Other listeners of the process (the workflow servers' hooks) see these listeners and leave the signal
+   * to them, so the listeners must not go within the very signal that starts the quit step.
+   */
   listenForSignals(): void {
     const signals = this.deps.signals ?? process;
     const onSignal = (signal: NodeJS.Signals) => {
       console.log(`received ${signal}`);
-      if (this.waitTimer || this.deps.globals.readyToQuit) void this.quit(`a second ${signal}`);
+      if (this.quitting) console.log(`already quitting; ${signal} changes nothing`);
+      else if (this.waitTimer || this.deps.globals.readyToQuit) void this.quit(`a second ${signal}`);
       else this.requestClose();
     };
     signals.on('SIGINT', onSignal);
     signals.on('SIGTERM', onSignal);
-    this.disposers.push(() => {
-      signals.off('SIGINT', onSignal);
-      signals.off('SIGTERM', onSignal);
-    });
   }
 
   /**

@@ -1,11 +1,12 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectAsPage } from './bridge-page';
 import { removeTestFolder } from '../../node/testing/remove-folder';
+import { createNewLibrary } from '../../node/commands/create-library';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 let folder: string;
@@ -58,6 +59,39 @@ describe.skipIf(!existsSync(join(root, 'main.ts')))('the core process', () => {
     expect(await core.exited).toBe(0);
     expect(received).toEqual(['please-open-wizard', 'please-shut-down-ASAP']);
   });
+
+  it('on SIGTERM after its page has gone, with a library and its workflow server open, closes them and exits with 0', async () => {
+    const videos = join(folder, 'videos');
+    mkdirSync(videos);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const created = await createNewLibrary({
+      futureLibraryName: 'Signals',
+      selectedOutputFolder: folder,
+      selectedSourceFolder: videos,
+      clipHeight: 144,
+      clipSnippetLength: 1,
+      clipSnippets: 0,
+      isFixedNumberOfScreenshots: true,
+      screenshotSizeForImport: 144,
+      ssConstant: 2,
+      ssVariable: 5,
+    });
+    log.mockRestore();
+    expect(created.ok).toBe(true);
+    const core = startCore([]);
+    const { port, token } = await core.address();
+    const page = await connectAsPage(port, token);
+    page.send('just-started');
+    page.send('load-this-library', created.ok ? created.value : '');
+    // The library is open once its workflow server's state has reached the page.
+    await vi.waitFor(() => expect(core.output()).toMatch(/sync:temporal/), { timeout: 30_000, interval: 100 });
+    page.close();
+    await new Promise((done) => setTimeout(done, 1000));
+    core.child.kill('SIGTERM');
+    const code = await core.exited;
+    expect(core.output()).toMatch(/quitting: no interface to ask/);
+    expect({ code, signal: core.child.signalCode }, core.output()).toEqual({ code: 0, signal: null });
+  }, 60_000);
 
   it('a second copy hands its last library to the running one and exits', async () => {
     const first = startCore([]);
