@@ -13,7 +13,10 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => void errors.push(args.join(' ')));
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 function library(path: string) {
   return { config: { version: 4, name: path, filepath: path, dataDirectory: `${path}.data` } };
@@ -66,11 +69,14 @@ describe('a signal', () => {
   });
 
   it('quits after the limit when the page never answers', async () => {
+    // The clock is the test's own: a busy machine cannot stretch a wait past the limit.
+    vi.useFakeTimers();
     const { page, signals, exit, connect } = setUp();
     connect();
     signals.emit('SIGTERM', 'SIGTERM');
-    await new Promise((done) => setTimeout(done, 40));
+    await vi.advanceTimersByTimeAsync(79);
     expect(exit).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
     await vi.waitFor(() => expect(exit).toHaveBeenCalledWith(0));
     expect(page.sent).toEqual([['please-shut-down-ASAP']]);
     expect(errors.join('\n')).toMatch(/did not answer/);
@@ -173,10 +179,11 @@ describe('a window closed by its frame', () => {
     answered.registry.emit('close-window', answered.page);
     await vi.waitFor(() => expect(answered.exit).toHaveBeenCalledWith(0));
 
+    vi.useFakeTimers();
     const silent = setUp({ windowClosedSaveLimitMs: 80 });
     silent.connect();
     silent.controller.windowClosed();
-    await new Promise((done) => setTimeout(done, 30));
+    await vi.advanceTimersByTimeAsync(79);
     expect(silent.exit).not.toHaveBeenCalled();
     await vi.waitFor(() => expect(silent.exit).toHaveBeenCalledWith(0));
     expect(errors.join('\n')).toMatch(/did not finish within 0.08 s of its window closing/);

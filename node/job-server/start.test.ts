@@ -72,7 +72,8 @@ describe('tryStartTemporalJobServer with fake programs', () => {
     await shutdownServer(result.value);
     expect(Date.now() - started).toBeGreaterThanOrEqual(4990);
     expect(result.value.process.signalCode).toBe('SIGKILL');
-  }, 15_000);
+    // The start alone may take its ten roomy seconds on a busy machine, and the stop waits its five.
+  }, 30_000);
 
   it('stops the program when the workflow code cannot be loaded', async () => {
     const missing = path.join(temp.dir, 'no-such-workflows.ts');
