@@ -13,6 +13,7 @@ import { expect, vi } from 'vitest';
 import { createNewLibrary } from '../../node/commands/create-library';
 import type { WizardOptions } from '../../interfaces/settings';
 import type { Result } from '../../interfaces/canonical';
+import { CLOSE_WINDOW_LIMIT_MS, QUIT_STEP_LIMIT_MS } from '../../node/app/shutdown';
 import { connectAsPage } from './bridge-page';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -45,19 +46,43 @@ export async function startCore(settings: string, env: Record<string, string>, s
   try {
     await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 30_000, interval: 50 });
   } catch (error) {
-    await stopCore(core);
+    await stopCore(core).catch(() => undefined);
     throw error;
   }
   return { address: /Kestrane is running at (\S+)/.exec(output)![1]!, process: core };
 }
 
-/** Stops a core: SIGTERM, then SIGKILL when it has not exited within five seconds. */
-export async function stopCore(core: ChildProcess | undefined): Promise<void> {
-  if (!core || core.exitCode !== null || core.signalCode !== null) return;
+/**
+ * How long a core may take to end after SIGTERM: its wait for the page's `close-window`, its quit step,
+ * and room for a busy machine.
+ */
+export const CORE_STOP_LIMIT_MS = CLOSE_WINDOW_LIMIT_MS + QUIT_STEP_LIMIT_MS + 5_000;
+
+/** How a core ended. */
+export interface CoreExit {
+  code: number | null;
+  signal: NodeJS.Signals | null;
+}
+
+/**
+ * Stops a core with SIGTERM and resolves with how it ended. A core still running after the time it is
+ * allowed ({@link CORE_STOP_LIMIT_MS}) is killed, and the stop fails saying so.
+ */
+export async function stopCore(core: ChildProcess | undefined): Promise<CoreExit | undefined> {
+  if (!core) return undefined;
+  const ending = () => ({ code: core.exitCode, signal: core.signalCode });
+  if (core.exitCode !== null || core.signalCode !== null) return ending();
   const exited = new Promise((done) => core.once('exit', done));
   core.kill('SIGTERM');
-  await Promise.race([exited, new Promise((done) => setTimeout(done, 5000))]);
-  if (core.exitCode === null && core.signalCode === null) core.kill('SIGKILL');
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([exited, new Promise((done) => (timer = setTimeout(done, CORE_STOP_LIMIT_MS)))]);
+  clearTimeout(timer);
+  if (core.exitCode === null && core.signalCode === null) {
+    core.kill('SIGKILL');
+    await exited;
+    throw new Error(`the core had not ended ${CORE_STOP_LIMIT_MS / 1000} s after SIGTERM, so the test killed it`);
+  }
+  return ending();
 }
 
 /** Opens the launch address at 1280x800 and waits for the wizard's first heading on the home screen. */

@@ -193,7 +193,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     await page.locator('main-settings-page .main-extensions').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'settings-main-420x250.png') });
     await page.close();
-    await stopCore(core);
+    expect(await stopCore(core)).toEqual({ code: 0, signal: null });
 
     // The pseudo-locale: the same pages without a raw key, the remote control running.
     const pseudo = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
@@ -218,6 +218,6 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     await page.locator('main-settings-page .main-extensions').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'settings-main-pseudo-420x250.png') });
     await page.close();
-    await stopCore(core);
+    expect(await stopCore(core)).toEqual({ code: 0, signal: null });
   }, 180_000);
 });

@@ -232,7 +232,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     await page.locator('current-library-settings-page [volume-list-editor]').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'volumes-420x250.png') });
     await page.close();
-    await stopCore(core);
+    expect(await stopCore(core)).toEqual({ code: 0, signal: null });
 
     // The pseudo-locale: the editor's texts are fixed English, and no raw key shows on the page.
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
@@ -259,6 +259,6 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     await pseudo.locator('current-library-settings-page [volume-list-editor]').scrollIntoViewIfNeeded();
     await pseudo.screenshot({ path: join(artifacts, 'volumes-pseudo-dark-1280x800.png') });
     await pseudo.close();
-    await stopCore(core);
+    expect(await stopCore(core)).toEqual({ code: 0, signal: null });
   }, 300_000);
 });
