@@ -1,9 +1,10 @@
 /**
  * The shutdown with real signals in a process of its own: the shutdown controller listens on `process`,
- * and a workflow server started by the process adds the job server's own signal hooks. A SIGTERM must
- * always end in the quit step's exit code 0, never in the process dying by the signal, whatever the
- * moment it arrives: with no interface to ask (the quit step then starts inside the signal's own
- * handlers), or while the quit step is still closing a library.
+ * and a workflow server started by the process adds the job server's own signal hooks. A SIGTERM, or the
+ * SIGHUP of the terminal the core runs in being closed, must always end in the quit step's exit code 0,
+ * never in the process dying by the signal, whatever the moment it arrives: with no interface to ask (the
+ * quit step then starts inside the signal's own handlers), or while the quit step is still closing a
+ * library.
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -47,8 +48,8 @@ server.once('spawn', () => console.log('ready ' + server.pid));
 setInterval(() => undefined, 1000);
 `;
 
-/** Runs the program, sends SIGTERM `signals` times once it is ready; resolves with how it ended and what it wrote. */
-async function runAndSignal(closeMs: number, signals: number): Promise<{ code: number | null; signal: string | null; output: string; serverPid: number }> {
+/** Runs the program, sends `signal` `signals` times once it is ready; resolves with how it ended and what it wrote. */
+async function runAndSignal(closeMs: number, signal: NodeJS.Signals, signals: number): Promise<{ code: number | null; signal: string | null; output: string; serverPid: number }> {
   const file = join(folder, 'core.ts');
   writeFileSync(file, PROGRAM(closeMs));
   const child = spawn(process.execPath, ['--import', 'tsx', file], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
@@ -61,7 +62,7 @@ async function runAndSignal(closeMs: number, signals: number): Promise<{ code: n
     const ready = /ready (\d+)/.exec(output);
     if (ready && serverPid === 0) {
       serverPid = Number(ready[1]);
-      for (let sent = 0; sent < signals; sent += 1) setTimeout(() => child.kill('SIGTERM'), sent * 100);
+      for (let sent = 0; sent < signals; sent += 1) setTimeout(() => child.kill(signal), sent * 100);
     }
   });
   return { ...(await ended), output, serverPid };
@@ -77,12 +78,13 @@ function running(pid: number): boolean {
   }
 }
 
-describe('a SIGTERM to a process with a workflow server running', () => {
-  it.each([
-    ['with no interface to ask, the quit step starting inside the signal handlers', 0, 1],
-    ['and a second SIGTERM while the quit step still closes the library', 600, 2],
-  ])('%s, closes the library and exits with 0', async (_name, closeMs, signals) => {
-    const { code, signal, output, serverPid } = await runAndSignal(closeMs, signals);
+describe('a signal to a process with a workflow server running', () => {
+  it.each<[string, number, NodeJS.Signals, number]>([
+    ['SIGTERM with no interface to ask, the quit step starting inside the signal handlers', 0, 'SIGTERM', 1],
+    ['SIGTERM, and a second one while the quit step still closes the library', 600, 'SIGTERM', 2],
+    ['SIGHUP (its terminal closed) with no interface to ask, and a second one while the library closes', 600, 'SIGHUP', 2],
+  ])('%s, closes the library and exits with 0', async (_name, closeMs, sent, signals) => {
+    const { code, signal, output, serverPid } = await runAndSignal(closeMs, sent, signals);
     expect({ code, signal }, output).toEqual({ code: 0, signal: null });
     expect(output).toMatch(/closed/);
     expect(serverPid).toBeGreaterThan(0);

@@ -45,7 +45,7 @@ function setUp(overrides: Partial<ShutdownDeps> = {}) {
 }
 
 describe('a signal', () => {
-  it.each(['SIGTERM', 'SIGINT'])('%s asks the page to save, then quits with 0 on its close-window', async (signal) => {
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'])('%s asks the page to save, then quits with 0 on its close-window', async (signal) => {
     const { registry, page, signals, exit, closeLibrary, connect } = setUp();
     connect();
     globals.libraries.set('/a.ktr', library('/a.ktr'));

@@ -11,6 +11,9 @@ import { sendPlain } from '../system/platform';
 /** How long a signal waits for the interface's `close-window` (in milliseconds). */
 export const CLOSE_WINDOW_LIMIT_MS = 10_000;
 
+/** The signals that ask the core to close; each runs the same hand-shake and quit step. */
+export const CLOSE_SIGNALS: readonly NodeJS.Signals[] = ['SIGINT', 'SIGTERM', 'SIGHUP'];
+
 /** How long the quit step waits for libraries and clean-ups (in milliseconds). */
 export const QUIT_STEP_LIMIT_MS = 10_000;
 
@@ -95,11 +98,12 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
   }
 
   /**
-   * Turns SIGINT and SIGTERM into a close request; a second signal quits at once. The listeners stay until
-   * the process ends: a signal while the quit step runs is noted and changes nothing (the quit step has its
-   * own limit), where without a listener it would end the process at once, before the libraries have closed.
-   * Other listeners of the process (the workflow servers' hooks) see these listeners and leave the signal
-   * to them, so the listeners must not go within the very signal that starts the quit step.
+   * Turns SIGINT, SIGTERM and SIGHUP (the terminal the core runs in was closed) into a close request; a
+   * second signal quits at once. The listeners stay until the process ends: a signal while the quit step
+   * runs is noted and changes nothing (the quit step has its own limit), where without a listener it would
+   * end the process at once, before the libraries have closed. Other listeners of the process (the workflow
+   * servers' hooks) see these listeners and leave the signal to them, so the listeners must not go within
+   * the very signal that starts the quit step.
    */
   listenForSignals(): void {
     const signals = this.deps.signals ?? process;
@@ -109,8 +113,7 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
       else if (this.waitTimer || this.deps.globals.readyToQuit) void this.quit(`a second ${signal}`);
       else this.requestClose();
     };
-    signals.on('SIGINT', onSignal);
-    signals.on('SIGTERM', onSignal);
+    for (const signal of CLOSE_SIGNALS) signals.on(signal, onSignal);
   }
 
   /**
