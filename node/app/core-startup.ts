@@ -30,6 +30,7 @@ import { DEV_SERVER_ADDRESS, MainWindowController } from '../window/main-window'
 import { WindowStateKeeper } from '../window/window-state';
 import type { ChannelRegistry } from '../page/bridge/registry';
 import { CORE_INVOKE_CHANNELS } from '../../interfaces/sync/channels';
+import { ignoreLostOutput } from './terminal';
 
 /** The servers the window talks to, as the start-up needs them. */
 export interface ServersHandle {
@@ -213,6 +214,7 @@ export async function startApplication(options: StartupOptions): Promise<Running
   registry.on('take-screenshot', (event) => void mainWindow.startTour(event.sender));
   const missing = 'missingHandlers' in registry ? (registry as ChannelRegistry).missingHandlers(CORE_INVOKE_CHANNELS) : [];
   if (missing.length > 0) throw new Error(`Start-up stopped: no handler is registered for ${missing.join(', ')}`);
+  ignoreLostOutput();
   shutdown.listenForSignals();
 
   servers = await options.startServers({ serve: commandLine.serve });

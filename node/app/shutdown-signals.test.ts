@@ -6,8 +6,8 @@
  * quit step then starts inside the signal's own handlers), or while the quit step is still closing a
  * library.
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -25,11 +25,13 @@ afterEach(() => removeTestFolder(folder));
 /**
  * A process like the core: a shutdown controller on the real signals, one open library whose close takes
  * `closeMs`, and a workflow server (a long `sleep`). It writes "ready <server pid>" once both are set up,
- * "closed" when the library has closed, and ends through the quit step's `process.exit(0)`.
+ * "closed" when the library has closed (also into the file "closed", for when its output has gone), and
+ * ends through the quit step's `process.exit(0)`.
  */
 const PROGRAM = (closeMs: number) => `
-import { openSync } from 'node:fs';
+import { openSync, writeFileSync } from 'node:fs';
 import { ShutdownController } from ${JSON.stringify(join(root, 'node/app/shutdown.ts'))};
+import { ignoreLostOutput } from ${JSON.stringify(join(root, 'node/app/terminal.ts'))};
 import { spawnWorkflowServer } from ${JSON.stringify(join(root, 'node/job-server/server-process.ts'))};
 import { createGlobals } from ${JSON.stringify(join(root, 'node/system/process-record.ts'))};
 import { fakeRegistry } from ${JSON.stringify(join(root, 'node/testing/fake-ipc.ts'))};
@@ -38,9 +40,14 @@ const globals = createGlobals();
 globals.libraries.set('/a.ktr', { config: { version: 4, name: 'a', filepath: '/a.ktr', dataDirectory: '/a.data' } });
 const shutdown = new ShutdownController(fakeRegistry(), {
   globals,
-  closeLibrary: () => new Promise((done) => setTimeout(done, ${closeMs})).then(() => console.log('closed')),
+  closeLibrary: () =>
+    new Promise((done) => setTimeout(done, ${closeMs})).then(() => {
+      writeFileSync(${JSON.stringify(join(folder, 'closed'))}, 'closed');
+      console.log('closed');
+    }),
   quitLimitMs: 20_000,
 });
+ignoreLostOutput();
 shutdown.listenForSignals();
 const devNull = openSync('/dev/null', 'w');
 const server = spawnWorkflowServer('sleep', ['60'], devNull, devNull);
@@ -89,6 +96,44 @@ describe('a signal to a process with a workflow server running', () => {
     expect(output).toMatch(/closed/);
     expect(serverPid).toBeGreaterThan(0);
     // Killed as the process ends; the system reaps it a moment later.
+    await vi.waitFor(() => expect(running(serverPid)).toBe(false), { timeout: 5_000, interval: 50 });
+  }, 30_000);
+});
+
+/**
+ * Runs a program in a terminal of its own (a pseudo-terminal that python's pty module makes) and closes
+ * that terminal once the program has written "ready": the program, leading the terminal's session, gets
+ * its SIGHUP, and every later write to its output fails. Prints what the program wrote before, then
+ * "exit <code>" (a negative code names the signal that ended it).
+ */
+const TERMINAL = `
+import os, pty, re, sys
+pid, fd = pty.fork()
+if pid == 0:
+    os.execvp(sys.argv[1], sys.argv[1:])
+out = b''
+while not re.search(rb'ready \\d+\\r?\\n', out):
+    out += os.read(fd, 1000)
+sys.stdout.write(out.decode()); sys.stdout.flush()
+os.close(fd)
+_, status = os.waitpid(pid, 0)
+print('exit', os.waitstatus_to_exitcode(status))
+`;
+
+const hasPty = spawnSync('python3', ['-c', 'import pty'], { stdio: 'ignore' }).status === 0;
+
+describe.skipIf(!hasPty)('closing the terminal a process with a workflow server runs in', () => {
+  it('closes the library, stops the server and exits with 0, its output gone', async () => {
+    const file = join(folder, 'core.ts');
+    writeFileSync(file, PROGRAM(300));
+    const child = spawn('python3', ['-c', TERMINAL, process.execPath, '--import', 'tsx', file], { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += String(chunk)));
+    child.stderr.on('data', (chunk) => (output += String(chunk)));
+    await new Promise((done) => child.on('exit', done));
+    expect(output).toMatch(/exit 0\n$/);
+    expect(existsSync(join(folder, 'closed')), output).toBe(true);
+    const serverPid = Number(/ready (\d+)/.exec(output)?.[1]);
     await vi.waitFor(() => expect(running(serverPid)).toBe(false), { timeout: 5_000, interval: 50 });
   }, 30_000);
 });

@@ -7,6 +7,7 @@
 import type { Disposer, IpcMainLike } from '../../interfaces/sync/types';
 import type { MainGlobals, OpenLibraryEntry } from '../system/process-record';
 import { sendPlain } from '../system/platform';
+import { releaseHungUpTerminal } from './terminal';
 
 /** How long a signal waits for the interface's `close-window` (in milliseconds). */
 export const CLOSE_WINDOW_LIMIT_MS = 10_000;
@@ -209,8 +210,14 @@ export class ShutdownController<L extends OpenLibraryEntry = OpenLibraryEntry> {
     } catch (error) {
       console.error('quit:', error);
     }
-    (this.deps.exit ?? ((code: number) => process.exit(code)))(0);
+    (this.deps.exit ?? exitProcess)(0);
   }
+}
+
+/** Ends the process; a terminal that has hung up is let go first, so that the exit keeps its code. */
+function exitProcess(code: number): void {
+  releaseHungUpTerminal();
+  process.exit(code);
 }
 
 /** Runs tasks all at once and waits for them, at most `limitMs`; logs failures and what did not finish. */
