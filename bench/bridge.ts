@@ -275,7 +275,7 @@ async function measurePage(message: SyncInitial): Promise<PageFigures> {
       handled.push(frame.handledAt - sentAt);
       handler.push(frame.handlerMs);
     }
-    const shownClips = (await page.locator('.home-open p').first().textContent({ timeout: 10_000 }))?.trim() ?? '';
+    const shownClips = (await page.locator('p.found').first().textContent({ timeout: 10_000 }))?.trim() ?? '';
 
     await page.addScriptTag({ content: codec.outputFiles[0].text });
     const inPage = await page.evaluate((rounds) => {
@@ -332,7 +332,7 @@ async function main(): Promise<void> {
   console.log(`    arrival in the page to the end of its task: ${inPage.handlerMs.toFixed(1)} ms, median of ${PAGE_PUSHES} pushes`);
   console.log(`    the core's encode and hand-off:       ${inPage.encodeMs.toFixed(1)} ms; the whole frame in the page ${inPage.arrivalMs.toFixed(1)} ms after the send`);
   console.log(`    core's send to the mirror filled:     ${inPage.mirrorMs.toFixed(1)} ms; goal at most ${MIRROR_GOAL_MS} ms: ${verdict(inPage.mirrorMs <= MIRROR_GOAL_MS)}`);
-  console.log(`    core's send to the first draw's change detection done: ${inPage.handledMs.toFixed(1)} ms (the home screen shows "${inPage.shownClips}")`);
+  console.log(`    core's send to the first draw's change detection done: ${inPage.handledMs.toFixed(1)} ms (the sidebar reads "${inPage.shownClips}")`);
   console.log(`  bytes per clip: ${(bytesRatio * 100).toFixed(0)}% of JSON's; goal at most ${BYTES_GOAL * 100}%: ${verdict(bytesRatio <= BYTES_GOAL)}`);
 }
 

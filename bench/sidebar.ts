@@ -6,10 +6,14 @@
  *
  *   node --import tsx bench/sidebar.ts
  */
+import '@angular/compiler';
+import { Injector, runInInjectionContext } from '@angular/core';
 import { performance } from 'node:perf_hooks';
 import { tagCompletions } from '../src/app/home/home-actions';
 import { TagCompletionsMemo, completionsFrom } from '../src/app/home/sidebar/tag-completions';
+import { AutoTagsSaveService } from '../src/app/tags/auto-tags-save.service';
 import { AutoTagsService } from '../src/app/tags/auto-tags.service';
+import { WORD_PAIR_WORKER_FACTORY } from '../src/app/tags/word-pair-worker';
 import { ManualTagsService } from '../src/app/tags/manual-tags.service';
 
 const MANUAL = 10_000;
@@ -31,7 +35,14 @@ function word(index: number, salt: string): string {
 
 const manualTags = new ManualTagsService();
 for (let index = 0; index < MANUAL; index++) manualTags.addTag(word(index, 'm'));
-const autoTags = new AutoTagsService();
+// The lists are filled by hand below, so no word-pair task is ever started.
+const injector = Injector.create({
+  providers: [
+    { provide: AutoTagsSaveService, useValue: new AutoTagsSaveService() },
+    { provide: WORD_PAIR_WORKER_FACTORY, useValue: () => { throw new Error('the sidebar benchmark counts no word pairs'); } },
+  ],
+});
+const autoTags = runInInjectionContext(injector, () => new AutoTagsService());
 autoTags.oneWordFreqMap = new Map(Array.from({ length: AUTOMATIC / 2 }, (_, index) => [word(index, 'o'), 2 + (index % 9)] as [string, number]));
 autoTags.twoWordFreqMap = new Map(Array.from({ length: AUTOMATIC / 2 }, (_, index) => [`${word(index, 'o')} ${word(index + 1, 't')}`, 2] as [string, number]));
 const oneWords = autoTags.getOneWordTags().map((tag) => tag.word);

@@ -49,7 +49,7 @@ export interface FolderRow {
 export function loadLibraryData(db: CatalogueDatabase): Result<LibraryData, string> {
   try {
     const videos = loadVideos(db);
-    const clips = loadClips(db, new Map(videos.map((video) => [video.id, video])));
+    const clips = loadClips(db, resolutionLabels(videos));
     const volumes = loadVolumes(db);
     return Ok({ volumes, clips, videos });
   } catch (error) {
@@ -59,20 +59,21 @@ export function loadLibraryData(db: CatalogueDatabase): Result<LibraryData, stri
 
 /** The picture size of a video (in pixels), from which its clips' resolution label is made. */
 export interface VideoSize {
+  id: number;
   widthPx: number;
   heightPx: number;
 }
 
 /**
  * Every valid clip row as a `Clip`, deleted ones included, in ascending id, each labelled with its video's
- * resolution (the sizes are read from the catalogue when not given). Throws when the query fails.
+ * resolution (the labels are made from the catalogue's sizes when not given). Throws when the query fails.
  */
-export function loadClips(db: CatalogueDatabase, sizes: ReadonlyMap<number, VideoSize> = loadVideoSizes(db)): Clip[] {
+export function loadClips(db: CatalogueDatabase, labels: ReadonlyMap<number, string> = resolutionLabels(loadVideoSizes(db))): Clip[] {
   const rows = readPackedClipRows(db) ?? (statement(db, 'clips', () => clipsQuery(false)).all() as unknown[][]);
   const clips: Clip[] = [];
   for (const row of rows) {
     const clip = clipFromRow(row);
-    if (clip !== null) clips.push(labelled(clip, sizes.get(clip.video)));
+    if (clip !== null) clips.push(labelled(clip, labels.get(clip.video)));
     else console.error('not a valid clip row', rowObject(CLIP_COLUMNS, row));
   }
   return clips;
@@ -84,18 +85,32 @@ export function loadOneClip(db: CatalogueDatabase, clipId: number): Clip | null 
   const clip = row === undefined ? null : clipFromRow(row);
   if (clip === null) return null;
   const size = statement(db, 'one-video-size', () => 'SELECT width_px, height_px FROM videos WHERE id = ?').get(clip.video) as [unknown, unknown] | undefined;
-  return labelled(clip, size && { widthPx: size[0] as number, heightPx: size[1] as number });
+  return labelled(clip, size && resolutionLabel(size[0], size[1]));
 }
 
 /** Every video's picture size by video id. */
-function loadVideoSizes(db: CatalogueDatabase): Map<number, VideoSize> {
+function loadVideoSizes(db: CatalogueDatabase): VideoSize[] {
   const rows = statement(db, 'video-sizes', () => 'SELECT id, width_px, height_px FROM videos').all() as [number, number, number][];
-  return new Map(rows.map(([id, widthPx, heightPx]) => [id, { widthPx, heightPx }]));
+  return rows.map(([id, widthPx, heightPx]) => ({ id, widthPx, heightPx }));
 }
 
-// The label is no column of its own: it follows the video's size, so every load gives it as the first scan did.
-function labelled(clip: Clip, size: VideoSize | undefined): Clip {
-  if (size && typeof size.widthPx === 'number' && typeof size.heightPx === 'number') clip.resolution = labelVideo(size.widthPx, size.heightPx);
+// The label is no column of its own: it follows the video's size, so every load gives it as the first scan
+// did. It is made once per video, not once per clip: a library has many clips to a video.
+function resolutionLabels(videos: readonly VideoSize[]): Map<number, string> {
+  const labels = new Map<number, string>();
+  for (const video of videos) {
+    const label = resolutionLabel(video.widthPx, video.heightPx);
+    if (label !== undefined) labels.set(video.id, label);
+  }
+  return labels;
+}
+
+function resolutionLabel(width: unknown, height: unknown): string | undefined {
+  return typeof width === 'number' && typeof height === 'number' ? labelVideo(width, height) : undefined;
+}
+
+function labelled(clip: Clip, label: string | undefined): Clip {
+  if (label !== undefined) clip.resolution = label;
   return clip;
 }
 
