@@ -283,9 +283,16 @@ describe('WizardComponent: the left half', () => {
   it('an entry opens its index; its remove control only removes; the clear button raises clearHistory', async () => {
     const { element, emitted, click } = setup({ history: HISTORY, canClose: true });
     const items = [...element.querySelectorAll<HTMLElement>('.wizard-history-item')];
-    expect(items.map((item) => [item.querySelector('.wizard-history-name')!.textContent, item.querySelector('.wizard-history-path')!.textContent])).toEqual([
-      ['Films', '/data/Films.ktr'],
-      ['Old', 'C:\\lib\\Old.tml2'],
+    // Each path reads with an arrow in place of every separator, and keeps its full text as the tooltip.
+    const shown = (path: Element) => [...path.childNodes].map((node) => (node.nodeType === Node.TEXT_NODE ? node.textContent : `<${(node as Element).className}>`)).join('');
+    expect(
+      items.map((item) => {
+        const path = item.querySelector('.wizard-history-path')!;
+        return [item.querySelector('.wizard-history-name')!.textContent, shown(path), path.getAttribute('title')];
+      }),
+    ).toEqual([
+      ['Films', '<icon-arrow>data<icon-arrow>Films.ktr', '/data/Films.ktr'],
+      ['Old', 'C:<icon-arrow>lib<icon-arrow>Old.tml2', 'C:\\lib\\Old.tml2'],
     ]);
     items[0].querySelector<HTMLElement>('.wizard-history-open')!.click();
     items[1].querySelector<HTMLElement>('.wizard-history-remove')!.click();

@@ -10,6 +10,7 @@ import { IconComponent } from '../icons/icon.component';
 import { CORE_MESSAGING } from '../library/messaging';
 import { ModalService } from '../services/modal.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
+import { FolderArrowsPipe } from '../tags/tag-list.pipes';
 import {
   HEIGHT_OPTIONS,
   NUMBER_BOUNDS,
@@ -29,7 +30,7 @@ import {
  */
 @Component({
   selector: 'app-wizard',
-  imports: [IconComponent, NgTemplateOutlet, TranslatePipe],
+  imports: [FolderArrowsPipe, IconComponent, NgTemplateOutlet, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   animations: [slowFadeIn, historyItemRemove],
   templateUrl: './wizard.component.html',
