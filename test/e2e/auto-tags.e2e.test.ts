@@ -8,11 +8,10 @@
  * then closes the editor. Screenshots go to
  * test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNewLibrary } from '../../node/commands/create-library';
@@ -20,9 +19,8 @@ import { removeTestFolder } from '../../node/testing/remove-folder';
 import { findBrowser } from '../../node/window/browser-finder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, startCore } from './core-process';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 let folder: string;
 let core: ChildProcess | undefined;
@@ -36,22 +34,6 @@ afterAll(async () => {
   if (core && core.exitCode === null) core.kill('SIGKILL');
   removeTestFolder(folder);
 });
-
-/** Starts the core on a settings folder and resolves with its launch address and its exit. */
-async function startCore(settings: string, library?: string): Promise<{ address: string; exited: Promise<number | null> }> {
-  let output = '';
-  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', ...(library ? [library] : [])], {
-    cwd: root,
-    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  core.on('error', () => undefined);
-  core.stdout!.on('data', (chunk) => (output += String(chunk)));
-  core.stderr!.on('data', (chunk) => (output += String(chunk)));
-  const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
-  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 30_000, interval: 50 });
-  return { address: /Kestrane is running at (\S+)/.exec(output)![1], exited };
-}
 
 /** The words of one of the editor's columns, top to bottom. */
 function column(page: Page, side: 'one-word' | 'two-word'): Promise<string[]> {
@@ -87,7 +69,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the auto-tags editor in the 
     mkdirSync(settings);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
 
-    const first = await startCore(settings, libraryFile);
+    const first = await startCore(settings, { library: libraryFile });
+    core = first.process;
     browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(first.address);
@@ -134,6 +117,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the auto-tags editor in the 
     // After a restart, in the pseudo-locale, the editor shows the saved corrections.
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: 'qps-ploc', currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }));
     const second = await startCore(settings);
+    core = second.process;
     await page.goto(second.address);
     await vi.waitFor(async () => expect(await clipCount(page)).toBe(9), { timeout: 40_000, interval: 250 });
     await page.locator('app-ribbon button[data-key="showTags"]').click();

@@ -7,11 +7,10 @@
  * change, also after the core is started again (then in the pseudo-locale). Screenshots go to
  * test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, statSync, writeFileSync } from 'node:fs';
+import type { ChildProcess } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -21,10 +20,9 @@ import { findBrowser } from '../../node/window/browser-finder';
 import { ClipEditorHarness } from '../../src/app/editor/clip-editor.harness';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, startCore } from './core-process';
 import { PlaywrightHarnessDriver } from './editor-driver';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 let folder: string;
 let core: ChildProcess | undefined;
@@ -72,23 +70,6 @@ function ratingAndTags(catalogue: string, clipID: number): { stars: number | nul
   }
 }
 
-/** Starts the core on the library with the settings folder's language and resolves with its address. */
-async function startCore(library: string, settings: string, language: string): Promise<{ address: string; exited: Promise<number | null> }> {
-  writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language }, buttonSettings: {}, tmlFileHistory: [] }));
-  let output = '';
-  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', library], {
-    cwd: root,
-    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  core.on('error', () => undefined);
-  core.stdout!.on('data', (chunk) => (output += String(chunk)));
-  core.stderr!.on('data', (chunk) => (output += String(chunk)));
-  const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
-  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
-  return { address: /Kestrane is running at (\S+)/.exec(output)![1]!, exited };
-}
-
 /** The player's position (in seconds) and whether it is paused. */
 function player(page: Page): Promise<{ time: number; paused: boolean; ready: number }> {
   return page.locator('clip-editor video').evaluate((video: HTMLVideoElement) => ({ time: video.currentTime, paused: video.paused, ready: video.readyState }));
@@ -132,7 +113,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     mkdirSync(settings);
     mkdirSync(artifacts, { recursive: true });
 
-    let started = await startCore(library, settings, 'en');
+    let started = await startCore(settings, { library, language: 'en' });
+    core = started.process;
     browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
@@ -278,7 +260,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     // Started again, in the pseudo-locale: the catalogue kept every change.
     core!.kill('SIGTERM');
     expect(await started.exited).toBe(0);
-    started = await startCore(library, settings, 'qps-ploc');
+    started = await startCore(settings, { library, language: 'qps-ploc' });
+    core = started.process;
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(started.address);
     await page.locator('app-thumbnail thumbnail-caption').first().waitFor({ timeout: 60_000 });

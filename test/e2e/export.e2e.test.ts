@@ -8,11 +8,10 @@
  * two selected clips at once. After a restart in the pseudo-locale the new videos are still in the gallery
  * and the catalogue. Screenshots go to test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -24,11 +23,10 @@ import { ClipEditorHarness } from '../../src/app/editor/clip-editor.harness';
 import { ExportHarness } from '../../src/app/editor/export/testing/export-harness';
 import { FFPROBE, HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, startCore } from './core-process';
 import { PlaywrightHarnessDriver } from './editor-driver';
 import { PageHomeDriver } from './home-driver';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 let folder: string;
 let core: ChildProcess | undefined;
@@ -43,22 +41,6 @@ afterAll(async () => {
   if (core && core.exitCode === null) core.kill('SIGKILL');
   removeTestFolder(folder);
 });
-
-/** Starts the core on a library and answers the launch address; `exited` settles when it ends. */
-async function startCore(libraryFile: string, settings: string): Promise<{ address: string; exited: Promise<number | null> }> {
-  let output = '';
-  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', libraryFile], {
-    cwd: root,
-    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  core.on('error', () => undefined);
-  core.stdout!.on('data', (chunk) => (output += String(chunk)));
-  core.stderr!.on('data', (chunk) => (output += String(chunk)));
-  const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
-  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
-  return { address: /Kestrane is running at (\S+)/.exec(output)![1]!, exited };
-}
 
 /** The clip tiles' titles, in the gallery's order. */
 function tilesInOrder(page: Page): Promise<string[]> {
@@ -147,7 +129,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     mkdirSync(settings);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
 
-    const first = await startCore(libraryFile, settings);
+    const first = await startCore(settings, { library: libraryFile });
+    core = first.process;
     const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -317,7 +300,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     expect(await first.exited).toBe(0);
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ ...saved, appState: { ...saved.appState, language: 'qps-ploc' } }));
-    const second = await startCore(libraryFile, settings);
+    const second = await startCore(settings, { library: libraryFile });
+    core = second.process;
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(second.address);
     await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach cut', 'Beach cut', 'Beach day', 'Beach day', 'Road']), { timeout: 60_000, interval: 250 });

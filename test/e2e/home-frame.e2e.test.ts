@@ -6,11 +6,10 @@
  * computer, the ribbon's right end in reach at the smallest window in English and in the pseudo-locale,
  * and screenshots at the largest and the smallest window in test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNewLibrary } from '../../node/commands/create-library';
@@ -21,10 +20,9 @@ import { HomeHarness, type HomeRegion } from '../../src/app/home/testing/home-ha
 import type { DriverRect } from '../../src/app/home/testing/home-driver';
 import { HAVE_MEDIA_TOOLS, MEDIA_TOOLS_MISSING, makeVideo } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, startCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 
 let folder: string;
@@ -127,7 +125,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     );
 
     const libraryFile = created.ok ? created.value : '';
-    const first = await startCore(settings, libraryFile);
+    const first = await startCore(settings, { library: libraryFile });
+    core = first.process;
     const address = first.address;
 
     browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
@@ -213,7 +212,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     core!.kill('SIGTERM');
     expect(await first.exited).toBe(0);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: 'qps-ploc' }, buttonSettings: {}, tmlFileHistory: [] }));
-    const second = await startCore(settings, libraryFile);
+    const second = await startCore(settings, { library: libraryFile });
+    core = second.process;
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(second.address);
     await vi.waitFor(async () => expect(await page.locator('#scrollDiv [data-clip-id]').count()).toBe(2), { timeout: 40_000, interval: 250 });
@@ -234,23 +234,6 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     expect(await second.exited).toBe(0);
   }, 150_000);
 });
-
-/** Starts the core without a window on the library; resolves with its address once it listens. */
-async function startCore(settings: string, libraryFile: string): Promise<{ address: string; exited: Promise<number | null> }> {
-  let output = '';
-  const started = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', libraryFile], {
-    cwd: root,
-    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  core = started;
-  started.on('error', () => undefined);
-  started.stdout!.on('data', (chunk) => (output += String(chunk)));
-  started.stderr!.on('data', (chunk) => (output += String(chunk)));
-  const exited = new Promise<number | null>((done) => started.on('exit', (code) => done(code)));
-  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
-  return { address: /Kestrane is running at (\S+)/.exec(output)![1], exited };
-}
 
 /** Whether the element is inside the window and a press at its middle lands on it (nothing covers it). */
 function inReach(page: Page, selector: string): Promise<boolean> {

@@ -4,47 +4,23 @@
  * the title bar's close button saves the settings and ends the core, and the next start comes back with
  * the same view and flags, which the keyboard then changes before Ctrl+Q closes again. Screenshots at the largest and the smallest window go to test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNewLibrary } from '../../node/commands/create-library';
 import { findBrowser } from '../../node/window/browser-finder';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, startCore, type RunningCore } from './core-process';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 
 let folder: string;
 let browser: Browser | undefined;
 const cores: ChildProcess[] = [];
-
-interface RunningCore {
-  address: string;
-  exited: Promise<number | null>;
-  output: () => string;
-}
-
-async function startCore(settings: string): Promise<RunningCore> {
-  const core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], {
-    cwd: root,
-    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  cores.push(core);
-  let output = '';
-  core.on('error', () => undefined);
-  core.stdout!.on('data', (chunk) => (output += String(chunk)));
-  core.stderr!.on('data', (chunk) => (output += String(chunk)));
-  const exited = new Promise<number | null>((done) => core.on('exit', (code) => done(code)));
-  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
-  return { address: /Kestrane is running at (\S+)/.exec(output)![1], exited, output: () => output };
-}
 
 async function openHome(core: RunningCore): Promise<Page> {
   const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
@@ -91,6 +67,7 @@ describe.skipIf(!browserPath)('the home screen with the real core', () => {
     writeFileSync(settingsFile, JSON.stringify({ appState: { currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [older] }));
 
     const first = await startCore(settings);
+    cores.push(first.process);
     const page = await openHome(first);
     await page.locator('app-ribbon button[data-key="showFilmstrip"]').click();
     await page.locator('app-ribbon button[data-key="darkMode"]').click();
@@ -112,6 +89,7 @@ describe.skipIf(!browserPath)('the home screen with the real core', () => {
     await page.close();
 
     const second = await startCore(settings);
+    cores.push(second.process);
     const again = await openHome(second);
     await again.waitForFunction(() => document.body.dataset['mode'] === 'dark');
     expect(await again.locator('app-ribbon button[data-key="showFilmstrip"]').getAttribute('class')).toContain('raised-control-button--toggled');

@@ -4,86 +4,17 @@
  * locale, the home screen opened in headless Chromium, the check that characters are drawn with real
  * glyphs, and the core's library-already-exists report asked for over the page's bridge.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { expect, vi } from 'vitest';
 import { createNewLibrary } from '../../node/commands/create-library';
 import type { WizardOptions } from '../../interfaces/settings';
 import type { Result } from '../../interfaces/canonical';
-import { CLOSE_WINDOW_LIMIT_MS, QUIT_STEP_LIMIT_MS } from '../../node/app/shutdown';
 import { connectAsPage } from './bridge-page';
+import { artifacts } from './core-process';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const artifacts = join(root, 'test', 'e2e', 'artifacts');
-
-/** A running core: its launch address and its process. */
-export interface RunningCore {
-  address: string;
-  process: ChildProcess;
-}
-
-/**
- * Starts the core with no window on the settings folder `settings` (made when missing; with a
- * settings file saving `saved` as the language when given) and resolves with its launch address.
- */
-export async function startCore(settings: string, env: Record<string, string>, saved?: string): Promise<RunningCore> {
-  mkdirSync(settings, { recursive: true });
-  if (saved !== undefined) {
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: saved }, buttonSettings: {}, tmlFileHistory: [] }));
-  }
-  let output = '';
-  const core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], {
-    cwd: root,
-    env: { ...process.env, LC_ALL: '', LC_MESSAGES: '', LANGUAGE: '', ...env, PORTABLE_EXECUTABLE_DIR: settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  core.on('error', () => undefined);
-  core.stdout!.on('data', (chunk) => (output += String(chunk)));
-  core.stderr!.on('data', (chunk) => (output += String(chunk)));
-  try {
-    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 30_000, interval: 50 });
-  } catch (error) {
-    await stopCore(core).catch(() => undefined);
-    throw error;
-  }
-  return { address: /Kestrane is running at (\S+)/.exec(output)![1]!, process: core };
-}
-
-/**
- * How long a core may take to end after SIGTERM: its wait for the page's `close-window`, its quit step,
- * and room for a busy machine.
- */
-export const CORE_STOP_LIMIT_MS = CLOSE_WINDOW_LIMIT_MS + QUIT_STEP_LIMIT_MS + 5_000;
-
-/** How a core ended. */
-export interface CoreExit {
-  code: number | null;
-  signal: NodeJS.Signals | null;
-}
-
-/**
- * Stops a core with SIGTERM and resolves with how it ended. A core still running after the time it is
- * allowed ({@link CORE_STOP_LIMIT_MS}) is killed, and the stop fails saying so.
- */
-export async function stopCore(core: ChildProcess | undefined): Promise<CoreExit | undefined> {
-  if (!core) return undefined;
-  const ending = () => ({ code: core.exitCode, signal: core.signalCode });
-  if (core.exitCode !== null || core.signalCode !== null) return ending();
-  const exited = new Promise((done) => core.once('exit', done));
-  core.kill('SIGTERM');
-  let timer: NodeJS.Timeout | undefined;
-  await Promise.race([exited, new Promise((done) => (timer = setTimeout(done, CORE_STOP_LIMIT_MS)))]);
-  clearTimeout(timer);
-  if (core.exitCode === null && core.signalCode === null) {
-    core.kill('SIGKILL');
-    await exited;
-    throw new Error(`the core had not ended ${CORE_STOP_LIMIT_MS / 1000} s after SIGTERM, so the test killed it`);
-  }
-  return ending();
-}
+export { artifacts, CORE_STOP_LIMIT_MS, root, startCore, stopCore, type CoreExit, type CoreOptions, type RunningCore } from './core-process';
 
 /** Opens the launch address at 1280x800 and waits for the wizard's first heading on the home screen. */
 export async function openHome(browser: Browser, address: string): Promise<{ page: Page; errors: string[] }> {

@@ -132,7 +132,7 @@ afterAll(async () => {
 describe.skipIf(!browserPath)('the languages in headless Chromium with the real core', () => {
   // Rows run side by side, so each asserts with its own test's expect (a shared one loses track of the test).
   it.concurrent.for(ROWS.map((row) => [row.name, row] as const))('%s: the home screen, its characters and the core report', async ([_name, row], { expect }) => {
-    const core = await startCore(join(folder, row.name), { LANG: row.locale }, row.saved);
+    const core = await startCore(join(folder, row.name), { locale: row.locale, language: row.saved });
     cores.push(core);
     const { page, errors } = await openHome(browser!, core.address);
 
@@ -172,7 +172,7 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
   });
 
   it('picks French, German, Italian, Malay, Dutch, Polish, Turkish, Vietnamese, Korean, Chinese, Japanese, Czech, Arabic, Bengali, Hindi and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
-    const core = await startCore(join(folder, 'drop-down'), { LANG: 'en_US.UTF-8' }, 'en');
+    const core = await startCore(join(folder, 'drop-down'), { locale: 'en_US.UTF-8', language: 'en' });
     cores.push(core);
     const { page, errors } = await openHome(browser!, core.address);
     await tabTo(page, 'app-ribbon .ribbon-gear');
@@ -222,7 +222,7 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
   }, 90_000); // sixteen picks, each after the type-ahead's one-second pause
 
   it.concurrent('a first start in Spanish, then Ukrainian picked in the main settings page by keyboard alone', async ({ expect }) => {
-    const core = await startCore(join(folder, 'drop-down-uk'), { LANG: 'es_MX.UTF-8' });
+    const core = await startCore(join(folder, 'drop-down-uk'), { locale: 'es_MX.UTF-8' });
     cores.push(core);
     const { page, errors } = await openHome(browser!, core.address);
     await expect.poll(async () => (await page.locator('.wizard-open .wizard-heading').textContent())?.trim(), { timeout: 10_000 }).toBe(es.WIZARD.openPrevious);

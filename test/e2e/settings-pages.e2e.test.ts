@@ -7,7 +7,7 @@
  * settings.json and both pages keep the extensions and the port. Screenshots at 1280 x 800 and 420 x 250,
  * in English and in the pseudo-locale, go to test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -22,7 +22,7 @@ import { SettingsHarness } from '../../src/app/settings/testing/settings-harness
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
-import { artifacts, root, stopCore } from './language-run';
+import { artifacts, startCore, stopCore } from './core-process';
 
 const browserPath = findBrowser();
 const EXTENSIONS = ' mkv2, webmx ,,QTX';
@@ -40,21 +40,6 @@ function freePort(): Promise<number> {
       server.close(() => done(port));
     });
   });
-}
-
-/** Starts the core on a settings folder and a library, resolves with its launch address. */
-async function startCore(settings: string, socketPort: number): Promise<string> {
-  let output = '';
-  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], {
-    cwd: root,
-    env: { ...process.env, LANG: 'en_US.UTF-8', LC_ALL: '', LC_MESSAGES: '', PORTABLE_EXECUTABLE_DIR: settings, KESTRANE_REMOTE_SOCKET_PORT: String(socketPort) },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  core.on('error', () => undefined);
-  core.stdout!.on('data', (chunk) => (output += String(chunk)));
-  core.stderr!.on('data', (chunk) => (output += String(chunk)));
-  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 30_000, interval: 50 });
-  return /Kestrane is running at (\S+)/.exec(output)![1]!;
 }
 
 /** Opens the home screen at 1280x800 and waits until the library's clip shows. */
@@ -119,8 +104,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     mkdirSync(settings);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { currentLibraryFile: created.value }, buttonSettings: {}, tmlFileHistory: [] }));
     const [httpPort, socketPort] = [await freePort(), await freePort()];
+    const coreOptions = { locale: 'en_US.UTF-8', env: { KESTRANE_REMOTE_SOCKET_PORT: String(socketPort) } };
 
-    let page = await openHome(await startCore(settings, socketPort));
+    let started = await startCore(settings, coreOptions);
+    core = started.process;
+    let page = await openHome(started.address);
     let harness = new SettingsHarness(new PageHomeDriver(page));
     await harness.toggleWithKeyboard();
     expect(await harness.openTab()).toBe('currentLibrary');
@@ -174,15 +162,16 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     expect(await harness.isEditingExtensions()).toBe(false);
     expect(await harness.shownExtensions()).toBe(EXTENSIONS);
     await page.screenshot({ path: join(artifacts, 'settings-main-1280x800.png') });
-    const exited = new Promise<number | null>((done) => core!.once('exit', (code) => done(code)));
     core!.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    expect(await started.exited).toBe(0);
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
     expect(saved.appState).toMatchObject({ addtionalExtensions: EXTENSIONS, port: httpPort });
     await page.close();
 
     // Started again: both pages show what was saved.
-    page = await openHome(await startCore(settings, socketPort));
+    started = await startCore(settings, coreOptions);
+    core = started.process;
+    page = await openHome(started.address);
     harness = new SettingsHarness(new PageHomeDriver(page));
     await harness.toggleWithKeyboard();
     expect(await harness.openTab()).toBe('currentLibrary');
@@ -199,7 +188,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     const pseudo = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
     pseudo.appState['language'] = 'qps-ploc';
     writeFileSync(join(settings, 'settings.json'), JSON.stringify(pseudo));
-    page = await openHome(await startCore(settings, socketPort));
+    started = await startCore(settings, coreOptions);
+    core = started.process;
+    page = await openHome(started.address);
     harness = new SettingsHarness(new PageHomeDriver(page));
     await harness.toggleWithKeyboard();
     await harness.pressServerButton();

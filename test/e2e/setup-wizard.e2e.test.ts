@@ -5,11 +5,10 @@
  * in the in-page picker, a name already taken refused with the core's three texts, then the library made
  * under a free name, opened, and its generated videos catalogued. Screenshots go to test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -17,29 +16,14 @@ import { findBrowser } from '../../node/window/browser-finder';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, startCore } from './core-process';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 const runnable = Boolean(browserPath) && HAVE_MEDIA_TOOLS;
 
 let folder: string;
 let browser: Browser | undefined;
 let core: ChildProcess | undefined;
-let output = '';
-
-async function startCore(settings: string): Promise<string> {
-  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], {
-    cwd: root,
-    env: { ...process.env, LANG: 'en_US.UTF-8', LC_ALL: '', LC_MESSAGES: '', PORTABLE_EXECUTABLE_DIR: settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  core.on('error', () => undefined);
-  core.stdout!.on('data', (chunk) => (output += String(chunk)));
-  core.stderr!.on('data', (chunk) => (output += String(chunk)));
-  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
-  return /Kestrane is running at (\S+)/.exec(output)![1]!;
-}
 
 /** Chooses a folder in the in-page picker by typing its path, as a person would. */
 async function chooseInPicker(page: Page, path: string): Promise<void> {
@@ -87,7 +71,9 @@ describe.skipIf(!runnable)(`the new-library wizard with the real core${HAVE_MEDI
     const settings = join(folder, 'settings');
     mkdirSync(settings);
 
-    const address = await startCore(settings);
+    const started = await startCore(settings, { locale: 'en_US.UTF-8' });
+    core = started.process;
+    const address = started.address;
     const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));

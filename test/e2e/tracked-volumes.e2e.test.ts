@@ -8,7 +8,7 @@
  * folder added with the keyboard alone, its path trimmed; the watch switch sending "start-watching-folder". Screenshots at 1280 x 800 and 420 x 250, in English and in the
  * pseudo-locale, go to test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
@@ -21,7 +21,8 @@ import { SettingsHarness } from '../../src/app/settings/testing/settings-harness
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
-import { artifacts, root, stopCore, tabTo } from './language-run';
+import { artifacts, startCore, stopCore, type RunningCore } from './core-process';
+import { tabTo } from './language-run';
 
 const browserPath = findBrowser();
 /** A scan's panel is polled every 5 s; a loaded machine needs a few of those. */
@@ -29,21 +30,7 @@ const SCAN_WAIT = { timeout: 90_000, interval: 250 };
 let folder: string;
 let browser: Browser | undefined;
 let core: ChildProcess | undefined;
-let output = '';
-
-async function startCore(settings: string): Promise<string> {
-  output = '';
-  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], {
-    cwd: root,
-    env: { ...process.env, LANG: 'en_US.UTF-8', LC_ALL: '', LC_MESSAGES: '', PORTABLE_EXECUTABLE_DIR: settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  core.on('error', () => undefined);
-  core.stdout!.on('data', (chunk) => (output += String(chunk)));
-  core.stderr!.on('data', (chunk) => (output += String(chunk)));
-  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 30_000, interval: 50 });
-  return /Kestrane is running at (\S+)/.exec(output)![1]!;
-}
+let started: RunningCore | undefined;
 
 /**
  * Whether a job panel reads as a finished scan of `files` files, all done. A file whose media the
@@ -133,7 +120,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { currentLibraryFile: created.value }, buttonSettings: {}, tmlFileHistory: [] }));
 
     const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(await startCore(settings));
+    started = await startCore(settings, { locale: 'en_US.UTF-8' });
+    core = started.process;
+    await page.goto(started.address);
     await page.locator('app-left-sidebar .found').waitFor({ timeout: 40_000 });
     await page.locator('body').click({ position: { x: 640, y: 790 } });
     const harness = new SettingsHarness(new PageHomeDriver(page));
@@ -226,7 +215,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     // The watch switch asks the core to watch the folder.
     await harness.toggleWatching(first!);
     expect(await harness.isWatching(first!)).toBe(true);
-    await vi.waitFor(() => expect(output).toMatch(new RegExp(`rx:start-watching-folder ${first} `)), { timeout: 5000, interval: 100 });
+    await vi.waitFor(() => expect(started!.output()).toMatch(new RegExp(`rx:start-watching-folder ${first} `)), { timeout: 5000, interval: 100 });
     await page.screenshot({ path: join(artifacts, 'volumes-details-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
     await page.locator('current-library-settings-page [volume-list-editor]').scrollIntoViewIfNeeded();
@@ -239,7 +228,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     saved.appState['language'] = 'qps-ploc';
     writeFileSync(join(settings, 'settings.json'), JSON.stringify(saved));
     const pseudo = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
-    await pseudo.goto(await startCore(settings));
+    started = await startCore(settings, { locale: 'en_US.UTF-8' });
+    core = started.process;
+    await pseudo.goto(started.address);
     await pseudo.locator('app-left-sidebar .found').waitFor({ timeout: 40_000 });
     await pseudo.locator('body').click({ position: { x: 640, y: 790 } });
     const pseudoHarness = new SettingsHarness(new PageHomeDriver(pseudo));
