@@ -7,8 +7,8 @@ import en from './en.json';
 const english: Record<string, Record<string, string>> = en;
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Keys that the interface names on purpose although no catalogue holds them: they show as the key. */
-const DELIBERATELY_ABSENT = [
+/** Keys that no catalogue holds: the interface must not name them, or they would show as keys. */
+const ABSENT = [
   'BUTTONS.manageDownloadsDescription',
   'BUTTONS.manageDownloadsHint',
   'BUTTONS.manageDownloadsMoreInfo',
@@ -113,7 +113,7 @@ describe('the English catalogue', () => {
     expect(text).toMatch(/Windows.*Mac/);
   });
 
-  it('holds a text for every key that the interface and the core name, apart from the six left out on purpose', () => {
+  it('holds a text for every key that the interface and the core name', () => {
     const named = new Map<string, string>();
     for (const folder of ['src/app', 'node']) {
       for (const file of sourceFiles(join(root, folder))) {
@@ -121,12 +121,12 @@ describe('the English catalogue', () => {
       }
     }
     expect(named.size).toBeGreaterThan(0);
-    const missing = [...named].filter(([key]) => !has(key) && !DELIBERATELY_ABSENT.includes(key));
+    const missing = [...named].filter(([key]) => !has(key));
     expect(missing).toEqual([]);
   });
 
-  it('leaves the six deliberate absentees out, so that they show as their keys', () => {
-    expect(DELIBERATELY_ABSENT.filter(has)).toEqual([]);
+  it('still lacks the six keys that the interface stopped naming (none was added to hide a raw key)', () => {
+    expect(ABSENT.filter(has)).toEqual([]);
   });
 
   it('holds the keys built at run time: one per keyboard-shortcut action and the quit text', () => {

@@ -54,7 +54,7 @@ describe('RibbonComponent', () => {
       ['darkMode'],
       ['ribbon-left-switch', 'ribbon-right-switch', 'ribbon-gear'],
     ]);
-    expect(button('manageDownloads').title).toBe('BUTTONS.manageDownloadsHint');
+    expect(button('manageDownloads').title).toBe('');
     expect(button('darkMode').title).toBe('Dark mode');
   });
 

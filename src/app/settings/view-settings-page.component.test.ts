@@ -44,7 +44,7 @@ describe('ViewSettingsPageComponent', () => {
     expect(summary.slice(8, 11)).toEqual([
       'Show random screenshots on Folder view|||',
       'Show auto-generated tags|icon|i|box',
-      'BUTTONS.manageDownloadsDescription|icon|i|box',
+      '|icon||box',
     ]);
     expect(summary.slice(-4)).toEqual([
       'Turn on dark mode|icon||box',

@@ -15,9 +15,9 @@ export interface SettingsButtonConfig {
   kind: SettingsButtonKind;
   /** Toolbar presence. */
   display: SettingsButtonDisplay;
-  /** Message key of the button's tooltip. */
+  /** Message key of the button's tooltip; empty for none. */
   title: string;
-  /** Message key of the settings row's label. */
+  /** Message key of the settings row's label; empty for none. */
   description: string;
   /** Message key of a help text shown on request. */
   moreInfo?: string;
@@ -151,9 +151,9 @@ export const APPLICATION_CONFIG_DATA: Record<SettingsKey, SettingsButtonConfig> 
     title: 'BUTTONS.returnToFirstScreenshotHint', description: 'BUTTONS.returnToFirstScreenshotDescription',
     moreInfo: 'BUTTONS.returnToFirstScreenshotMoreInfo',
   },
+  // No catalogue holds a text for this row or for manageDownloads, so they show no text rather than a key.
   showImportProgress: {
-    kind: 'toggle', display: 'visible', iconName: 'icon-info', title: 'BUTTONS.showImportProgressHint',
-    description: 'BUTTONS.showImportProgressDescription',
+    kind: 'toggle', display: 'visible', iconName: 'icon-info', title: '', description: '',
   },
   showClips: {
     kind: 'toggle', display: 'visible', iconName: 'icon-video-blank', title: 'BUTTONS.showClipsHint',
@@ -243,7 +243,6 @@ export const APPLICATION_CONFIG_DATA: Record<SettingsKey, SettingsButtonConfig> 
     moreInfo: 'BUTTONS.thumbAutoAdvanceMoreInfo',
   },
   manageDownloads: {
-    kind: 'toggle', display: 'visible', iconName: 'icon-download', title: 'BUTTONS.manageDownloadsHint',
-    description: 'BUTTONS.manageDownloadsDescription', moreInfo: 'BUTTONS.manageDownloadsMoreInfo',
+    kind: 'toggle', display: 'visible', iconName: 'icon-download', title: '', description: '',
   },
 };

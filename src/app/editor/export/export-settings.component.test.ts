@@ -65,7 +65,7 @@ describe('export settings: the screen and its slots', () => {
     const field = (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('simple-file-input input')!;
     expect([field.value, field.placeholder]).toEqual(['', 'Select output file...']);
     expect((fixture.nativeElement as HTMLElement).querySelector('simple-file-input label')!.textContent).toBe('Save to');
-    expect((fixture.nativeElement as HTMLElement).querySelector('.file-input-choose')!.textContent).toBe('SETTINGS.choose');
+    expect((fixture.nativeElement as HTMLElement).querySelector('.file-input-choose')!.textContent).toBe('WIZARD.select');
     expect(await harness.slotButtons()).toEqual(['Save to 1', 'Save to 2', 'Save to 3', 'Save to 4', 'Save to 5']);
   });
 

@@ -4,7 +4,7 @@ import { SimpleFileInputComponent } from './simple-file-input.component';
 
 function setUp(inputs: { moreInfo?: string; value?: string } = {}) {
   TestBed.configureTestingModule({ providers: [provideTranslateService()] });
-  TestBed.inject(TranslateService).setTranslation('en', { SETTINGS: { exportHelp: 'Where the file goes' } });
+  TestBed.inject(TranslateService).setTranslation('en', { SETTINGS: { exportHelp: 'Where the file goes' }, WIZARD: { select: 'Select' } });
   TestBed.inject(TranslateService).use('en');
   const fixture = TestBed.createComponent(SimpleFileInputComponent);
   fixture.componentRef.setInput('placeholder', 'Select output file...');
@@ -19,7 +19,7 @@ function setUp(inputs: { moreInfo?: string; value?: string } = {}) {
 }
 
 describe('simple file input', () => {
-  it('reports the whole text at each keystroke and asks to choose from its button, labelled with the untranslated key', () => {
+  it('reports the whole text at each keystroke and asks to choose from its button, labelled "Select"', () => {
     const { root, changes, chosen, fixture } = setUp({ value: '/a' });
     const field = root.querySelector('input')!;
     expect([field.value, field.placeholder, root.querySelector('label')!.textContent]).toEqual(['/a', 'Select output file...', 'Save to']);
@@ -29,7 +29,7 @@ describe('simple file input', () => {
     field.dispatchEvent(new Event('input'));
     root.querySelector<HTMLButtonElement>('.file-input-choose')!.click();
     expect([changes, chosen(), fixture.componentInstance.value()]).toEqual([['/a/b', '/a/b.mkv'], 1, '/a/b.mkv']);
-    expect(root.querySelector('.file-input-choose')!.textContent).toBe('SETTINGS.choose');
+    expect(root.querySelector('.file-input-choose')!.textContent).toBe('Select');
   });
 
   it.each([

@@ -34,7 +34,7 @@ let nextFieldId = 0;
         [placeholder]="placeholder()"
         (input)="onValueChange($any($event.target).value)"
       />
-      <button type="button" class="file-input-choose" (click)="choose.emit()">{{ 'SETTINGS.choose' | translate }}</button>
+      <button type="button" class="file-input-choose" (click)="choose.emit()">{{ 'WIZARD.select' | translate }}</button>
     </div>
     @if (showHelp() && moreInfo()) {
       <p class="file-input-help">{{ moreInfo()! | translate }}</p>
