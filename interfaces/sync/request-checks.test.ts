@@ -24,7 +24,7 @@ describe('invoke checks', () => {
     ['a number as the folder path', 'rpc:create-folder', [{ type: 'rpc:create-folder', libraryFilepath: LIBRARY, volumeID: 1, absolutePath: 42, watch: false }], "'absolutePath' must be a text that is not empty"],
     ['no message at all', 'rpc:create-folder', [], "'the request' must be a record"],
     ['a list for the message', 'rpc:update-video', [[LIBRARY, 9]], "'the request' must be a record"],
-    ['no library file', 'rpc:delete-video', [{ type: 'rpc:delete-video', videoID: 9, filepath: '/v.mp4', dangerously: false }], "'libraryFilepath' must be a text that is not empty"],
+    ['no library file', 'rpc:delete-video', [{ type: 'rpc:delete-video', videoID: 9, filepath: '/v.mp4', dangerously: false }], "'libraryFilepath' must be a text"],
     ['half a star', 'rpc:edit-clip', [{ ...edit, stars: 2.5 }], "'stars' must be a whole number from 0 to 5"],
     ['six stars', 'rpc:edit-clip', [{ ...edit, stars: 6 }], "'stars' must be a whole number from 0 to 5"],
     ['a number as the title', 'rpc:edit-clip', [{ ...edit, title: 7 }], "'title' must be a text"],

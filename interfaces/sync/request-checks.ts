@@ -83,7 +83,8 @@ function rangeProblem(value: Record<string, unknown>, start: string, end: string
   return to > from ? undefined : `'${path}${end}' must be after '${path}${start}'`;
 }
 
-const library = { libraryFilepath: filledText };
+// Any text: a path that names no open library (the empty one too) gets its handler's own answer.
+const library = { libraryFilepath: text };
 const id = whole(1);
 const stars = whole(0, 5);
 
@@ -196,7 +197,7 @@ export const INVOKE_CHECKS: Record<InvokeChannel, (args: unknown[]) => string | 
   // The library record's own members are checked with the library file's rules by its handler.
   'save-library-config': positional(['config', (value) => (isRecord(value) ? undefined : 'must be a record')]),
   'save-application-config': positional(['settings', (value) => (isRecord(value) ? undefined : 'must be a record')]),
-  'replace-thumbnail': positional(['libraryFilepath', filledText], ['imagePath', filledText], ['thumbnailURL', filledText]),
+  'replace-thumbnail': positional(['libraryFilepath', text], ['imagePath', filledText], ['thumbnailURL', filledText]),
   'keep-dropped-image': positional(['fileName', text], ['bytes', bytes]),
   'choose-directory': () => undefined,
   'choose-output-file': positional(['proposedName', text]),

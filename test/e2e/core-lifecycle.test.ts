@@ -133,4 +133,24 @@ describe.skipIf(!existsSync(join(root, 'main.ts')))('the core process', () => {
     expect(await page.invoke('rpc:create-folder', { ...folderRequest, absolutePath: folder })).toMatchObject({ ok: false, error: 'Library Context not found' });
     core.child.kill('SIGKILL');
   });
+
+  it('answers commands for the empty library path with their own answers for a library that is not open', async () => {
+    const core = startCore([]);
+    const { port, token } = await core.address();
+    const page = await connectAsPage(port, token);
+    const scan = { type: 'rpc:batch-job:start', libraryFilepath: '', kind: 'job:normal-scan', folderID: 1, resolvedPath: folder };
+    const answers = {
+      scan: await page.invoke('rpc:batch-job:start', scan),
+      edit: await page.invoke('rpc:edit-clip', { type: 'rpc:edit-clip', libraryFilepath: '', clipID: 1, title: 'Sea' }),
+      status: await page.invoke('rpc:batch-job:status', { type: 'rpc:batch-job:status', libraryFilepath: '', batchID: 'b', folderID: 1 }),
+      thumbnail: await page.invoke('replace-thumbnail', '', join(folder, 'a.jpg'), 'file:///t.jpg'),
+    };
+    expect(answers).toEqual({
+      scan: { ok: false, error: { type: 'library-not-found' } },
+      edit: { ok: false, error: 'Library Context not found' },
+      status: { ok: false, error: 'Library Context not found' },
+      thumbnail: false,
+    });
+    core.child.kill('SIGKILL');
+  });
 });
