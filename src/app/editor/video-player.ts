@@ -33,7 +33,7 @@ export interface EmbeddedVideoPlayer {
 /** Makes a player on the editor's video element with a first source. */
 export type VideoPlayerFactory = (element: HTMLVideoElement, url: string) => EmbeddedVideoPlayer;
 
-/** The page's player, on a `<video>` element with its own controls off and no autoplay. */
+/** The page's player, on a `<video>` element with its own controls off, no autoplay and no sound. */
 export function createHtmlVideoPlayer(element: HTMLVideoElement, url: string): EmbeddedVideoPlayer {
   const listeners: [string, EventListener][] = [];
   const listen = (name: string, listener: EventListener) => {
@@ -52,6 +52,10 @@ export function createHtmlVideoPlayer(element: HTMLVideoElement, url: string): E
   };
   element.controls = false;
   element.autoplay = false;
+  // The `muted` attribute only sets the default: an element made by script keeps its sound until the
+  // property itself is set.
+  element.defaultMuted = true;
+  element.muted = true;
   setSource(url);
   return {
     currentTime: () => element.currentTime,
