@@ -97,8 +97,8 @@ describe('ClipEditorComponent', () => {
     expect(await harness.isPanelOpen('exports')).toBe(toggles);
   });
 
-  it('the end rule pauses and seeks once to the shown end; a play re-arms it', async () => {
-    const { player, harness, settle } = await openEditor(11);
+  it('the end rule pauses and seeks once to the shown end; Play there starts again from the shown start', async () => {
+    const { player, harness, settle, editor } = await openEditor(11);
     await harness.play();
     player.report(19);
     player.report(20.2);
@@ -110,8 +110,16 @@ describe('ClipEditorComponent', () => {
     player.report(20);
     expect(player.seeks).toEqual([10, 20]);
     await harness.play();
-    player.report(20.1);
-    expect(player.seeks).toEqual([10, 20, 20]);
+    expect(player.seeks).toEqual([10, 20, 10]);
+    expect([player.isPaused, await harness.isPlaying(), editor.playheadPositionSeconds()]).toEqual([false, true, 10]);
+    player.report(10.1);
+    expect(player.isPaused).toBe(false);
+    // A shown range that only starts later (not stored on the whole-file clip either) is where Play begins.
+    await editor.onRangeChange({ startSecond: 12, endSecond: 15 });
+    player.report(16);
+    await settle();
+    await harness.play();
+    expect(player.seeks.at(-1)).toBe(12);
   });
 
   it('a playhead move during playback pauses, seeks, and resumes at the drag end', async () => {

@@ -108,6 +108,7 @@ export class ClipEditorComponent implements OnInit, AfterViewInit, OnDestroy {
   readonly currentEndSecond = signal(0);
   /** The player and the playhead. */
   readonly playback = new EditorPlayback({
+    currentStartSecond: () => this.currentStartSecond(),
     currentEndSecond: () => this.currentEndSecond(),
     selectedStartSecond: () => this.selectedClip()?.startSecond ?? 0,
   });

@@ -1,7 +1,7 @@
 /**
  * The clip editor's player and playhead: playing and pausing, seeking to the range's ends, the playhead
- * following the player, playback stopping once at the shown end, and playhead moves that pause playback
- * until the drag ends.
+ * following the player, playback stopping once at the shown end (a play from there starts the range again),
+ * and playhead moves that pause playback until the drag ends.
  */
 import { signal } from '@angular/core';
 import { PLAYER_HEIGHT } from './clip-editor-geometry';
@@ -9,6 +9,8 @@ import type { EmbeddedVideoPlayer } from './video-player';
 
 /** What the playback reads of the editor. */
 export interface PlaybackRange {
+  /** The shown start, where a play from the shown end begins again (in seconds). */
+  currentStartSecond(): number;
   /** The shown end, where playback stops (in seconds). */
   currentEndSecond(): number;
   /** The selected clip's stored start (in seconds). */
@@ -63,10 +65,16 @@ export class EditorPlayback {
     this.player?.seek(seconds);
   }
 
-  /** Play. */
+  /** Play; at or past the shown end, from the shown start, since the end rule would stop it at once. */
   requestPlay(): void {
+    const player = this.player;
+    if (player && player.currentTime() >= this.range.currentEndSecond()) {
+      const start = this.range.currentStartSecond();
+      this.playheadPositionSeconds.set(start);
+      this.seek(start);
+    }
     this.endRuleArmed = true;
-    const outcome = this.player?.play();
+    const outcome = player?.play();
     outcome?.then(
       () => console.log('tried to play', 'playing'),
       (error: unknown) => console.log('tried to play', error),
