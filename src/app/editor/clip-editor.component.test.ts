@@ -133,6 +133,17 @@ describe('ClipEditorComponent', () => {
     expect(await harness.isPlaying()).toBe(true);
   });
 
+  it('the zoom field and the track show one zoom after Timeline is closed and opened; "-" steps from it', async () => {
+    const { editor, harness } = await openEditor(11);
+    await harness.zoomTo('30');
+    expect([editor.secondsPerViewport(), editor.layout__trackWidthInPixels()]).toEqual([30, 799 * 4]);
+    await harness.togglePanel('timeline');
+    await harness.togglePanel('timeline');
+    expect(await harness.zoomText()).toBe('30');
+    await harness.zoomOut();
+    expect([editor.secondsPerViewport(), await harness.zoomText(), editor.layout__trackWidthInPixels()]).toEqual([25, '25', 799 * 4.8]);
+  });
+
   it('a fresh record of the entry clip keeps the zoom and the player; a new entry clip re-targets both', async () => {
     const { editor, library, fixture, player, core } = await openEditor(11);
     editor.onSecondsPerViewportChange(30);

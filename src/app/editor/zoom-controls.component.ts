@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, linkedSignal, output } from '@angular/core';
 import { EDITOR_TEXTS } from './editor-texts';
 import { adjustedZoom, snappedZoom } from './time-axis';
 import { TimeInputComponent } from './time-input.component';
@@ -53,6 +53,11 @@ export class ZoomControlsComponent {
   protected readonly sliderMin = ZOOM_SLIDER_MIN;
   /** Length of the video (in seconds). */
   readonly totalDurationSeconds = input(0);
+  /**
+   * The zoom the host's track shows (in seconds), when the host keeps one: controls made again (a panel
+   * closed and opened) then show the track's zoom instead of the whole video.
+   */
+  readonly zoom = input<number | undefined>(undefined);
   /** Whether the zoom is off (a video without a duration). */
   readonly disabled = input(false);
   /** A new zoom (in seconds visible at once). */
@@ -63,16 +68,11 @@ export class ZoomControlsComponent {
   readonly onCreateNewClipFromPlayhead = output<void>();
   /** "Set End" was pressed. */
   readonly onSetClipEndAtPlayhead = output<void>();
-  /** How many seconds the track shows in its visible width. */
-  readonly secondsPerViewport = signal(0);
-
-  constructor() {
-    // A new video starts fully zoomed out; the reset is not reported.
-    effect(() => {
-      const total = this.totalDurationSeconds();
-      untracked(() => this.secondsPerViewport.set(total));
-    });
-  }
+  /**
+   * How many seconds the track shows in its visible width. Without a host's zoom a new video starts fully
+   * zoomed out; the reset is not reported.
+   */
+  readonly secondsPerViewport = linkedSignal(() => this.zoom() ?? this.totalDurationSeconds());
 
   /** "-" and "+". */
   adjustZoom(delta: number): void {
