@@ -77,6 +77,17 @@ function gridTextHeight(innerWidth: number, compact: boolean, moreInfo: boolean)
   return 8 + 20 + 24 + 28;
 }
 
+/** Width of a grid row's content (in pixels): the result width less the row's padding and the gutter. */
+function gridRoom(width: number, compact: boolean): number {
+  return width - (compact ? 0 : 30) - GALLERY_GUTTER_PX;
+}
+
+/** The most thumbnail or clip columns that a result width holds at the narrowest tile width (at least 1). */
+export function gridColumnsThatFit(width: number, compact: boolean): number {
+  const gap = rowGap(compact);
+  return Math.max(1, Math.floor((gridRoom(width, compact) + gap) / (MIN_GRID_TILE_WIDTH + gap)));
+}
+
 /** Grid cell geometry from the result width, the column count and the compact and more-info flags. */
 export function gridCellGeometry(
   width: number,
@@ -86,10 +97,9 @@ export function gridCellGeometry(
 ): GridCellGeometry {
   invariant(columns > 0);
   const gap = rowGap(compact);
-  const room = width - (compact ? 0 : 30) - GALLERY_GUTTER_PX;
+  const room = gridRoom(width, compact);
   // A narrow result area takes fewer columns rather than tiles too small to see or read.
-  const fitting = Math.max(1, Math.floor((room + gap) / (MIN_GRID_TILE_WIDTH + gap)));
-  const perRow = Math.min(columns, fitting);
+  const perRow = Math.min(columns, gridColumnsThatFit(width, compact));
   const innerWidth = (room - (perRow - 1) * gap) / perRow;
   const innerHeight = Math.ceil((innerWidth * 9) / 16) + gridTextHeight(innerWidth, compact, moreInfo);
   return {

@@ -145,12 +145,47 @@ describe('LayoutService', () => {
     expect(config.showDetails2.units()).toBe(5);
   });
 
+  // Window widths with the left sidebar open and the right one closed: 800 leaves a 569 px result area.
+  it.each([
+    ['thumbnails, 800 wide', 5, 'showThumbnails', 800, false],
+    ['thumbnails, 800 wide, compact', 6, 'showThumbnails', 800, true],
+    ['clips, 800 wide', 5, 'showClips', 800, false],
+    ['thumbnails, 1920 wide', 16, 'showThumbnails', 1920, false],
+    ['clips, 1920 wide, compact', 20, 'showClips', 1920, true],
+    ['thumbnails, the smallest window', 1, 'showThumbnails', 420, false],
+  ] as const)('%s: "smaller" from one column stops at the %i that fit, and a press of "larger" then shows', (_case, fit, view, width, compact) => {
+    const { layout, flags } = setup();
+    layout.windowWidth.set(width);
+    flags.compactView.set(compact);
+    layout.changeView(view);
+    const shown = () => quietly(() => layout.searchResults__GridCells().clipsPerRow);
+    const stored = layout.searchResults__Config[view].columns;
+    stored.set(1);
+    for (let press = 0; press < 30; press++) layout.makeSmaller();
+    expect([stored(), shown()]).toEqual([fit, fit]);
+    layout.makeLarger();
+    expect(shown()).toBe(Math.max(1, fit - 1));
+  });
+
+  it('after the window narrows, "larger" steps from the columns shown, and "smaller" keeps the stored count', () => {
+    const { layout } = setup();
+    const columns = layout.searchResults__Config.showThumbnails.columns;
+    layout.windowWidth.set(1920);
+    columns.set(12);
+    layout.windowWidth.set(800);
+    layout.makeSmaller();
+    expect(columns()).toBe(12);
+    layout.makeLarger();
+    expect([columns(), quietly(() => layout.searchResults__GridCells().clipsPerRow)]).toEqual([4, 4]);
+  });
+
   it('reacts to each change of the zoom and reset counters, never to their start values', () => {
     const { flags } = setup();
     flags.makeSmaller.set(3);
     flags.resetSettings.set(2);
     TestBed.resetTestingModule();
     const { layout, flags: fresh } = setup();
+    layout.windowWidth.set(1920);
     expect(fresh.makeSmaller()).toBe(0);
     fresh.makeSmaller.update((n) => n + 1);
     TestBed.tick();
@@ -170,6 +205,7 @@ describe('LayoutService', () => {
 
   it('steps the view that was current when the counter changed, each change once, before any draw', () => {
     const { layout, flags } = setup();
+    layout.windowWidth.set(1920);
     const config = layout.searchResults__Config;
     flags.makeSmaller.update((n) => n + 1);
     flags.makeSmaller.update((n) => n + 1);

@@ -17,6 +17,7 @@ import {
   filmstripGeometry,
   fullViewGeometry,
   gridCellGeometry,
+  gridColumnsThatFit,
 } from './layout-geometry';
 import { SettingsFlagsService, type CounterName } from './settings-flags.service';
 
@@ -187,16 +188,26 @@ export class LayoutService {
     this.searchResults__View.set(view);
   }
 
-  /** One step to more, smaller items in the current view. */
+  /**
+   * One step to more, smaller items in the current view. The thumbnails and clips grids stop at the
+   * columns that fit the result area, so that no press goes unseen.
+   */
   makeSmaller(): void {
     const density = this.currentDensity();
-    density?.update((value) => value + 1);
+    if (!density) return;
+    const shown = this.shownColumns(density());
+    if (shown < this.gridColumnsLimit()) density.set(shown + 1);
   }
 
-  /** One step to fewer, larger items in the current view; 1 is the floor. */
+  /**
+   * One step to fewer, larger items in the current view; 1 is the floor. A grid steps from the columns
+   * it shows, which are fewer than the stored count when the window has narrowed since.
+   */
   makeLarger(): void {
     const density = this.currentDensity();
-    density?.update((value) => (value > 1 ? value - 1 : value));
+    if (!density) return;
+    const shown = this.shownColumns(density());
+    if (shown > 1) density.set(shown - 1);
   }
 
   /** Starts a drag of the left sidebar's edge. */
@@ -245,6 +256,18 @@ export class LayoutService {
       (this.appConfig.leftSidebarClosed() ? 0 : left) -
       (this.appConfig.rightSidebarClosed() ? 0 : right)
     );
+  }
+
+  /** The most columns the current view can show: the fitting count for a grid, else no limit. */
+  private gridColumnsLimit(): number {
+    const view = this.searchResults__View();
+    if (view !== 'showThumbnails' && view !== 'showClips') return Infinity;
+    return gridColumnsThatFit(this.searchResults__Width(), this.appConfig.compactView());
+  }
+
+  /** The columns the current view shows for a stored density. */
+  private shownColumns(stored: number): number {
+    return Math.min(stored, this.gridColumnsLimit());
   }
 
   private currentDensity(): WritableSignal<number> | undefined {
