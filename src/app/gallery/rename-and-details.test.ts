@@ -10,7 +10,7 @@ import { galleryTestBed } from './tile-test-setup';
 function mountRename(filename: string, options: { macos?: boolean } = {}) {
   const { library } = galleryTestBed();
   const flags = TestBed.inject(SettingsFlagsService);
-  flags.IS_MACOS = options.macos ?? false;
+  flags.IS_MACOS.set(options.macos ?? false);
   const clip = clipEntry({ title: 'x' }, { filename });
   const rename = vi.spyOn(library, 'attemptToRename');
   const fixture = TestBed.createComponent(RenameFileComponent);

@@ -35,7 +35,7 @@ import { SettingsFlagsService } from '../services/settings-flags.service';
           (input)="renamingWIP.set(field.value)"
           (keyup.enter)="attemptToRename()"
         />
-        @if (!flags.IS_MACOS && renamingWIP() !== '') {
+        @if (!flags.IS_MACOS() && renamingWIP() !== '') {
           <span class="extension" aria-hidden="true"><span class="measure">{{ renamingWIP() }}</span>.{{ renamingExtension() }}</span>
         }
       </span>

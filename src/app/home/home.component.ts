@@ -193,7 +193,7 @@ export class HomeComponent implements OnInit, HomeHost {
   /** The settings modal's tab: 0 search and filter, 1 view, 2 main, 3 current library, 4 shortcuts. */
   readonly layout_SettingTabToShow = signal(0);
   /** Whether the page runs on macOS. */
-  readonly macVersion: boolean = this.flags.IS_MACOS;
+  readonly macVersion: boolean = this.flags.IS_MACOS();
   /** The number of results, once the result count is followed. */
   readonly numberOfVideosFound = signal<number | undefined>(undefined);
   /** The word cloud, once it is followed. */

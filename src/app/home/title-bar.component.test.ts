@@ -1,18 +1,22 @@
 import { TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { FakeCore } from '../library/fake-core';
 import { LibraryService } from '../library/library.service';
 import { CORE_MESSAGING } from '../library/messaging';
 import { makeInitial } from '../library/test-builders';
 import { ModalService } from '../services/modal.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
+import { MainSettingsPageComponent } from '../settings/main-settings-page.component';
 import { FEEDBACK_INVITE_URL, SUPPORT_INVITE_URL } from './home-links';
 import { TitleBarComponent } from './title-bar.component';
 
 function setUp(mac: boolean) {
   const core = new FakeCore();
   const modal = { openSuccessSnackbar: vi.fn() };
-  TestBed.configureTestingModule({ providers: [{ provide: CORE_MESSAGING, useValue: core }, { provide: ModalService, useValue: modal }] });
-  TestBed.inject(SettingsFlagsService).IS_MACOS = mac;
+  TestBed.configureTestingModule({
+    providers: [provideTranslateService(), { provide: CORE_MESSAGING, useValue: core }, { provide: ModalService, useValue: modal }],
+  });
+  TestBed.inject(SettingsFlagsService).IS_MACOS.set(mac);
   const fixture = TestBed.createComponent(TitleBarComponent);
   fixture.detectChanges();
   return { core, modal, fixture, element: fixture.nativeElement as HTMLElement };
@@ -48,5 +52,25 @@ describe('TitleBarComponent', () => {
     const { element } = setUp(mac);
     expect(element.querySelectorAll('.window-button').length).toBe(count);
     expect(element.classList.contains('mac')).toBe(mac);
+  });
+
+  it('follows the macOS switch of the developer settings at once: buttons, title and chat move together', () => {
+    const { element, fixture } = setUp(false);
+    const page = TestBed.createComponent(MainSettingsPageComponent);
+    page.componentRef.setInput('appState', {});
+    page.detectChanges();
+    const drawn = () => {
+      fixture.detectChanges();
+      return [element.querySelectorAll('.window-button').length, element.classList.contains('mac')];
+    };
+    const flip = () => {
+      (page.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('.main-macos .setting-switch')!.click();
+      page.detectChanges();
+    };
+    expect(drawn()).toEqual([3, false]);
+    flip();
+    expect(drawn()).toEqual([0, true]);
+    flip();
+    expect(drawn()).toEqual([3, false]);
   });
 });

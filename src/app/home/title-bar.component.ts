@@ -16,14 +16,14 @@ import { windowTitle } from './window-title';
   selector: 'app-title-bar',
   imports: [IconComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '[class.dark]': 'flags.darkMode()', '[class.mac]': 'flags.IS_MACOS' },
+  host: { '[class.dark]': 'flags.darkMode()', '[class.mac]': 'flags.IS_MACOS()' },
   template: `
     <div class="title" data-testid="window-title">{{ title() }}</div>
     <div class="chat">
       <button type="button" [title]="texts.tooltip" (click)="openFeedback()">{{ texts.feedback }}</button>
       <button type="button" [title]="texts.tooltip" (click)="openSupport()">{{ texts.support }}</button>
     </div>
-    @if (!flags.IS_MACOS) {
+    @if (!flags.IS_MACOS()) {
       <button type="button" class="window-button minimize" [attr.aria-label]="texts.minimize" [title]="texts.minimize" (click)="initiateMinimize.emit()">
         <app-icon icon="icon-minus" />
       </button>

@@ -172,8 +172,8 @@ export class SettingsFlagsService {
   /** Settings keys whose button the ribbon shows. */
   readonly visibleToolbarButtons = signal<ReadonlySet<ToolbarButton>>(DEFAULT_VISIBLE_TOOLBAR_BUTTONS);
 
-  /** True when the interface runs on macOS; not saved. */
-  IS_MACOS = typeof navigator !== 'undefined' && /Mac/i.test(navigator.platform || navigator.userAgent);
+  /** Whether the interface draws its macOS look: true on macOS, switchable in the developer settings; not saved. */
+  readonly IS_MACOS = signal(typeof navigator !== 'undefined' && /Mac/i.test(navigator.platform || navigator.userAgent));
 
   constructor() {
     effect(() => this.themeService.switchTheme(this.darkMode() ? 'dark' : 'light'));

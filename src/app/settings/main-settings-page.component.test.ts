@@ -146,8 +146,8 @@ describe('MainSettingsPageComponent', () => {
     click('.main-resize .setting-action');
     expect(send).toHaveBeenCalledWith('resize-window', 1600, 1200);
     const flags = TestBed.inject(SettingsFlagsService);
-    const macos = !flags.IS_MACOS;
+    const macos = !flags.IS_MACOS();
     click('.main-macos .setting-switch');
-    expect(flags.IS_MACOS).toBe(macos);
+    expect(flags.IS_MACOS()).toBe(macos);
   });
 });

@@ -79,8 +79,6 @@ export class MainSettingsPageComponent implements OnInit, DoCheck {
   });
   /** Which version box shows. */
   readonly versionBox = computed(() => versionResult(this.latestVersionAvailable(), this.version));
-  /** Whether the macOS look is on. */
-  readonly isMacos = signal(false);
 
   /** The stored extensions text (empty when missing). */
   private storedExtensions(): string {
@@ -91,7 +89,6 @@ export class MainSettingsPageComponent implements OnInit, DoCheck {
     if (this.started) return;
     this.started = true;
     this.additionalInput.set(this.storedExtensions());
-    this.isMacos.set(this.flags.IS_MACOS);
   }
 
   /** Whether the language code is the current one. */
@@ -102,8 +99,7 @@ export class MainSettingsPageComponent implements OnInit, DoCheck {
 
   /** The developer switch: the macOS look on any platform. */
   setMacos(on: boolean): void {
-    this.flags.IS_MACOS = on;
-    this.isMacos.set(on);
+    this.flags.IS_MACOS.set(on);
   }
 
   /** "Resize": the window at 1600 by 1200 for screenshots. */
