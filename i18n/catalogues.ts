@@ -1,9 +1,10 @@
 /**
- * The 21 message catalogues built into the program (JSON imports, so nothing is read from disk at run
- * time). Both processes import this one table, so they hold the same catalogues with the same content.
+ * The 21 message catalogues built into the interface (JSON imports, so nothing is read from disk at run
+ * time). The core needs none of them: it takes the codes from `interfaces/languages` and its starting
+ * `SYSTEM` texts from the English file.
  */
 
-import type { LanguageCode, MessageCatalogue } from '../interfaces/languages';
+import type { LanguageCode, MessageCatalogue, MessageCategory } from '../interfaces/languages';
 import { LANGUAGE_CODES } from '../interfaces/languages';
 import ar from './ar.json';
 import bn from './bn.json';
@@ -54,9 +55,23 @@ const BY_CODE: Record<LanguageCode, MessageCatalogue> = {
   'qps-ploc': qpsPloc,
 };
 
-/** The language table: code to built-in catalogue, in the table order of `LANGUAGE_CODES`. */
+/**
+ * A catalogue as the interface installs it: without its empty texts (a catalogue started from the skeleton
+ * holds "" for every key not yet translated), so those keys show English instead of a blank label. A
+ * category left without texts is dropped too. Key order is kept.
+ */
+export function withoutEmptyTexts(catalogue: MessageCatalogue): MessageCatalogue {
+  const kept: Record<string, MessageCategory> = {};
+  for (const [category, texts] of Object.entries(catalogue)) {
+    const filled = Object.entries(texts).filter(([, text]) => text.trim() !== '');
+    if (filled.length > 0) kept[category] = Object.fromEntries(filled);
+  }
+  return kept;
+}
+
+/** The language table: code to built-in catalogue (empty texts dropped), in the table order of `LANGUAGE_CODES`. */
 export const LanguageLookup: Readonly<Record<LanguageCode, MessageCatalogue>> = Object.freeze(
-  Object.fromEntries(LANGUAGE_CODES.map((code) => [code, BY_CODE[code]])) as Record<LanguageCode, MessageCatalogue>,
+  Object.fromEntries(LANGUAGE_CODES.map((code) => [code, withoutEmptyTexts(BY_CODE[code])])) as Record<LanguageCode, MessageCatalogue>,
 );
 
 /** The catalogue of a code, or undefined for a code that the table lacks (a hand-edited settings file). */

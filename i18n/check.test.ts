@@ -1,10 +1,10 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LANGUAGE_CODES, type LanguageCode } from '../interfaces/languages';
 import type { CatalogueObject } from './catalogue-merge';
-import { checkCatalogue, checkCatalogueText, checkFolder, expectedKeys, fullKeys, keysShownInEnglish, main, todoLines } from './check';
+import { CATALOGUE_FOLDER, checkCatalogue, checkCatalogueText, checkFolder, expectedKeys, fullKeys, keysShownInEnglish, main, todoLines } from './check';
 import en from './en.json';
 import { englishKeysMatching, keysOf } from './rules/english';
 import { COMMON_RULES, type LanguageRules } from './rules/types';
@@ -68,6 +68,8 @@ describe('the catalogue checker', () => {
     ['a key English lacks', (c) => (c.TAGS!.invented = 'x'), 'TAGS.invented: is not an English key'],
     ['a key of list A', (c) => (c.SETTINGS!.resizeAction = 'Größe'), 'SETTINGS.resizeAction: must be left to English'],
     ['a FOLDER_STATUS key', (c) => (c.FOLDER_STATUS = { connected: 'Verbunden' }), 'FOLDER_STATUS.connected: must be left to English'],
+    ['an empty FOLDER_STATUS category', (c) => (c.FOLDER_STATUS = {}), 'FOLDER_STATUS: the category is absent in this language'],
+    ['an empty category English lacks', (c) => (c.EXTRA = {}), 'EXTRA: is not an English category'],
     ['an unlisted text equal to English', (c) => (c.TAGS!.add = 'Add'), 'TAGS.add: the text is the English one'],
     ['a missing trailing space', (c) => (c.WIZARD!.clearRecent = 'Verlauf löschen'), 'WIZARD.clearRecent: the text must end with one space'],
     ['an extra trailing space', (c) => (c.TAGS!.add = 'Hinzufügen '), 'TAGS.add: the text ends with a space'],
@@ -97,9 +99,11 @@ describe('the catalogue checker', () => {
     expect(problems).toEqual([expect.stringMatching(/^RIGHTCLICK: the categories are not in English order/)]);
   });
 
-  it('counts only {} as not yet translated; an empty category is a catalogue with keys missing', () => {
-    const empty = checkCatalogueText('de', '{}', english);
-    expect(empty.ok && empty.value).toMatchObject({ untranslated: true, problems: [] });
+  it('refuses {} for a translated language, passes it for one being started; an empty category is keys missing', () => {
+    const lost = checkCatalogueText('de', '{}', english);
+    expect(lost.ok && lost.value).toMatchObject({ untranslated: true, problems: [expect.stringMatching(/^de\.json: the catalogue is empty \(\{\}\), so every text would show in English/)] });
+    const beingStarted = checkCatalogueText('de', '{}', english, { sameAsEnglish: [], beingStarted: true });
+    expect(beingStarted.ok && beingStarted.value).toMatchObject({ untranslated: true, problems: [] });
     const started = checkCatalogueText('de', '{"BUTTONS":{}}', english);
     expect(started.ok && started.value.untranslated).toBe(false);
     expect(started.ok && started.value.problems).toHaveLength(499);
@@ -209,8 +213,13 @@ describe('the checker on a folder of catalogues', () => {
     expect(lines).toEqual(['de: ok, 499 texts; 16 shown in English']);
   });
 
-  it('exits 0 for {} (not yet translated) and 1 for a missing file or an unknown code, saying why', async () => {
+  it('exits 1 for {} unless the language is being started, and for a missing file or an unknown code, saying why', async () => {
     write('fr.json', '{}');
+    expect(await main(['fr'], output, folder)).toBe(1);
+    expect(lines).toEqual(['fr: 1 problem(s)', expect.stringMatching(/^ {2}fr fr\.json: the catalogue is empty \(\{\}\).*beingStarted: true in rules\/fr\.ts$/)]);
+    mkdirSync(join(folder, 'rules'));
+    write('rules/fr.ts', "import { defineRules } from '" + join(import.meta.dirname, 'rules', 'types.ts') + "';\nexport default defineRules({ sameAsEnglish: [], beingStarted: true });\n");
+    lines = [];
     expect(await main(['fr'], output, folder)).toBe(0);
     expect(lines).toEqual(['fr: not yet translated (every text shows in English)']);
     lines = [];
@@ -247,10 +256,43 @@ describe('the checker on a folder of catalogues', () => {
 });
 
 describe('the shipped catalogues', () => {
-  it('pass with their rules, each catalogue with texts checked and each {} counted as not yet translated', async () => {
+  it('pass with their rules, every one translated', async () => {
     const reports = await checkFolder();
     expect(reports.map((report) => [report.code, 'failure' in report ? report.failure : report.problems])).toEqual(LANGUAGE_CODES.map((code) => [code, []]));
+    expect(reports.filter((report) => 'untranslated' in report && report.untranslated)).toEqual([]);
     const englishReport = reports.find((report) => report.code === 'en');
     expect(englishReport && 'keyCount' in englishReport && englishReport.keyCount).toBe(515);
+  });
+
+  // A copy of the shipped folder (catalogues copied, the rules linked) with one catalogue spoilt.
+  describe('in a copy with one catalogue spoilt', () => {
+    let copy: string;
+    let lines: string[];
+    const output = { log: (line: string) => lines.push(line), error: (line: string) => lines.push(line) };
+    beforeEach(() => {
+      copy = mkdtempSync(join(tmpdir(), 'catalogue-copy-'));
+      for (const name of readdirSync(CATALOGUE_FOLDER).filter((name) => name.endsWith('.json'))) copyFileSync(join(CATALOGUE_FOLDER, name), join(copy, name));
+      symlinkSync(join(CATALOGUE_FOLDER, 'rules'), join(copy, 'rules'));
+      lines = [];
+    });
+    afterEach(() => rmSync(copy, { recursive: true, force: true }));
+
+    it('passes untouched', async () => {
+      expect(await main([], output, copy)).toBe(0);
+      expect(lines).toHaveLength(LANGUAGE_CODES.length);
+    });
+
+    it.each<[string, (text: string) => string, string[]]>([
+      ['emptied to {}', () => '{}', ['ru.json: the catalogue is empty ({}), so every text would show in English']],
+      ['with stray empty categories', (text) => text.replace('"BUTTONS": {', '"FOLDER_STATUS": {}, "EXTRA": {}, "BUTTONS": {'), ['FOLDER_STATUS: the category is absent in this language', 'EXTRA: is not an English category']],
+      ['with one empty text', (text) => text.replace('"hold": "Удерживайте"', '"hold": ""'), ['SHORTCUTS.hold: the text is empty']],
+    ])('refuses Russian %s, saying why', async (_case, spoil, reasons) => {
+      const path = join(copy, 'ru.json');
+      const spoilt = spoil(readFileSync(path, 'utf8'));
+      expect(spoilt).not.toBe(readFileSync(path, 'utf8'));
+      writeFileSync(path, spoilt);
+      expect(await main(['de', 'ru'], output, copy)).toBe(1);
+      expect(lines).toEqual(['de: ok, 499 texts; 16 shown in English', `ru: ${reasons.length} problem(s)`, ...reasons.map((reason) => expect.stringContaining(`  ru ${reason}`))]);
+    });
   });
 });

@@ -9,8 +9,9 @@
  *   node --import tsx i18n/check.ts --todo de   (the keys of de still empty or equal to English)
  *
  * It prints one line per problem (the key, the rule broken, the English text) and exits with 0 only when
- * every catalogue named is sound. A catalogue that is still `{}` counts as not yet translated: it loads as
- * empty and shows English.
+ * every catalogue named is sound. A catalogue that is `{}` shows every text in English: it passes as not
+ * yet translated only for a language whose rules say `beingStarted: true`; for a translated language it
+ * is a lost catalogue and fails.
  */
 
 import { existsSync, readFileSync } from 'node:fs';
@@ -30,7 +31,7 @@ export { KEYS_ONLY_IN_ENGLISH_A, KEYS_ONLY_IN_ENGLISH_B, LIST_B_LANGUAGES, expec
 export interface CatalogueReport {
   /** The language checked. */
   code: LanguageCode;
-  /** Whether the catalogue is still the empty placeholder `{}`. */
+  /** Whether the catalogue is the empty placeholder `{}` (a problem unless the language is being started). */
   untranslated: boolean;
   /** The number of texts the catalogue holds. */
   keyCount: number;
@@ -250,9 +251,14 @@ export function checkCatalogue(
   const untranslated = code !== 'en' && Object.keys(catalogue).length === 0 && (written?.categories.length ?? 0) === 0;
   const present = new Set(keys);
   const shownInEnglish = fullKeys(english).filter((key) => !present.has(key));
-  if (untranslated) return { code, untranslated, keyCount: 0, shownInEnglish, problems: [] };
-
   const englishTexts = flatten(english);
+  if (untranslated) {
+    const problems = rules.beingStarted
+      ? []
+      : [`${code}.json: the catalogue is empty ({}), so every text would show in English: restore its texts, or, for a language still being started, say beingStarted: true in rules/${code}.ts`];
+    return { code, untranslated, keyCount: 0, shownInEnglish, problems };
+  }
+
   const texts = flatten(catalogue);
   const expected = expectedKeys(code, english);
   const expectedSet = new Set(expected);
@@ -265,6 +271,14 @@ export function checkCatalogue(
   }
 
   const expectedCategories = Object.keys(english).filter((category) => expected.some((key) => key.startsWith(`${category}.`)));
+  // A category of keys is reported key by key above; an empty one that does not belong here is named.
+  for (const [category, entries] of Object.entries(catalogue)) {
+    if (expectedCategories.includes(category) || Object.keys(entries).length > 0) continue;
+    const rule = Object.prototype.hasOwnProperty.call(english, category)
+      ? 'the category is absent in this language (its keys show in English): remove it'
+      : 'is not an English category: remove it';
+    problems.push({ key: category, rule });
+  }
   const known = Object.keys(catalogue).filter((category) => expectedCategories.includes(category));
   const inOrder = expectedCategories.filter((category) => known.includes(category));
   const misplaced = known.find((category, index) => category !== inOrder[index]);
@@ -379,12 +393,12 @@ export async function main(args: readonly string[], output: Pick<Console, 'log' 
     if ('failure' in report) {
       failed++;
       output.error(`${report.code}: error ${report.failure}`);
-    } else if (report.untranslated) {
-      output.log(`${report.code}: not yet translated (every text shows in English)`);
     } else if (report.problems.length > 0) {
       failed++;
       output.error(`${report.code}: ${report.problems.length} problem(s)`);
       for (const problem of report.problems) output.error(`  ${report.code} ${problem}`);
+    } else if (report.untranslated) {
+      output.log(`${report.code}: not yet translated (every text shows in English)`);
     } else {
       output.log(`${report.code}: ok, ${report.keyCount} texts; ${report.shownInEnglish.length} shown in English`);
     }

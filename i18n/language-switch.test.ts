@@ -11,27 +11,22 @@ import { provideAppTranslations } from '../src/app/common/translation';
 import { lookupMessage } from '../src/app/common/message-lookup';
 import en from './en.json';
 
-// Spanish and German stand in for translated catalogues; the shipped ones are still empty. The Spanish
-// SYSTEM category is in another order and lacks a key, as a real translation may.
-vi.mock('./catalogues', async (importOriginal) => {
-  const original = await importOriginal<typeof import('./catalogues')>();
-  const es = {
-    RIGHTCLICK: { delete: 'Borrar' },
+// Small Spanish and German files stand in for the shipped ones, read through the real language table, so
+// each expectation below names its text. The Spanish SYSTEM category is in another order and lacks a key,
+// and two texts are still empty, as in a catalogue started from the skeleton.
+vi.mock('./es.json', () => ({
+  default: {
+    RIGHTCLICK: { delete: 'Borrar', renameTitle: '' },
     SYSTEM: {
       selectPreviousLibrary: 'Seleccione un archivo de Kestrane guardado',
       error: 'Error',
       selectDefaultPlayer: 'Seleccione su reproductor de video preferido',
       noSuchFileFound: 'Archivo no encontrado:',
+      directory: '',
     },
-  };
-  const de = { RIGHTCLICK: { delete: 'Löschen' }, SYSTEM: { error: 'Fehler' } };
-  const lookup = { ...original.LanguageLookup, es, de };
-  return {
-    ...original,
-    LanguageLookup: lookup,
-    catalogueFor: (code: string) => (Object.prototype.hasOwnProperty.call(lookup, code) ? lookup[code as keyof typeof lookup] : undefined),
-  };
-});
+  },
+}));
+vi.mock('./de.json', () => ({ default: { RIGHTCLICK: { delete: 'Löschen' }, SYSTEM: { error: 'Fehler' } } }));
 
 let translate: TranslateService;
 let sent: Array<Record<string, string>>;
@@ -106,6 +101,7 @@ describe('the lookup', () => {
     ['SYSTEM.selectDefaultPlayer', 'Seleccione su reproductor de video preferido'],
     ['FOLDER_STATUS.disconnected', 'Volume Not Mounted'],
     ['SETTINGS.resizeAction', 'Resize'],
+    ['RIGHTCLICK.renameTitle', 'Rename'],
     ['BUTTONS.manageDownloadsHint', 'BUTTONS.manageDownloadsHint'],
     ['SETTINGS.choose', 'SETTINGS.choose'],
     ['NOSUCH.category', 'NOSUCH.category'],
@@ -127,6 +123,14 @@ describe('the lookup', () => {
     expect(snackBar).toBe('Borrar');
   });
 
+  it('shows English in a template for a text still empty in the current language, and the language for the rest', () => {
+    const shown: string[] = [];
+    const subscription = translate.stream(['RIGHTCLICK.renameTitle', 'RIGHTCLICK.delete']).subscribe((texts: Record<string, string>) => shown.push(Object.values(texts).join(' / ')));
+    changeLanguage('es', deps);
+    subscription.unsubscribe();
+    expect(shown).toEqual(['Rename / Delete', 'Rename / Borrar']);
+  });
+
   it('installs the table catalogue again on every activation, replacing what was installed before', () => {
     translate.setTranslation('es', { RIGHTCLICK: { delete: 'stale' } });
     changeLanguage('es', deps);
@@ -141,6 +145,7 @@ describe('the SYSTEM texts sent to the core', () => {
     expect(Object.keys(record)).toEqual(Object.keys(en.SYSTEM));
     expect(record.selectPreviousLibrary).toBe('Seleccione un archivo de Kestrane guardado');
     expect(record.cancel).toBe('Cancel');
+    expect(record.directory).toBe('Directory');
     expect(currentSystemMessages().selectPreviousLibrary).toBe('Seleccione un archivo de Kestrane guardado');
     expect(currentSystemMessages().selectDefaultPlayer).toBe('Seleccione su reproductor de video preferido');
     changeLanguage('en', deps);

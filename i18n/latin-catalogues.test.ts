@@ -298,6 +298,7 @@ describe('the rules of the catalogues', () => {
     ['cs', { 'STATISTICS.server': 'Serveru' }, 'must be exactly the English text'],
     ['cs', { 'RIGHTCLICK.renameButton': 'Přejmenovat' }, 'in capitals'],
     ['cs', { 'WIZARD.createKestraneLibrary': 'Vytvořit knihovnu' }, 'Kestrane'],
+    ['cs', { 'SETTINGS.changeAppZoom': 'Změnit úroveň zoom aplikace' }, 'the genitive zoomu'],
     ['cs', { 'SETTINGS.sortingFilters': 'Řazení & filtry' }, 'the word a'],
     ['cs', { 'WIZARD.expected': 'očekávàno' }, '\u00e0'],
     ['ms', { 'SYSTEM.selectPreviousLibrary': 'Sila pilih fail Kestrane yang disimpan sebelum ini' }, 'Tamsel, capitalised'],

@@ -237,6 +237,8 @@ describe('the rules of the catalogues', () => {
     ['ko', { 'BUTTONS.makeLargerHint': '\uc378\ub124\uc77c \ud06c\uae30 \ub298\ub9ac\uae30' }, 'all', 'spelt \uc378\ub124\uc77c stands in 19 texts'],
     ['ko', { 'WIZARD.sizeOfScreenshots': '\uc2a4\ud06c\ub9b0\uc0f7 \ub192\uc774' }, 'all', 'as two words (\uc2a4\ud06c\ub9b0 \uc0f7) stands in 2 texts'],
     ['ko', { 'BUTTONS.sortOptionStarMoreInfo': '\ubcc4\uc810\uc740 \uacb0\uacfc\ub97c \ubcc4\uc810 \uc21c\uc73c\ub85c \uc815\ub82c\ud569\ub2c8\ub2e4' }, 'all', 'as one word (\ub4dc\ub86d\ub2e4\uc6b4) stands in 8 texts'],
+    ['ko', { 'SHORTCUTS.andClickAnyFile': '와 함께 아무 파일이나 클릭하여 파일 세부 정보 보기' }, 'SHORTCUTS.andClickAnyFile', 'the noun 키 with its particle after the key cap'],
+    ['ko', { 'SHORTCUTS.andPress': '과 함께 누르기' }, 'SHORTCUTS.andPress', 'the noun 키 with its particle after the key cap'],
     ['ko', { 'RIGHTCLICK.renameButton': '\uc774\ub984 \ubcc0\uacbd' }, 'RIGHTCLICK.renameTitle', 'same text as RIGHTCLICK.renameButton'],
   ])('in %s report %j', (code, changes, key, rule) => {
     const problems = problemsWith(code, CATALOGUES[code].catalogue, CATALOGUES[code].rules, changes);

@@ -74,7 +74,9 @@ export default defineRules({
     { name: 'regex in lower case', pattern: word('regex'), keys: ['SIDEBAR.regex'] },
     { name: 'the word fuzzy', pattern: word('fuzzy'), keys: ['BUTTONS.fuzzyDescription', 'BUTTONS.fuzzyHint', 'SHORTCUTS.fuzzySearch', 'SIDEBAR.fuzzy'] },
     { name: 'the word offline', pattern: word('offline'), keys: ['BUTTONS.hideOfflineDescription', 'BUTTONS.hideOfflineHint', 'SIDEBAR.hidingOffline'] },
-    { name: 'the word zoom', pattern: word('[Zz]oom'), keys: ['SETTINGS.zoom', 'SETTINGS.changeAppZoom', 'SETTINGS.resetZoom'] },
+    // A Czech noun, so it declines: the genitive zoomu after úroveň.
+    { name: 'the word zoom', pattern: word('[Zz]oom(?:u|em)?'), keys: ['SETTINGS.zoom', 'SETTINGS.changeAppZoom', 'SETTINGS.resetZoom'] },
+    { name: 'the genitive zoomu', pattern: word('zoomu'), keys: ['SETTINGS.changeAppZoom'] },
     { name: 'the word kiosk', pattern: word('kiosk'), keys: [MINIMAL_MODE] },
     { name: 'the English term layout in parentheses', pattern: /^\p{L}+ \(layout\)$/u, keys: ['SETTINGS.miscView'] },
     { name: 'the English term aspect ratio in parentheses', pattern: /\(aspect ratio\)$/, keys: ['BUTTONS.sortOptionAspectRatioDescription'] },

@@ -128,6 +128,12 @@ const CAPITAL_WHERE_ENGLISH_LOWER = ['SETTINGS.youHaveLatest', 'SIDEBAR.duplicat
 /** The texts holding straight single quotes, and how many names each quotes. */
 const SINGLE_QUOTED: Readonly<Record<string, number>> = { [DELETE_OPTION]: 1, [NOTES_HELP]: 1, [RENAMING_HINT]: 2, [WELCOME_TABS]: 2 };
 
+/**
+ * The texts that speak of a file: each names it (archivo), but the two rename errors, whose noun nombre
+ * already says file name.
+ */
+const FILE_KEYS = englishKeysMatching('es', /\bfiles?\b/i).filter((key) => key !== 'RIGHTCLICK.errorMustBeDifferent' && key !== 'RIGHTCLICK.errorMustNotBeEmpty');
+
 /** The texts that end with a full stop although their English text does not. */
 const EXTRA_FULL_STOPS = ['BUTTONS.showDetailsTrayMoreInfo', 'BUTTONS.tagTrayDescription'];
 
@@ -217,6 +223,10 @@ export default defineRules({
     if (video !== VIDEO_TEXTS) problems.push({ key: 'es', rule: `${video} texts hold the word video, where ${VIDEO_TEXTS} do` });
     const playlist = texts.get(PLAYLIST_HELP);
     if (playlist !== undefined && count(playlist, /"/) !== 2) problems.push({ key: PLAYLIST_HELP, rule: 'holds one pair of double quotes, around the name it quotes' });
+    for (const key of FILE_KEYS) {
+      const text = texts.get(key);
+      if (text !== undefined && !/archivo/i.test(text)) problems.push({ key, rule: 'speaks of a file, as its English text does: name it (archivo)' });
+    }
     const tabs = texts.get(WELCOME_TABS);
     if (tabs !== undefined && count(tabs, /centro/i) !== 2) problems.push({ key: WELCOME_TABS, rule: 'names the library twice, by the noun centro' });
     return problems;

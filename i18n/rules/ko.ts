@@ -123,6 +123,12 @@ const TERM_COUNTS: ReadonlyArray<readonly [string, RegExp, number]> = [
   ['the loanword for a drop-down as two words (\ub4dc\ub86d \ub2e4\uc6b4)', /\ub4dc\ub86d \ub2e4\uc6b4/u, 5],
 ];
 
+/**
+ * The shortcut list's two sentences: the hold text, the key cap Ctrl (or Ctrl or Command), then these. A
+ * space follows the cap, so a particle cannot join it; the noun 키 takes the particle (Ctrl 키를 누른 채).
+ */
+const AFTER_KEY_CAP_KEYS = ['SHORTCUTS.andClickAnyFile', 'SHORTCUTS.andPress'];
+
 /** The labels, of which one alone is a sentence. */
 const SENTENCE_LABEL = 'BUTTONS.favoritesDescription';
 
@@ -153,6 +159,7 @@ export default defineRules({
     { name: "the key names 'enter' and 'esc' with their particles", pattern: /'enter'[\uac00-\ud7a3].*'esc'[\uac00-\ud7a3]/u, keys: [RENAMING_HINT] },
     { name: 'Windows and Mac with their particles, and the players', pattern: /Windows[\uac00-\ud7a3].*MPC, VLC, MPV, POT.*Mac[\uac00-\ud7a3].*VLC[\uac00-\ud7a3]/u, keys: [PLAYERS_HELP] },
     { name: 'PC and WiFi with their particles', pattern: /PC[\uac00-\ud7a3].*WiFi[\uac00-\ud7a3]/u, keys: [SERVER_HELP] },
+    { name: 'the noun 키 with its particle after the key cap (키를 누른 채)', pattern: /^\ud0a4\ub97c \ub204\ub978 \ucc44 /u, keys: AFTER_KEY_CAP_KEYS },
     { name: 'the playlist extension .pls, at the start', pattern: /^\.pls /, keys: [PLAYLIST_HELP] },
     { name: 'the abbreviation RegEx', pattern: /RegEx/, keys: ['BUTTONS.regexMoreInfo'] },
     { name: 'the Sino-Korean term for a regular expression (\uc815\uaddc\uc2dd)', pattern: /\uc815\uaddc\uc2dd/u, keys: ['BUTTONS.regexDescription', 'BUTTONS.regexHint', 'SIDEBAR.regex', 'SIDEBAR.invalidRegex'] },

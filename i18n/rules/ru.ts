@@ -68,7 +68,10 @@ const POSSESSIVE_KEYS = ['BUTTONS.showDeleteButtonMoreInfo', SERVER_HELP, 'STATI
 const REFLEXIVE_KEYS = [NOTES_HELP, SERVER_HELP, 'WIZARD.nameYourLibrary'];
 const PLEASE_KEYS = englishKeysMatching('ru', /^Please\b/);
 
-/** The texts holding a formal imperative: twelve labels, and the instructions to the user. */
+/**
+ * The texts holding a formal imperative: twelve labels, and the instructions to the user. The shortcut
+ * list's hold text is one too, as the first of two imperatives joined by и (удерживайте Ctrl и нажмите).
+ */
 const FORMAL_IMPERATIVE_KEYS = [
   'BUTTONS.clipsThumbnailDescription',
   'BUTTONS.clipsThumbnailHint',
@@ -99,6 +102,7 @@ const FORMAL_IMPERATIVE_KEYS = [
   'STATISTICS.clickToRescan',
   'TAGS.clickTagToAdd',
   'TAGS.clickVideoToSelect',
+  'SHORTCUTS.hold',
   'SHORTCUTS.andClickAnyFile',
   'SHORTCUTS.andPress',
   'SHORTCUTS.clickToRename',

@@ -25,7 +25,8 @@
  * Keys are always full keys, category, point and key (`BUTTONS.fuzzyDescription`). Every rule is
  * optional except `sameAsEnglish`; a key list that names a key outside the language's key set is itself
  * reported, so a misspelt key cannot switch a rule off unseen. A language without a rules file gets the
- * common form and an empty `sameAsEnglish`, so a catalogue copied from English fails.
+ * common form and an empty `sameAsEnglish`, so a catalogue copied from English fails. A language counts
+ * as translated unless its rules say `beingStarted: true`; only then does `{}` pass.
  *
  * Key lists can be taken from the English texts with `./english` (`englishKeysMatching('de', /\.$/)`
  * gives the keys of the German key set whose English text ends with a full stop; `keysOf('de')` all of them).
@@ -128,6 +129,12 @@ export interface LanguageRules {
   readonly forbidden?: readonly ForbiddenPattern[];
   /** Whatever the kinds above cannot say: a function returning one problem per fault found. */
   readonly check?: (context: RuleContext) => Iterable<RuleProblem>;
+  /**
+   * Whether the language is still being started: its catalogue may then be the placeholder `{}`, which
+   * shows every text in English. Left out, the language counts as translated, and `{}` is a catalogue
+   * that was lost.
+   */
+  readonly beingStarted?: boolean;
 }
 
 /** Types a language's rules (the default export of `i18n/rules/<code>.ts`); returns them unchanged. */
