@@ -125,6 +125,10 @@ describe('the probe record', () => {
     ['a tag of more than an hour, in lower case', { streams: [{ tags: { duration: '01:02:03.5' } }], format: { duration: '9' } }, { durationSeconds: 3723.5 }],
     ['an unreadable tag falls back to the format', { streams: [{ tags: { DURATION: 'soon' } }], format: { duration: '9' } }, { durationSeconds: 9 }],
     ['the stream\'s own duration goes before its tag', { streams: [{ duration: '4', tags: { DURATION: '00:00:02.0' } }] }, { durationSeconds: 4 }],
+    ['a display matrix turned by -90 degrees gives the upright size', { streams: [{ width: 1280, height: 720, side_data_list: [{ side_data_type: 'Display Matrix', rotation: -90 }] }] }, { widthPx: 720, heightPx: 1280 }],
+    ['a rotate tag of 270 (older ffprobe) gives the upright size', { streams: [{ width: 1920, height: 1080, tags: { rotate: '270' } }] }, { widthPx: 1080, heightPx: 1920 }],
+    ['a half turn keeps the size', { streams: [{ width: 1280, height: 720, side_data_list: [{ rotation: 180 }] }] }, { widthPx: 1280, heightPx: 720 }],
+    ['side data without a turn keeps the size', { streams: [{ width: 1280, height: 720, side_data_list: [{ side_data_type: 'Stereo 3D' }] }] }, { widthPx: 1280, heightPx: 720 }],
   ])('%s', (_label, json, expected) => {
     expect(buildVideoRecord(job, normaliseProbeOutput(json), stat, 'h')).toMatchObject(expected);
   });

@@ -53,6 +53,11 @@ export interface ProbeStream {
   taggedDuration?: string;
   /** The stream's length (in seconds, as text) measured from the end of its last packet, when it gave neither of the above. */
   measuredDuration?: string;
+  /**
+   * The turn (in degrees) with which the picture is shown, from the stream's display matrix or its
+   * rotate tag: phones store an upright video as landscape and record the turn beside it.
+   */
+  rotation?: number;
 }
 
 /** The container as ffprobe described it. */
@@ -114,6 +119,7 @@ export function normaliseProbeOutput(json: unknown): ProbeData {
         rFrameRate: textOrUndefined(stream.r_frame_rate),
         duration: textOrUndefined(stream.duration),
         taggedDuration: taggedDuration(stream.tags),
+        rotation: displayRotation(stream),
       }),
     ),
     format: dropUndefined({ duration: textOrUndefined(format.duration), bitRate: textOrUndefined(format.bit_rate) }),
@@ -146,9 +152,22 @@ export function getFileDuration(probe: ProbeData): string {
   return '0';
 }
 
-/** Builds the `Video` record of a probed file from its probe data, stat and hash, with explicit defaults. */
+/** Whether a display turn (in degrees) stands the picture on its side: 90 or 270, either way round. */
+export function isQuarterTurn(rotation: number | undefined): boolean {
+  if (rotation === undefined) return false;
+  return Math.abs(Math.round(rotation)) % 180 === 90;
+}
+
+/**
+ * Builds the `Video` record of a probed file from its probe data, stat and hash, with explicit defaults.
+ * The size is the picture as shown: a quarter turn swaps the stored width and height, as ffmpeg turns
+ * the screenshots and preview clips too.
+ */
 export function buildVideoRecord(job: MetadataJob, probe: ProbeData, fileStat: FileStat, contentHash: string): Video {
   const best = getBestStream(probe);
+  const turned = isQuarterTurn(best.rotation);
+  const width = (turned ? best.height : best.width) || 0;
+  const height = (turned ? best.width : best.height) || 0;
   const bitrate = Number.parseInt(probe.format.bitRate ?? '', 10);
   const duration = Number.parseFloat(getFileDuration(probe));
   return {
@@ -161,8 +180,8 @@ export function buildVideoRecord(job: MetadataJob, probe: ProbeData, fileStat: F
     birthtimeMs: Math.round(fileStat.birthtimeMs),
     mtimeMs: Math.round(fileStat.mtimeMs),
     contentHash,
-    widthPx: best.width || 0,
-    heightPx: best.height || 0,
+    widthPx: width,
+    heightPx: height,
     codec: best.codecName ?? '',
     bitrate: Number.isFinite(bitrate) ? bitrate : 0,
     fps: probe.streams[0]?.rFrameRate ?? '',
@@ -317,6 +336,16 @@ function taggedDuration(tags: unknown): string | undefined {
   if (!match) return undefined;
   const seconds = Number(match[1]) * 3600 + Number(match[2]) * 60 + Number(match[3]);
   return Number.isFinite(seconds) && seconds > 0 ? String(Math.round(seconds * 1e6) / 1e6) : undefined;
+}
+
+// The turn of the first display matrix that names one; older ffprobe builds give a "rotate" tag instead.
+function displayRotation(stream: Record<string, unknown>): number | undefined {
+  const sideData = Array.isArray(stream.side_data_list) ? stream.side_data_list.map(asRecord) : [];
+  const fromMatrix = sideData.map((entry) => numberOrUndefined(entry.rotation)).find((turn) => turn !== undefined);
+  if (fromMatrix !== undefined) return fromMatrix;
+  const tagged = asRecord(stream.tags).rotate;
+  const turn = typeof tagged === 'string' && tagged.trim() !== '' ? Number(tagged) : NaN;
+  return Number.isFinite(turn) ? turn : undefined;
 }
 
 function asRecord(value: unknown): Record<string, unknown> {

@@ -98,6 +98,21 @@ describe('reconcileVideoFile', () => {
     });
   });
 
+  it.each([
+    ['keeps its row and clip, taking the size as shown', { widthPx: 720, heightPx: 1280 }, 1, [720, 1280]],
+    ['with other content as well, is a changed file', { widthPx: 720, heightPx: 1280, contentHash: 'def' }, 2, [720, 1280]],
+  ])('a file stored before its quarter turn counted (1280x720 catalogued, 720x1280 probed) %s', (_name, change, videos, size) => {
+    const first = probed({ widthPx: 1280, heightPx: 720 });
+    reconcile(first);
+    addTagsToClip(catalogue.db, first.clip.id, ['kept']);
+
+    const turned = probed(change);
+    reconcile(turned);
+    expect(rows('SELECT COUNT(*) AS n FROM videos')[0].n).toBe(videos);
+    expect(rows('SELECT width_px, height_px FROM videos WHERE latest_filesystem_entry = TRUE').map((row) => [row.width_px, row.height_px])).toEqual([size]);
+    if (videos === 1) expect(turned.clip.id).toBe(first.clip.id);
+  });
+
   it('compares with the latest row of a location only, and treats a new bit rate as the same content', () => {
     reconcile(probed());
     const changed = probed({ contentHash: 'def' });

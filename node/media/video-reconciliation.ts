@@ -62,6 +62,20 @@ export function hasStructuralChange(row: LatestVideoRow, video: Video): boolean 
 }
 
 /**
+ * Whether the stored row is the probed file itself, recorded at its stored size before a display turn
+ * counted: width and height swapped, every other structural property the same (the same content hash and
+ * size are the same bytes). Such a row keeps its place, and its size is set to the size as shown.
+ */
+export function isRecordedUnturned(row: LatestVideoRow, video: Video): boolean {
+  return (
+    row.width_px !== row.height_px &&
+    row.width_px === video.heightPx &&
+    row.height_px === video.widthPx &&
+    !hasStructuralChange({ ...row, width_px: video.widthPx, height_px: video.heightPx }, video)
+  );
+}
+
+/**
  * Writes the rows that stand for one probed file and pushes the matching `sync:` messages. Sets
  * `video.id` to the location's latest row, and `clip.id` / `clip.video` to the whole-file clip that
  * stands for the file. Throws when a statement or a check fails: then nothing is written, nothing is
@@ -110,7 +124,10 @@ function reconcileInTransaction(
     return { needsThumbnailExtraction: true };
   }
 
-  if (hasStructuralChange(latest, video)) {
+  if (isRecordedUnturned(latest, video)) {
+    // The interface's mirror shows the new size from the next load; the user's rows stay as they are.
+    db.prepare('UPDATE videos SET width_px = ?, height_px = ? WHERE id = ?').run(video.widthPx, video.heightPx, latest.id);
+  } else if (hasStructuralChange(latest, video)) {
     console.log('video record found but file has structural changes from last observation: inserting new video row');
     db.prepare('UPDATE videos SET latest_filesystem_entry = FALSE WHERE id = ?').run(latest.id);
     video.id = createVideo(db, video);

@@ -15,6 +15,8 @@ import { createMediaAdapter } from '../media/media-adapter';
 import { extractAnyMissingThumbs } from '../media/media-passes';
 import { queueMetadataJob, resetAllQueues } from '../media/media-queues';
 import { NO_PICTURE_STREAM } from '../media/media-workers';
+import { labelVideo } from '../media/video-probe';
+import { loadLibraryData } from '../catalogue/initial-sync';
 import { createTempCatalogue, insertVolume, makeScreenshotSettings, type TempCatalogue } from '../testing/catalogue-builders';
 import { makeLibraryContext } from '../testing/library-context';
 import { fakeMedia, queuesDrained, resetQueuesForTest } from '../testing/media-pipeline';
@@ -30,7 +32,9 @@ interface Outcome {
   status: number;
   error: string | null;
   media: string[];
-  video: { width_px: number; duration_seconds: number } | undefined;
+  video: { width_px: number; height_px: number; duration_seconds: number } | undefined;
+  /** The resolution label the catalogue's load gives the file's clip. */
+  label: string | undefined;
 }
 
 /** Scans the folder as one batch job of a freshly opened library; answers each file's outcome by name. */
@@ -55,17 +59,20 @@ async function scanAsOneBatch(context: LibraryContext): Promise<Map<string, Outc
     .prepare('SELECT file_name, status, error_message FROM batch_job_files WHERE batch_id = ?')
     .all(started.value.id) as { file_name: string; status: number; error_message: string | null }[];
   const outcomes = new Map<string, Outcome>();
+  const loaded = loadLibraryData(catalogue.db);
+  if (!loaded.ok) throw new Error(loaded.error);
   for (const row of rows) {
     const video = catalogue.db
-      .prepare('SELECT id, width_px, duration_seconds FROM videos WHERE file_name = ? AND latest_filesystem_entry = TRUE')
-      .get(row.file_name) as { id: number; width_px: number; duration_seconds: number } | undefined;
+      .prepare('SELECT id, width_px, height_px, duration_seconds FROM videos WHERE file_name = ? AND latest_filesystem_entry = TRUE')
+      .get(row.file_name) as { id: number; width_px: number; height_px: number; duration_seconds: number } | undefined;
     const clip = video && (catalogue.db.prepare('SELECT storage_key FROM clips WHERE video_id = ?').get(video.id) as { storage_key: string } | undefined);
     const paths = clip ? clipMediaPaths(catalogue.dataDirectory, clip.storage_key) : undefined;
     outcomes.set(row.file_name, {
       status: row.status,
       error: row.error_message,
       media: paths ? MEDIA.filter((medium) => existsSync(paths[medium])) : [],
-      video: video && { width_px: video.width_px, duration_seconds: video.duration_seconds },
+      video: video && { width_px: video.width_px, height_px: video.height_px, duration_seconds: video.duration_seconds },
+      label: video && loaded.value.clips.find((clip) => clip.video === video.id)?.resolution,
     });
   }
   return outcomes;
@@ -95,6 +102,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('the hostile corpus', () => {
     place('LOUD.MP4', corpus.wide);
     place('take:2.mp4', corpus.noSound);
     place('-dash.mp4', corpus.noSound);
+    place('held-up.mp4', corpus.upright);
+    place('held-up.MOV', corpus.uprightMov);
     firstScan = await scanAsOneBatch(makeLibraryContext(catalogue, { [FOLDER]: videoFolder }));
   }, 180_000);
 
@@ -118,6 +127,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('the hostile corpus', () => {
     ['LOUD.MP4', 'upper-case extension', 2, null, ALL],
     ['take:2.mp4', 'a colon in the name', 2, null, ALL],
     ['-dash.mp4', 'a name starting with a dash', 2, null, ALL],
+    ['held-up.mp4', 'a phone video held upright', 2, null, ALL],
+    ['held-up.MOV', 'a phone video held upright, turned the other way', 2, null, ALL],
   ] as const)('%s (%s): row %i, reason %s, media %j', (name, _what, status, error, media) => {
     const outcome = firstScan.get(name);
     expect(outcome).toBeDefined();
@@ -132,6 +143,13 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('the hostile corpus', () => {
 
   it.each(['long-sound.mkv', 'streamed.webm'])('%s takes its picture\'s length, not the longer sound\'s', (name) => {
     expect(firstScan.get(name)!.video!.duration_seconds).toBeCloseTo(2, 1);
+  });
+
+  it.each(['held-up.mp4', 'held-up.MOV'])('%s is catalogued at the size it is shown at, upright, and labelled for it', (name) => {
+    const outcome = firstScan.get(name)!;
+    expect(outcome.video).toMatchObject({ width_px: 720, height_px: 1280 });
+    expect(outcome.label).toBe(labelVideo(720, 1280));
+    expect(outcome.label).not.toBe('720');
   });
 
   it('a rescan after reopening fails the sound-only file again, and the missing-media pass leaves it alone', async () => {
