@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, computed, effect, inject, input, linkedSignal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, untracked } from '@angular/core';
 import { MultilineTagsInputComponent } from '../filters/multiline-tags-input/multiline-tags-input.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
+import { ClipTagsService } from '../tags/clip-tags.service';
 import { EDITOR_TEXTS } from './editor-texts';
 
 /** A clip's stored value of one field, compared by value: the same text or number of the same clip is equal. */
@@ -12,14 +13,11 @@ function storedValue(clipID: number, value: string | number): string {
 /** One star button per rating. */
 export const STAR_RATINGS: readonly number[] = [1, 2, 3, 4, 5];
 
-/** The tag calls that turn `current` into `wanted`: additions in the list's order, then removals in the clip's. */
-export function tagDiff(current: readonly string[], wanted: readonly string[]): { add: string[]; remove: string[] } {
-  return { add: wanted.filter((tag) => !current.includes(tag)), remove: current.filter((tag) => !wanted.includes(tag)) };
-}
-
 /**
  * Title, tags, notes and stars of the clip the editor has selected. The typed texts stay in the fields
  * until they are sent; the library service changes the clip, and a refused edit shows the stored value.
+ * A tag reaches the clip when it is added in the tags input and leaves it only through its chip's remove
+ * control, both counted for the tag tray.
  */
 @Component({
   selector: 'new-metadata-editor',
@@ -28,7 +26,7 @@ export function tagDiff(current: readonly string[], wanted: readonly string[]): 
   template: `
     <div class="editor">
       <input type="text" class="title" data-field="title" [attr.aria-label]="texts.titlePlaceholder" [placeholder]="texts.titlePlaceholder" [value]="titleText()" (input)="titleText.set($any($event.target).value)" (blur)="saveTitle()" />
-      <app-multiline-tags-input class="tags" [terms]="tagsSignal" conjunction="" [placeholder]="texts.tagsPlaceholder" />
+      <app-multiline-tags-input class="tags" [terms]="tagsSignal" conjunction="" [placeholder]="texts.tagsPlaceholder" (tagAdded)="addTag($event)" (chipRemoved)="removeTag($event)" />
       <textarea class="notes" rows="3" data-field="notes" [attr.aria-label]="texts.notesPlaceholder" [placeholder]="texts.notesPlaceholder" [value]="notesText()" (input)="notesText.set($any($event.target).value)" (blur)="saveNotes()"></textarea>
       <div class="stars" role="group">
         @for (value of ratings; track value) {
@@ -49,6 +47,7 @@ export function tagDiff(current: readonly string[], wanted: readonly string[]): 
 })
 export class NewMetadataEditorComponent {
   private readonly library = inject(LibraryService);
+  private readonly clipTags = inject(ClipTagsService);
   protected readonly texts = EDITOR_TEXTS;
   protected readonly ratings = STAR_RATINGS;
   /** The clip to edit. */
@@ -61,20 +60,31 @@ export class NewMetadataEditorComponent {
   readonly notesText = linkedSignal({ source: computed(() => storedValue(this.clip().id, this.clip().notes)), computation: () => untracked(this.clip).notes });
   /** The rating shown. */
   readonly stars = linkedSignal({ source: computed(() => storedValue(this.clip().id, this.clip().stars)), computation: () => untracked(this.clip).stars });
-  /** The tag list the tags input edits; set from the clip, which sends nothing. */
+  /**
+   * The tag list the tags input shows, set from the clip. Backspace and Escape on the empty field only
+   * shorten it: one key never takes every tag off the clip. The clip's next record shows its tags again.
+   */
   readonly tagsSignal = linkedSignal<readonly string[]>(() => this.clip().tags);
 
-  constructor() {
-    effect(() => {
-      const wanted = this.tagsSignal();
-      untracked(() => {
-        // The mirror's record as it is now: an earlier call of this editor may have replaced it.
-        const clip = this.library.getClipByID(this.clip().id) ?? this.clip();
-        const { add, remove } = tagDiff(clip.tags, wanted);
-        for (const tag of add) void this.library.addTag(clip.id, tag);
-        for (const tag of remove) void this.library.removeTag(clip.id, tag);
-      });
-    });
+  /** A tag added in the tags input goes onto the clip; a refused one leaves the list too. */
+  async addTag(tag: string): Promise<void> {
+    const clip = this.currentClip();
+    if (!(await this.clipTags.addTagToClip(clip, tag))) this.showStoredTags(clip.id);
+  }
+
+  /** A chip's remove control takes its tag off the clip; a refused removal brings the chip back. */
+  async removeTag(tag: string): Promise<void> {
+    const clip = this.currentClip();
+    if (!(await this.clipTags.removeTagFromClip(clip, tag))) this.showStoredTags(clip.id);
+  }
+
+  /** The mirror's record as it is now: an earlier edit of this editor may have replaced the one given. */
+  private currentClip(): ClipEntry {
+    return this.library.getClipByID(this.clip().id) ?? this.clip();
+  }
+
+  private showStoredTags(clipID: number): void {
+    if (this.clip().id === clipID) this.tagsSignal.set(this.currentClip().tags);
   }
 
   /** Sends the title, changed or not; a refused one gives way to the stored one. */

@@ -1,7 +1,9 @@
 import { Err } from '../../../interfaces/canonical';
 import type { EditClipRequest } from '../../../interfaces/sync/messages';
 import { editorInitial, editorTestBed, mountEditor } from './editor-test-bed';
-import { NewMetadataEditorComponent, tagDiff } from './new-metadata-editor.component';
+import { TestBed } from '@angular/core/testing';
+import { ManualTagsService } from '../tags/manual-tags.service';
+import { NewMetadataEditorComponent } from './new-metadata-editor.component';
 import { TimeControlsComponent } from './time-controls.component';
 import { TimeInputComponent } from './time-input.component';
 
@@ -113,39 +115,59 @@ describe('TimeInputComponent', () => {
 });
 
 describe('NewMetadataEditorComponent', () => {
-  it('the tag diff adds in the list’s order, then removes in the clip’s', () => {
-    expect(tagDiff(['a', 'b', 'c'], ['c', 'x', 'a', 'y'])).toEqual({ add: ['x', 'y'], remove: ['b'] });
-    expect(tagDiff(['A'], ['a'])).toEqual({ add: ['a'], remove: ['A'] });
-  });
-
-  async function metadata(clipID = 11) {
-    const bed = editorTestBed();
+  async function metadata(clipID = 11, tags: string[] = []) {
+    const bed = editorTestBed(editorInitial([{ id: 10, title: 'Walk', derived: false, startSecond: 0, endSecond: 120 }, { id: 11, title: 'Cut', derived: true, startSecond: 10, endSecond: 20, tags }]));
+    const counts = TestBed.inject(ManualTagsService);
+    counts.populateManualTagsService(bed.library.clips);
     const mounted = await mountEditor(NewMetadataEditorComponent, { clip: bed.library.getClipByID(clipID)! });
     const sent = () => bed.core.invoked.filter(([channel]) => channel === 'rpc:edit-clip').map(([, request]) => request as EditClipRequest);
-    return { ...bed, ...mounted, sent };
+    const field = mounted.element.querySelector<HTMLTextAreaElement>('.term-field')!;
+    const press = async (key: string) => {
+      field.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+      await mounted.settle();
+    };
+    const typeTag = async (tag: string) => {
+      field.value = tag;
+      field.dispatchEvent(new Event('input'));
+      await press('Enter');
+    };
+    const chips = () => [...mounted.element.querySelectorAll('.term-chip .term-text')].map((chip) => chip.textContent);
+    return { ...bed, ...mounted, sent, counts, press, typeTag, chips };
   }
 
-  it('adding a tag sends one addTag; emptying the list sends one removeTag per tag', async () => {
-    const { instance, sent, settle, library } = await metadata();
-    instance.tagsSignal.set(['a']);
+  it('a typed tag goes onto the clip and into the tag counts; a chip click takes it off both', async () => {
+    const { sent, settle, library, counts, typeTag, element } = await metadata();
+    await typeTag('sea');
+    await typeTag('sand');
     await settle();
-    instance.tagsSignal.set(['a', 'b']);
+    expect(sent().map((request) => request.addTags)).toEqual([['sea'], ['sand']]);
+    expect([library.getClipByID(11)!.tags, counts.tagsMap.get('sea'), counts.getTypeahead('sa')]).toEqual([['sea', 'sand'], 1, 'sand']);
+    element.querySelector<HTMLButtonElement>('.term-chip')!.click();
     await settle();
-    expect(sent().map((request) => request.addTags)).toEqual([['a'], ['b']]);
-    expect(library.getClipByID(11)!.tags).toEqual(['a', 'b']);
-    instance.tagsSignal.set([]);
-    await settle();
-    expect(sent().slice(2).map((request) => request.removeTags)).toEqual([['a'], ['b']]);
+    expect(sent().slice(2).map((request) => request.removeTags)).toEqual([['sea']]);
+    expect([library.getClipByID(11)!.tags, counts.tagsMap.get('sea'), counts.tagsList]).toEqual([['sand'], 0, ['sand']]);
   });
 
-  it('Escape in the empty tags field of a clip tagged a and b sends two removeTag calls, in the clip’s order', async () => {
-    const bed = editorTestBed(editorInitial([{ id: 10, title: 'Walk', derived: false, startSecond: 0, endSecond: 120 }, { id: 11, title: 'Cut', derived: true, startSecond: 10, endSecond: 20, tags: ['a', 'b'] }]));
-    const { element, settle } = await mountEditor(NewMetadataEditorComponent, { clip: bed.library.getClipByID(11)! });
-    element.querySelector<HTMLTextAreaElement>('.term-field')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  it.each([
+    ['Escape', []],
+    ['Backspace', ['a']],
+  ])('%s in the empty tags field of a clip tagged a and b shortens only the list: the clip and the counts keep both', async (key, shown) => {
+    const { sent, library, counts, press, chips, fixture, settle } = await metadata(11, ['a', 'b']);
+    await press(key);
+    expect(chips()).toEqual(shown);
+    expect([sent(), library.getClipByID(11)!.tags, counts.tagsMap.get('a'), counts.tagsMap.get('b')]).toEqual([[], ['a', 'b'], 1, 1]);
+    // The clip's next record shows its tags again.
+    fixture.componentRef.setInput('clip', { ...library.getClipByID(11)! });
     await settle();
-    const removed = bed.core.invoked.filter(([channel]) => channel === 'rpc:edit-clip').map(([, request]) => (request as EditClipRequest).removeTags);
-    expect(removed).toEqual([['a'], ['b']]);
-    expect(bed.library.getClipByID(11)!.tags).toEqual([]);
+    expect(chips()).toEqual(['a', 'b']);
+  });
+
+  it('a refused tag leaves the list again', async () => {
+    const { core, library, typeTag, chips, settle } = await metadata();
+    core.answer('rpc:edit-clip', () => Err('disk full'));
+    await typeTag('sea');
+    await settle();
+    expect([library.getClipByID(11)!.tags, chips()]).toEqual([[], []]);
   });
 
   it('a second click on the current rating clears it; switching clips sends nothing', async () => {
@@ -181,7 +203,7 @@ describe('NewMetadataEditorComponent', () => {
     const notes = element.querySelector<HTMLTextAreaElement>('[data-field="notes"]')!;
     notes.value = 'Low tide';
     notes.dispatchEvent(new Event('input'));
-    instance.tagsSignal.set(['sunny']);
+    await instance.addTag('sunny');
     await settle();
     // The gallery's editor hands on the record the core's answer made.
     fixture.componentRef.setInput('clip', library.getClipByID(11)!);

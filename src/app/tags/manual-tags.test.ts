@@ -94,6 +94,14 @@ describe('ClipTagsService', () => {
     expect([clip.tags, manual.tagsMap.get('sun'), manual.tagsMap.get('sea'), manual.tagsList]).toEqual([['sea'], 0, 1, ['sea']]);
   });
 
+  it('a tag the clip already carries is neither sent nor counted again', async () => {
+    const { core, library } = tagsTestBed(['beach'], { clips: [{ tags: ['sea'] }] });
+    const manual = TestBed.inject(ManualTagsService);
+    manual.populateManualTagsService(library.clips);
+    expect(await TestBed.inject(ClipTagsService).addTagToClip(library.clips[0], 'sea')).toBe(false);
+    expect([core.invoked.filter(([channel]) => channel === 'rpc:edit-clip'), library.clips[0].tags, manual.tagsMap.get('sea')]).toEqual([[], ['sea'], 1]);
+  });
+
   it('a kept edit keeps its count; an undo after a library load is dropped', async () => {
     const { core, library } = tagsTestBed(['beach']);
     let release: () => void = () => undefined;

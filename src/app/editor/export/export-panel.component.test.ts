@@ -10,6 +10,7 @@ import { LibraryService } from '../../library/library.service';
 import { CORE_MESSAGING } from '../../library/messaging';
 import { LIBRARY, makeClip, makeInitial } from '../../library/test-builders';
 import { ModalService } from '../../services/modal.service';
+import { ManualTagsService } from '../../tags/manual-tags.service';
 import { ExportPanelComponent } from './export-panel.component';
 import { ExportSettingsComponent } from './export-settings.component';
 import { ExportHarness } from './testing/export-harness';
@@ -88,6 +89,19 @@ describe('export panel', () => {
     await harness.addTag('panel', 'x');
     expect(edits()).toEqual([{ clipID: A, addTags: ['sea'] }, { clipID: B, addTags: ['sea'] }]);
     expect(await harness.tags('panel')).toEqual(['x', 'y', 'z', 'sea']);
+  });
+
+  it('tags added and removed in the panel are counted for the tag tray at once, also a tag added just before', async () => {
+    const { harness, select, edits, library } = setUp();
+    const counts = TestBed.inject(ManualTagsService);
+    counts.populateManualTagsService(library.clips);
+    await select(A, B);
+    await harness.addTag('panel', 'sea');
+    expect([counts.tagsMap.get('sea'), counts.getTypeahead('s')]).toEqual([2, 'sea']);
+    await harness.removeTag('panel', 'sea');
+    await harness.removeTag('panel', 'x');
+    expect(edits().slice(2)).toEqual([{ clipID: A, removeTags: ['sea'] }, { clipID: B, removeTags: ['sea'] }, { clipID: A, removeTags: ['x'] }]);
+    expect([counts.tagsMap.get('sea'), counts.tagsMap.get('x'), counts.getTypeahead('s'), counts.tagsList]).toEqual([0, 0, '', ['y', 'z']]);
   });
 
   it('removing the chip x sends a removal for A only', async () => {

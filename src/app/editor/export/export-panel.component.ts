@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, computed, effect, inject, signal, untracked } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject, signal, untracked } from '@angular/core';
 import { MultilineTagsInputComponent } from '../../filters/multiline-tags-input/multiline-tags-input.component';
 import type { ClipEntry } from '../../library/library-model';
 import { LibraryService } from '../../library/library.service';
+import { ClipTagsService } from '../../tags/clip-tags.service';
 import { ExportSettingsComponent } from './export-settings.component';
 
 /** The tags of the clips, each once, in the order first met (clips in order, each clip's tags in order). */
@@ -29,7 +30,7 @@ export function tagsOfClips(clips: readonly ClipEntry[]): string[] {
           placeholder="Add tags"
           conjunction=""
           (tagAdded)="onTagAdded($event)"
-          (tagRemoved)="onTagRemoved($event)"
+          (chipRemoved)="onTagRemoved($event)"
         />
         <export-settings [clip]="first" />
       </div>
@@ -47,6 +48,7 @@ export function tagsOfClips(clips: readonly ClipEntry[]): string[] {
 })
 export class ExportPanelComponent {
   private readonly library = inject(LibraryService);
+  private readonly clipTags = inject(ClipTagsService);
 
   /** The selected clip ids, in the order they were selected. */
   readonly selectedClipIds = this.library.selectedClips;
@@ -62,23 +64,7 @@ export class ExportPanelComponent {
     return `${count} file${count > 1 ? 's' : ''} selected`;
   });
 
-  /** Whether the tags field is handling Escape or Backspace, whose removals stay in the panel's list. */
-  private keyEditing = false;
-
   constructor() {
-    // Escape and Backspace in the empty field shorten or empty the list only: one key press never takes a
-    // tag off every selected clip. A chip's click does. The capture listener runs before the field's own.
-    const host = inject(ElementRef).nativeElement as HTMLElement;
-    const begin = (event: KeyboardEvent) => {
-      this.keyEditing = (event.key === 'Escape' || event.key === 'Backspace') && (event.target as Element).closest?.('.export-panel-tags') !== null;
-    };
-    const end = () => (this.keyEditing = false);
-    host.addEventListener('keydown', begin, true);
-    host.addEventListener('keydown', end);
-    inject(DestroyRef).onDestroy(() => {
-      host.removeEventListener('keydown', begin, true);
-      host.removeEventListener('keydown', end);
-    });
     // Only a change of the selection rebuilds the list; the panel's own tag edits have changed it already.
     effect(() => {
       const clips = this.selectedClips();
@@ -86,14 +72,16 @@ export class ExportPanelComponent {
     });
   }
 
-  /** Adds the tag to every selected clip, one request each, without waiting for the answers. */
+  /** Adds the tag to every selected clip, one request each, without waiting for the answers; counted for the tag tray. */
   onTagAdded(tag: string): void {
-    for (const clip of this.selectedClips()) void this.library.addTag(clip.id, tag);
+    for (const clip of this.selectedClips()) void this.clipTags.addTagToClip(clip, tag);
   }
 
-  /** Removes the tag from every selected clip that carries it. */
+  /**
+   * A chip's remove control takes its tag off every selected clip that carries it. Escape and Backspace on
+   * the empty field only shorten the panel's list: one key never takes tags off every selected clip.
+   */
   onTagRemoved(tag: string): void {
-    if (this.keyEditing) return;
-    for (const clip of this.selectedClips()) void this.library.removeTag(clip.id, tag);
+    for (const clip of this.selectedClips()) void this.clipTags.removeTagFromClip(clip, tag);
   }
 }

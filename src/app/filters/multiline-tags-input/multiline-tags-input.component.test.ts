@@ -14,6 +14,7 @@ import { MultilineTagsInputComponent, stepHighlight } from './multiline-tags-inp
         [completions]="completions()"
         (tagAdded)="added.push($event)"
         (tagRemoved)="removed.push($event)"
+        (chipRemoved)="chipRemoved.push($event)"
       />
     </div>
   `,
@@ -25,6 +26,7 @@ class TermsHost {
   readonly hidden = signal(false);
   readonly added: string[] = [];
   readonly removed: string[] = [];
+  readonly chipRemoved: string[] = [];
 }
 
 beforeEach(() => {
@@ -106,7 +108,7 @@ describe('MultilineTagsInputComponent', () => {
       element.querySelector<HTMLButtonElement>('.term-chip')!.click();
       render();
       expect(host.terms()).toEqual(['b']);
-      expect(host.removed).toEqual(['a']);
+      expect([host.removed, host.chipRemoved]).toEqual([['a'], ['a']]);
     });
 
     it('Backspace on the empty field removes the last term; beside text it only deletes a character', () => {
@@ -117,7 +119,7 @@ describe('MultilineTagsInputComponent', () => {
       type('');
       press('Backspace');
       expect(host.terms()).toEqual(['a']);
-      expect(host.removed).toEqual(['b']);
+      expect([host.removed, host.chipRemoved]).toEqual([['b'], []]);
     });
 
     it('Escape works in steps: closes the list, clears the text, then empties the list reporting each term', () => {
@@ -132,7 +134,7 @@ describe('MultilineTagsInputComponent', () => {
       expect(host.terms()).toEqual(['cow', 'dog']);
       press('Escape');
       expect(host.terms()).toEqual([]);
-      expect(host.removed).toEqual(['cow', 'dog']);
+      expect([host.removed, host.chipRemoved]).toEqual([['cow', 'dog'], []]);
     });
   });
 

@@ -47,6 +47,12 @@ export class MultilineTagsInputComponent implements AfterViewInit, AfterViewChec
   readonly tagAdded = output<string>();
   /** A term the component took out of the list. */
   readonly tagRemoved = output<string>();
+  /**
+   * A term taken out by its chip's remove control, and so by a deliberate act on that term: hosts that
+   * apply removals to stored data listen here, since Backspace and Escape on the empty field only shorten
+   * the list.
+   */
+  readonly chipRemoved = output<string>();
 
   /** The text in the field. */
   readonly inputValue = signal('');
@@ -92,6 +98,12 @@ export class MultilineTagsInputComponent implements AfterViewInit, AfterViewChec
   removeTag(term: string): void {
     this.terms().update((terms) => terms.filter((other) => other !== term));
     this.tagRemoved.emit(term);
+  }
+
+  /** A chip's click: removes its term and reports it as removed by its chip too. */
+  removeChip(term: string): void {
+    this.removeTag(term);
+    this.chipRemoved.emit(term);
   }
 
   /** Lists the completions that begin with the text the user has just typed (exact, case-sensitive). */
