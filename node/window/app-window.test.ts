@@ -19,12 +19,12 @@ describe.skipIf(!browser)('AppWindow in headless Chromium', () => {
     const opened = await AppWindow.open({
       executablePath: browser!,
       profileFolder: join(folder, 'profile'),
-      bounds: { width: 300, height: 900 },
+      bounds: { width: 300, height: 500 },
       headless: true,
     });
     if (!opened.ok) throw new Error(opened.error);
     const window = opened.value;
-    expect(await window.getBounds()).toMatchObject({ width: 420, height: 900, state: 'normal' });
+    expect(await window.getBounds()).toMatchObject({ width: 420, height: 500, state: 'normal' });
 
     await window.setBounds({ x: 10, y: 20, width: 100, height: 100 });
     expect(await window.getBounds()).toMatchObject({ x: 10, y: 20, width: 420, height: 250 });
@@ -53,6 +53,28 @@ describe.skipIf(!browser)('AppWindow in headless Chromium', () => {
     expect(window.isDestroyed()).toBe(true);
     expect(await window.getBounds()).toBeUndefined();
     await window.close();
+  });
+
+  it.each([
+    ['at a place beyond the display and larger than it', { x: 3000, y: 2000, width: 4000, height: 3000 }],
+    ['larger than the display, with no place', { width: 4000, height: 3000 }],
+    ['hanging over the bottom right corner', { x: 10_000, y: 10_000, width: 500, height: 300 }],
+  ])('opens bounds remembered %s inside the work area of its display', async (_name, bounds) => {
+    const opened = await AppWindow.open({ executablePath: browser!, profileFolder: join(folder, `profile-${bounds.width}-${'x' in bounds ? bounds.x : 'centred'}`), bounds, headless: true });
+    if (!opened.ok) throw new Error(opened.error);
+    const window = opened.value;
+    try {
+      const area = window.workArea();
+      const shown = (await window.getBounds())!;
+      expect(area.width).toBeLessThan(4000);
+      expect(shown).toMatchObject({ width: Math.min(bounds.width, area.width), height: Math.min(bounds.height, area.height) });
+      expect(shown.x).toBeGreaterThanOrEqual(area.x);
+      expect(shown.y).toBeGreaterThanOrEqual(area.y);
+      expect(shown.x + shown.width).toBeLessThanOrEqual(area.x + area.width);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(area.y + area.height);
+    } finally {
+      await window.close();
+    }
   });
 
   it('answers with an error, not a crash, when the browser cannot start', async () => {

@@ -5,13 +5,17 @@
  */
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { Err, Ok, type Result } from '../../interfaces/canonical';
-import { clampToMinimum, type WindowBounds } from './window-state';
+import { clampToMinimum, fitToWorkArea, type WindowBounds, type WorkArea } from './window-state';
 
 /** The window's state as the DevTools protocol names it. */
 export type WindowState = 'normal' | 'minimized' | 'maximized' | 'fullscreen';
 
-/** What the primary display offers (in pixels), read from the window's page. */
+/** What the window's display offers (in pixels), read from the window's page. */
 export interface ScreenInfo {
+  /** The work area's left edge. */
+  workLeft: number;
+  /** The work area's top edge. */
+  workTop: number;
   /** The work area's width. */
   workWidth: number;
   /** The work area's height. */
@@ -84,22 +88,37 @@ export class AppWindow {
       const { windowId } = (await cdp.send('Browser.getWindowForTarget')) as { windowId: number };
       // Evaluated in the page, where `screen` and `devicePixelRatio` exist.
       const screen = await page.evaluate<ScreenInfo>(
-        '({ workWidth: screen.availWidth, workHeight: screen.availHeight, scaleFactor: devicePixelRatio })',
+        '({ workLeft: screen.availLeft ?? 0, workTop: screen.availTop ?? 0, workWidth: screen.availWidth, workHeight: screen.availHeight, scaleFactor: devicePixelRatio })',
       );
       const appWindow = new AppWindow(context, page, cdp, windowId, screen);
-      if (size.x === undefined || size.y === undefined) {
-        await appWindow.setBounds({
-          x: Math.max(0, Math.round((screen.workWidth - size.width) / 2)),
-          y: Math.max(0, Math.round((screen.workHeight - size.height) / 2)),
-          width: size.width,
-          height: size.height,
-        });
-      }
+      // Bounds remembered on a larger display (or a display since unplugged) must not leave the window,
+      // its title bar and its close button beyond the edges of this one.
+      const area = appWindow.workArea();
+      const fitted = fitToWorkArea(size, area);
+      await appWindow.setBounds({
+        x: fitted.x ?? area.x + Math.max(0, Math.round((area.width - fitted.width) / 2)),
+        y: fitted.y ?? area.y + Math.max(0, Math.round((area.height - fitted.height) / 2)),
+        width: fitted.width,
+        height: fitted.height,
+      });
       return Ok(appWindow);
     } catch (error) {
       await context.close().catch(() => undefined);
       return Err(`The browser window could not be set up: ${messageOf(error)}`);
     }
+  }
+
+  /** The work area of the display the window opened on (in pixels). */
+  workArea(): WorkArea {
+    return { x: this.screen.workLeft, y: this.screen.workTop, width: this.screen.workWidth, height: this.screen.workHeight };
+  }
+
+  /** Moves and resizes the window to the given bounds fitted into its display's work area. */
+  async setBoundsWithinWorkArea(bounds: WindowBounds): Promise<WindowBounds> {
+    const current = await this.getBounds();
+    const fitted = fitToWorkArea({ x: current?.x, y: current?.y, ...bounds }, this.workArea());
+    await this.setBounds(fitted);
+    return fitted;
   }
 
   /** Whether the window has closed. */

@@ -108,8 +108,10 @@ export class MainWindowController {
     });
     if (window.screen.scaleFactor !== 1) await window.setZoomFactor(1 / window.screen.scaleFactor);
     // Sized before the page loads, so that the first-run stretch of the settings hand-shake (which the
-    // loaded page sets off) comes after it, never before.
-    await this.setWindowSize(TOUR_WINDOW_SIZE.width, TOUR_WINDOW_SIZE.height);
+    // loaded page sets off) comes after it, never before. On a display smaller than that size the window
+    // takes the work area instead, so its title bar and close button stay on screen.
+    const start = await window.setBoundsWithinWorkArea({ width: TOUR_WINDOW_SIZE.width, height: TOUR_WINDOW_SIZE.height });
+    console.log(`Window resized to ${start.width}x${start.height}`);
     const loaded = await this.load(window);
     if (!loaded.ok) return loaded;
     return Ok(window);

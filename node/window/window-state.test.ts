@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findBrowser } from './browser-finder';
-import { WindowStateKeeper } from './window-state';
+import { fitToWorkArea, WindowStateKeeper, type WindowBounds } from './window-state';
 
 let folder: string;
 beforeEach(() => {
@@ -12,6 +12,23 @@ beforeEach(() => {
 afterEach(() => {
   rmSync(folder, { recursive: true, force: true });
   vi.restoreAllMocks();
+});
+
+describe('fitToWorkArea', () => {
+  const laptop = { x: 0, y: 25, width: 1440, height: 875 };
+  it.each<[string, WindowBounds, WindowBounds]>([
+    ['a window that fits stays as it is', { x: 100, y: 100, width: 1000, height: 700 }, { x: 100, y: 100, width: 1000, height: 700 }],
+    ['the developers\' 1600x1200 shrinks to the area', { x: 0, y: 0, width: 1600, height: 1200 }, { x: 0, y: 25, width: 1440, height: 875 }],
+    ['a window hanging over the right and bottom edges moves back in', { x: 1000, y: 600, width: 800, height: 600 }, { x: 640, y: 300, width: 800, height: 600 }],
+    ['a window left of the area (a display since unplugged) moves onto it', { x: -1900, y: -40, width: 800, height: 600 }, { x: 0, y: 25, width: 800, height: 600 }],
+    ['a window without a position keeps none, only its size fits', { width: 2000, height: 500 }, { width: 1440, height: 500 }],
+  ])('%s', (_name, bounds, fitted) => {
+    expect(fitToWorkArea(bounds, laptop)).toEqual(fitted);
+  });
+
+  it('never makes a window smaller than the minimum, even on a smaller area', () => {
+    expect(fitToWorkArea({ x: 50, y: 50, width: 800, height: 600 }, { x: 0, y: 0, width: 400, height: 200 })).toEqual({ x: 0, y: 0, width: 420, height: 250 });
+  });
 });
 
 describe('WindowStateKeeper', () => {

@@ -29,6 +29,27 @@ export function clampToMinimum(bounds: WindowBounds): WindowBounds {
   };
 }
 
+/** The part of a display that windows may take (in pixels): the screen less its panels and docks. */
+export interface WorkArea {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Fits bounds into a work area: the size shrinks to the area (never below the minimum size) and a
+ * position moves just far enough for the whole window to lie inside it. Bounds without a position keep
+ * none (they are centred).
+ */
+export function fitToWorkArea(bounds: WindowBounds, area: WorkArea): WindowBounds {
+  const width = Math.max(MIN_WINDOW_SIZE.width, Math.min(Math.round(bounds.width), Math.floor(area.width)));
+  const height = Math.max(MIN_WINDOW_SIZE.height, Math.min(Math.round(bounds.height), Math.floor(area.height)));
+  if (bounds.x === undefined || bounds.y === undefined) return { width, height };
+  const within = (at: number, start: number, room: number, size: number) => Math.max(start, Math.min(Math.round(at), start + room - size));
+  return { x: within(bounds.x, area.x, area.width, width), y: within(bounds.y, area.y, area.height, height), width, height };
+}
+
 /** Reads, follows and saves the remembered bounds. */
 export class WindowStateKeeper {
   private current: WindowBounds;

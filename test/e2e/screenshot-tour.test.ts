@@ -50,7 +50,9 @@ describe.skipIf(!browser || !existsSync(join(appDir, 'index.html')))('the screen
       tourWaitLimitMs: 300,
     });
     expect(running?.window.myWindow).toBeDefined();
-    expect(await running!.window.myWindow!.getBounds()).toMatchObject({ width: 1600, height: 1200 });
+    // It starts at 1600x1200 where the display's work area has room, and within that area otherwise.
+    const { workWidth, workHeight } = running!.window.myWindow!.screen;
+    expect(await running!.window.myWindow!.getBounds()).toMatchObject({ width: Math.min(1600, workWidth), height: Math.min(1200, workHeight) });
     expect(running!.window.myWindow!.page.url().startsWith(`${server!.origin}/`)).toBe(true);
 
     // The tour talks to the page that asked for it; this one leaves Hindi unanswered.
