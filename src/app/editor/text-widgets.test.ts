@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { Err } from '../../../interfaces/canonical';
+import { sendKeys, type KeyStep } from '../common/testing/fast-keys';
 import type { EditClipRequest } from '../../../interfaces/sync/messages';
 import { editorInitial, editorTestBed, mountEditor } from './editor-test-bed';
 import { TestBed } from '@angular/core/testing';
@@ -111,6 +113,22 @@ describe('TimeInputComponent', () => {
     expect(field.classList.contains('invalid')).toBe(false);
     await type('2 min 10 s', 'Enter');
     expect([field.value, field.classList.contains('invalid')]).toEqual(['2:10', false]);
+  });
+
+  it.each<[string, KeyStep[], string]>([
+    ['Escape restores the time', ['1:30', { key: 'Escape' }], '45'],
+    ['Enter shows the entry formatted', ['0:45', { key: 'Enter' }], '45'],
+  ])('keys faster than the page redraws: %s at the next redraw', (_, keys, shown) => {
+    editorTestBed();
+    // Redrawn only when the test says so, as a page that gets the keys before its next frame.
+    const fixture = TestBed.createComponent(TimeInputComponent);
+    fixture.componentRef.setInput('time', 45);
+    fixture.detectChanges();
+    const field = (fixture.nativeElement as HTMLElement).querySelector('input')!;
+    field.select();
+    sendKeys(field, ...keys);
+    fixture.detectChanges();
+    expect(field.value).toBe(shown);
   });
 });
 

@@ -1,9 +1,11 @@
 import { ChangeDetectionStrategy, Component, effect, input, output, signal, untracked } from '@angular/core';
+import { FieldTextDirective } from '../common/field-text.directive';
 import { formatSeconds, parseTimeInput } from './time-format';
 
 /** A free-form duration field: 1:30, 1:02:03.5, 1h 30m, 90s; Enter or leaving commits, Escape restores. */
 @Component({
   selector: 'time-input',
+  imports: [FieldTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <input
@@ -13,7 +15,7 @@ import { formatSeconds, parseTimeInput } from './time-format';
       [attr.aria-invalid]="!isValid() && displayValue() !== ''"
       [attr.aria-label]="ariaLabel() || null"
       [placeholder]="placeholder()"
-      [value]="displayValue()"
+      [appFieldText]="displayValue"
       [disabled]="disabled()"
       (input)="displayValue.set($any($event.target).value)"
       (keydown.enter)="commit()"

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FieldTextDirective } from '../common/field-text.directive';
 import { ManualTagsService } from './manual-tags.service';
 
 /**
@@ -9,7 +10,7 @@ import { ManualTagsService } from './manual-tags.service';
  */
 @Component({
   selector: 'app-add-tag-component',
-  imports: [TranslatePipe],
+  imports: [FieldTextDirective, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <span class="type-ahead" aria-hidden="true">{{ typeAhead() }}</span>
@@ -21,7 +22,7 @@ import { ManualTagsService } from './manual-tags.service';
       autocomplete="off"
       [placeholder]="typeAhead() ? '' : ('TAGS.addTag' | translate)"
       [attr.aria-label]="'TAGS.addTag' | translate"
-      [value]="currentText()"
+      [appFieldText]="currentText"
       (input)="checkTypeahead(field.value)"
       (keyup.enter)="emitTag(field.value)"
       (keydown.tab)="tabPressed($event)"

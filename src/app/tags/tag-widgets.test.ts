@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { sendKeys, type KeyStep } from '../common/testing/fast-keys';
 import type { TagWordClickEvent } from '../gallery/gallery-events';
 import { AddTagComponent } from './add-tag.component';
 import { ManualTagsService } from './manual-tags.service';
@@ -136,5 +137,16 @@ describe('AddTagComponent', () => {
     add.type('draft');
     add.key('keyup', 'Escape');
     expect(add.field().value).toBe('');
+  });
+
+  it.each<[string, KeyStep[], string[]]>([
+    ['"sea" and Tab take the suggestion', ['sea', { key: 'Tab' }], ['seaside']],
+    ['"sea" and Enter add the text', ['sea', { key: 'Enter' }], ['sea']],
+    ['"sea" and Escape drop the text', ['sea', { key: 'Escape' }], []],
+  ])('keys faster than the page redraws: %s and the field is empty at the next redraw', (_, keys, added) => {
+    const add = mount(['seaside']);
+    sendKeys(add.field(), ...keys);
+    add.render();
+    expect([add.host.added, add.field().value, add.element.querySelector('.type-ahead')!.textContent]).toEqual([added, '', '']);
   });
 });
