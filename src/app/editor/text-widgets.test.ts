@@ -1,4 +1,3 @@
-import { TestBed } from '@angular/core/testing';
 import { Err } from '../../../interfaces/canonical';
 import { sendKeys, type KeyStep } from '../common/testing/fast-keys';
 import type { EditClipRequest } from '../../../interfaces/sync/messages';
