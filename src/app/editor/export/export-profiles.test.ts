@@ -77,10 +77,11 @@ describe('export paths', () => {
 
 describe('tags of a new video', () => {
   it.each([
-    [true, ['b', 'c']],
-    [false, ['a', 'b', 'c']],
-  ])('a, b with b, c added and a removed, copy %s, gives %j', (cloneTags, expected) => {
-    expect(newVideoTags(['a', 'b'], ['b', 'c'], ['a'], cloneTags)).toEqual(expected);
+    [true, ['a', 'b']],
+    // Without copying, the clip's tags stay out and the list to remove has nothing to do.
+    [false, ['b', 'c']],
+  ])('a, b with b, c added and c removed, copy %s, gives %j', (cloneTags, expected) => {
+    expect(newVideoTags(['a', 'b'], ['b', 'c'], ['c'], cloneTags)).toEqual(expected);
   });
 
   it('keeps the first appearance of every tag', () => {

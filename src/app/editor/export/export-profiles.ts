@@ -120,12 +120,12 @@ export function besideSourcePath(sourcePath: string, title: string): string {
 }
 
 /**
- * The tags of a new video's clip: the clip's own followed by those to add, each once in the order first
- * met; with `cloneTags` on, those to remove are then taken out.
+ * The tags of a new video's clip, each once in the order first met: with `cloneTags` on, the clip's own
+ * followed by those to add, less those to remove; with it off, only those to add.
  */
 export function newVideoTags(clipTags: readonly string[], add: readonly string[], remove: readonly string[], cloneTags: boolean): string[] {
-  const tags = [...new Set([...clipTags, ...add])];
-  return cloneTags ? tags.filter((tag) => !remove.includes(tag)) : tags;
+  if (!cloneTags) return [...new Set(add)];
+  return [...new Set([...clipTags, ...add])].filter((tag) => !remove.includes(tag));
 }
 
 /** The success dialog's details: the core's answer as compact JSON, `ok` first, then the two ids. */

@@ -9,6 +9,7 @@ import { LibraryService } from '../../library/library.service';
 import { CORE_MESSAGING } from '../../library/messaging';
 import { LIBRARY, makeClip, makeFolder, makeInitial, makeVideo, makeVolume } from '../../library/test-builders';
 import { ModalService } from '../../services/modal.service';
+import { ManualTagsService } from '../../tags/manual-tags.service';
 import { ExportSettingsComponent, MATERIALIZE_FAILED_CONTENT } from './export-settings.component';
 import type { InternalExportProfile } from './export-profiles';
 import { RELATIVE_EXPORT_PATH } from './export-profiles';
@@ -269,6 +270,19 @@ describe('export settings: turning the clip into a video', () => {
       },
     ]);
     expect(openDialog.mock.calls).toEqual([['Success', 'A new video file was created', '{"ok":true,"value":{"videoID":7,"clipID":70}}']]);
+  });
+
+  it.each([
+    ['on', ['a', 'b', 'c']],
+    ['off', ['c']],
+  ])('with "Copy tags from original clip" %s, the new clip gets %j and the tag tray counts them', async (copy, tags) => {
+    const { requests } = await materialize(async (harness) => {
+      if (copy === 'off') await harness.flip('clone-tags');
+      await harness.addTag('add', 'c');
+    }, () => Ok({ videoID: 7, clipID: 70 }));
+    expect((requests[0] as MaterializeClipRequest).tags).toEqual(tags);
+    const counts = TestBed.inject(ManualTagsService);
+    expect(tags.map((tag) => counts.tagsMap.get(tag))).toEqual(tags.map(() => 1));
   });
 
   it.each([

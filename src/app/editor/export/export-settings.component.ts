@@ -7,6 +7,7 @@ import { LibraryService } from '../../library/library.service';
 import { CORE_MESSAGING } from '../../library/messaging';
 import { ModalService } from '../../services/modal.service';
 import { ConfigSimpleToggleComponent } from '../../settings/config-simple-toggle.component';
+import { ManualTagsService } from '../../tags/manual-tags.service';
 import {
   besideSourcePath,
   copyProfile,
@@ -48,6 +49,7 @@ export class ExportSettingsComponent {
   private readonly library = inject(LibraryService);
   private readonly messaging = inject(CORE_MESSAGING);
   private readonly modal = inject(ModalService);
+  private readonly manualTags = inject(ManualTagsService);
 
   /** The clip to export. */
   readonly clip = input.required<ClipEntry>();
@@ -206,6 +208,8 @@ export class ExportSettingsComponent {
     try {
       const reply = await this.library.materializeClip(clip, tags, outputPath);
       if (!reply.ok) return this.showDialog('Export Failed', MATERIALIZE_FAILED_CONTENT, reply.error);
+      // The new video's clip carries the tags: the tag tray counts it like any tagged clip.
+      for (const tag of tags) this.manualTags.addTag(tag);
       this.showDialog('Success', 'A new video file was created', createdVideoDetails(reply.value));
       if (profile.deleteSourceClip && !(await this.library.deleteClip(clip.id))) {
         this.modal.openErrorSnackbar('The new video was made, but the source clip could not be deleted');
