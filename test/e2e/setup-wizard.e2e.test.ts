@@ -2,7 +2,8 @@
 /**
  * Creating a library in the wizard, against the real core and the built interface in headless Chromium,
  * from a fresh settings folder and with the keyboard and clicks only: the name typed, both folders chosen
- * in the in-page picker, a name already taken refused with the core's three texts, then the library made
+ * in the in-page picker, the number fields stepped with the arrows (Backspace leaves them as they are), a
+ * name already taken refused with the core's three texts, then the library made
  * under a free name, opened, and its generated videos catalogued. Screenshots go to test/e2e/artifacts/.
  */
 import type { ChildProcess } from 'node:child_process';
@@ -101,6 +102,16 @@ describe.skipIf(!runnable)(`the new-library wizard with the real core${HAVE_MEDI
     await chooseInPicker(page, libraries);
     expect(await wizard.locator('.wizard-output').inputValue()).toBe(libraries);
     await wizard.getByRole('checkbox', { name: 'Generate clip preview with' }).click();
+    // The number fields cannot be typed into: Backspace and Delete do nothing, the arrows step them, and
+    // the field shows what the library will get.
+    const screenshots = wizard.locator('.wizard-ss-constant');
+    await screenshots.click();
+    for (const key of ['End', 'Backspace', 'Backspace', 'Delete', 'ArrowUp', 'ArrowUp']) await page.keyboard.press(key);
+    expect(await screenshots.inputValue()).toBe('12');
+    const snippets = wizard.locator('.wizard-clip-snippets');
+    await snippets.click();
+    for (const key of ['End', 'Backspace', 'Backspace']) await page.keyboard.press(key);
+    expect(await snippets.inputValue()).toBe('5');
     await page.waitForTimeout(600); // the badge pointer's slide, before the picture
     await page.screenshot({ path: join(artifacts, 'wizard-ready.png'), fullPage: true });
 
@@ -132,7 +143,7 @@ describe.skipIf(!runnable)(`the new-library wizard with the real core${HAVE_MEDI
       addTags: [],
       removeTags: [],
       numOfFolders: 1,
-      screenshotSettings: { clipHeight: 144, clipSnippetLength: 1, clipSnippets: 5, fixed: true, height: 288, n: 10 },
+      screenshotSettings: { clipHeight: 144, clipSnippetLength: 1, clipSnippets: 5, fixed: true, height: 288, n: 12 },
     });
     const catalogue = join(libraries, 'Films.ktr.data', 'catalog.sqlite');
     expect(existsSync(catalogue)).toBe(true);

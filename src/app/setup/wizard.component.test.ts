@@ -207,6 +207,36 @@ describe('WizardComponent: screenshots and clips', () => {
     expect(wizard.clipSnippetLength).toBe(2);
   });
 
+  it('a number field refuses Backspace, Delete and cut, paste and undo by shortcut; the arrows and Tab still work', async () => {
+    const { $ } = setup({ wizard: record(READY) });
+    const constant = $<HTMLInputElement>('.wizard-ss-constant')!;
+    const keydown = (key: string, init: KeyboardEventInit = {}) => {
+      const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init });
+      constant.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect([keydown('Backspace'), keydown('Delete'), keydown('x', { ctrlKey: true }), keydown('v', { metaKey: true }), keydown('z', { ctrlKey: true })]).toEqual([true, true, true, true, true]);
+    expect([keydown('ArrowUp'), keydown('ArrowDown'), keydown('Tab'), keydown('Tab', { shiftKey: true })]).toEqual([false, false, false, false]);
+    const cut = new Event('cut', { bubbles: true, cancelable: true });
+    constant.dispatchEvent(cut);
+    expect(cut.defaultPrevented).toBe(true);
+  });
+
+  it.each([
+    ['.wizard-ss-constant', '1', 'ssConstant', 3],
+    ['.wizard-ss-constant', '', 'ssConstant', 10],
+    ['.wizard-ss-constant', '99', 'ssConstant', 30],
+    ['.wizard-clip-snippets', '', 'clipSnippets', 3],
+    ['.wizard-snippet-length', '0', 'clipSnippetLength', 1],
+  ] as const)('%s changed to "%s" shows what the record holds, the number creating uses', async (selector, text, key, stored) => {
+    const { $, wizard, render } = setup({ wizard: record({ ...READY, extractClips: true }) });
+    const field = $<HTMLInputElement>(selector)!;
+    field.value = text;
+    field.dispatchEvent(new Event('input'));
+    await render();
+    expect([wizard[key], field.value]).toEqual([stored, String(stored)]);
+  });
+
   it('the clip-height list follows the extract box alone; the snippet fields also need the three steps', async () => {
     const controls = ['.wizard-extract-clips', '.wizard-clip-snippets', '.wizard-snippet-length', '.wizard-clip-height'];
     const named = setup({ wizard: record({ futureLibraryName: 'Films', extractClips: true }) });

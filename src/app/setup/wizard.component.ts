@@ -17,6 +17,7 @@ import {
   boundedNumber,
   filterLibraryName,
   isNameCharacterAllowed,
+  isNumberEditingKey,
   keyPressCode,
   plannedPaths,
   previewWidth,
@@ -193,6 +194,20 @@ export class WizardComponent {
     if (event.deltaY < 0) field.stepUp();
     else field.stepDown();
     if (field.value !== before) field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
+  /** A number field refuses the keys that would edit its text, since nothing can be typed into it. */
+  refuseEditingKey(event: KeyboardEvent): void {
+    if (isNumberEditingKey(event)) event.preventDefault();
+  }
+
+  /**
+   * After a change of a number field, the field shows the number the record holds: the one creating the
+   * library uses, also when the field's text was out of bounds or no number at all.
+   */
+  showRecordedNumber(event: Event, value: number): void {
+    const field = event.target as HTMLInputElement;
+    if (field.value !== String(value)) field.value = String(value);
   }
 
   /** The remove control of a recent entry: never opens the entry. */

@@ -123,6 +123,16 @@ export function boundedNumber(text: string, bounds: { min: number; max: number }
   return Math.min(bounds.max, Math.max(bounds.min, Math.round(value)));
 }
 
+/**
+ * Whether a key press would edit the text of a number field, which cannot be typed into: Backspace and
+ * Delete, and cut, paste, undo and redo by shortcut. Such a key does nothing there; the arrows step the
+ * field as the wheel does, and Tab moves on.
+ */
+export function isNumberEditingKey(event: Pick<KeyboardEvent, 'key' | 'ctrlKey' | 'metaKey'>): boolean {
+  if (event.key === 'Backspace' || event.key === 'Delete') return true;
+  return (event.ctrlKey || event.metaKey) && ['x', 'v', 'z', 'y'].includes(event.key.toLowerCase());
+}
+
 /** The width of the screenshot preview box for a height (16/9 of it, in pixels). */
 export function previewWidth(height: number): number {
   return Math.round((height * 16) / 9);
