@@ -83,6 +83,32 @@ describe('resolveVolumeMounts on a real folder that is unplugged and plugged bac
     ]);
     expect(await resolver.resolveVolumeMounts()).toHaveLength(1);
   });
+
+  it.each([
+    ['its volume still found where the folder is gone', (disk: string) => rmSync(`${disk}/films`, { recursive: true }), 'volume:resolved'],
+    ['its volume no longer found', (disk: string) => rmSync(disk, { recursive: true }), 'volume:unresolvable'],
+  ] as const)('keeps a folder at the place the user chose, %s, until that place itself goes', async (_name, lose, volumeChange) => {
+    const disk = `${root}/disk`;
+    mkdirSync(`${disk}/films`, { recursive: true });
+    const films = folder(10, 'films');
+    const resolver = new FolderResolver([volume(1, [{ type: 'path', path: disk }], [films])]);
+    await resolver.resolveVolumeMounts();
+    lose(disk);
+    const chosen = `${root}/elsewhere/films`;
+    mkdirSync(chosen, { recursive: true });
+    expect(await resolver.connectFolderAt(10, chosen)).toEqual(Ok({ id: 10, resolvedPath: chosen, watch: 0 }));
+
+    for (const _pass of [1, 2]) {
+      expect((await resolver.resolveVolumeMounts()).map((change) => change.type)).toEqual([volumeChange]);
+      expect(resolver.get(10)).toEqual({ id: 10, resolvedPath: chosen, watch: 0 });
+      expect(films).toMatchObject({ resolvedPath: chosen, resolvedPathAccessible: true, accessibility: 'connected' });
+    }
+
+    rmSync(chosen, { recursive: true });
+    expect((await resolver.resolveVolumeMounts()).slice(1)).toEqual([{ type: 'folder:inaccessible', folderID: 10, resolvedPath: chosen }]);
+    mkdirSync(chosen);
+    expect((await resolver.resolveVolumeMounts()).slice(1)).toEqual([{ type: 'folder:accessible', folderID: 10, resolvedPath: chosen }]);
+  });
 });
 
 describe('resolveVolumeMounts edge cases', () => {

@@ -9,6 +9,7 @@ import { tryPublish } from '../../interfaces/sync/types';
 import type {
   ConnectedFolder,
   ConnectedVolume,
+  FolderConfig,
   FolderResolverChange,
   MountPattern,
   VolumeConfig,
@@ -99,6 +100,9 @@ export class FolderResolver {
 
   private readonly disks: DiskAdapter;
   private passInFlight = false;
+  // Places the user chose for folders whose drive is mounted elsewhere, by folder id. Each stays its
+  // folder's place while the library is open: a pass checks it instead of the place it would build.
+  private readonly chosenPlaces = new Map<number, string>();
 
   /** The library file of the library whose folders these are; it names the library in every push. */
   readonly libraryFilepath: string;
@@ -125,6 +129,12 @@ export class FolderResolver {
       }
       for (const folder of volume.folders) {
         const previous = this.CONNECTED_FOLDERS.get(folder.id);
+        const chosen = this.chosenPlaces.get(folder.id);
+        if (chosen !== undefined) {
+          const change = await this.placeFolder(folder, chosen, previous);
+          if (change) changes.push(change);
+          continue;
+        }
         if (mounted === null) {
           delete folder.resolvedPath;
           folder.resolvedPathAccessible = false;
@@ -135,24 +145,29 @@ export class FolderResolver {
           }
           continue;
         }
-        const fullPath = joinPath(mounted, folder.relativePath);
-        folder.resolvedPath = fullPath;
-        if (await this.reachable(fullPath)) {
-          folder.resolvedPathAccessible = true;
-          folder.accessibility = 'connected';
-          this.CONNECTED_FOLDERS.set(folder.id, { id: folder.id, resolvedPath: fullPath, watch: folder.watch });
-          if (!previous || previous.resolvedPath !== fullPath || Boolean(previous.watch) !== Boolean(folder.watch)) {
-            changes.push({ type: 'folder:accessible', folderID: folder.id, resolvedPath: fullPath });
-          }
-        } else {
-          folder.resolvedPathAccessible = false;
-          folder.accessibility = 'disconnected';
-          this.CONNECTED_FOLDERS.delete(folder.id);
-          if (previous) changes.push({ type: 'folder:inaccessible', folderID: folder.id, resolvedPath: fullPath });
-        }
+        const change = await this.placeFolder(folder, joinPath(mounted, folder.relativePath), previous);
+        if (change) changes.push(change);
       }
     }
     return changes;
+  }
+
+  /** Puts a folder at a full path, connected when it can be reached; answers the change to report, if any. */
+  private async placeFolder(folder: FolderConfig, fullPath: string, previous: ConnectedFolder | undefined): Promise<FolderResolverChange | undefined> {
+    folder.resolvedPath = fullPath;
+    if (await this.reachable(fullPath)) {
+      folder.resolvedPathAccessible = true;
+      folder.accessibility = 'connected';
+      this.CONNECTED_FOLDERS.set(folder.id, { id: folder.id, resolvedPath: fullPath, watch: folder.watch });
+      if (!previous || previous.resolvedPath !== fullPath || Boolean(previous.watch) !== Boolean(folder.watch)) {
+        return { type: 'folder:accessible', folderID: folder.id, resolvedPath: fullPath };
+      }
+      return undefined;
+    }
+    folder.resolvedPathAccessible = false;
+    folder.accessibility = 'disconnected';
+    this.CONNECTED_FOLDERS.delete(folder.id);
+    return previous ? { type: 'folder:inaccessible', folderID: folder.id, resolvedPath: fullPath } : undefined;
   }
 
   /** The connected entry of a folder, or nothing when it is not connected. */
@@ -162,8 +177,8 @@ export class FolderResolver {
 
   /**
    * Records a place the user chose for one of the library's folders (its drive now mounted elsewhere)
-   * as the folder's place for this session, after checking that it is an existing folder. Nothing is
-   * written to the catalogue; the next resolution pass decides again.
+   * as the folder's place while the library stays open, after checking that it is an existing folder.
+   * Nothing is written to the catalogue; later passes check that place, not the one the volume gives.
    */
   async connectFolderAt(folderID: number, path: string): Promise<Result<ConnectedFolder, string>> {
     const folder = this.volumes.flatMap((volume) => volume.folders).find((entry) => entry.id === folderID);
@@ -178,6 +193,7 @@ export class FolderResolver {
     }
     const entry: ConnectedFolder = { id: folderID, resolvedPath, watch: folder?.watch ?? previous?.watch ?? false };
     this.CONNECTED_FOLDERS.set(folderID, entry);
+    this.chosenPlaces.set(folderID, resolvedPath);
     if (folder) {
       folder.resolvedPath = resolvedPath;
       folder.resolvedPathAccessible = true;
