@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { sendKeys } from '../common/testing/fast-keys';
 import { clipEntry } from '../filters/test-clips';
 import type { ClipEntry } from '../library/library-model';
 import { SettingsFlagsService } from '../services/settings-flags.service';
@@ -137,6 +138,14 @@ describe('MetaItemComponent', () => {
     key(name(), 'keydown', 'Escape');
     expect(name().value).toBe('Beach');
     expect(element.querySelector('.renaming')).toBeNull();
+  });
+
+  it('a name typed and dropped with Escape faster than the page redraws shows the title again', () => {
+    const { name, render } = mount();
+    name().select();
+    sendKeys(name(), 'Sea', { key: 'Escape' });
+    render();
+    expect(name().value).toBe('Beach');
   });
 
   it('leaving the name field drops an edit', () => {

@@ -9,6 +9,7 @@ import {
   type OnInit,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FieldTextDirective } from '../common/field-text.directive';
 import { FilePathService } from '../common/file-path.service';
 import { IconComponent } from '../icons/icon.component';
 import type { ClipEntry } from '../library/library-model';
@@ -27,7 +28,7 @@ import { FALLBACK_YEAR, YEAR_REFUSED_KEYS, getFps, rateFigure, validYear } from 
  */
 @Component({
   selector: 'app-meta-item',
-  imports: [AddTagComponent, IconComponent, TagChipSortPipe, TagDisplayPipe, TranslatePipe, ViewTagsComponent],
+  imports: [AddTagComponent, FieldTextDirective, IconComponent, TagChipSortPipe, TagDisplayPipe, TranslatePipe, ViewTagsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.min-height.px]': 'minHeight()', '[style.width.px]': 'maxWidth()' },
   template: `
@@ -39,7 +40,7 @@ import { FALLBACK_YEAR, YEAR_REFUSED_KEYS, getFps, rateFigure, validYear } from 
       spellcheck="false"
       [class.larger]="flags.largerFont()"
       [attr.aria-label]="'RIGHTCLICK.renameFile' | translate"
-      [value]="renamingWIP()"
+      [appFieldText]="renamingWIP"
       [style.width.ch]="renamingWIP().length + 2"
       [style.max-width.px]="maxWidth() - 20"
       (input)="renamingWIP.set(name.value)"

@@ -1,6 +1,7 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
 import type { FilePickerRequest } from '../../../interfaces/sync/channels';
+import { sendKeys } from '../common/testing/fast-keys';
 import { FilePickerComponent } from './file-picker.component';
 import { passesFilters, saveNameProblem, visibleEntries, type FolderListing } from './file-picker.model';
 import { FOLDER_LISTER } from './folder-lister';
@@ -133,6 +134,29 @@ describe('FilePickerComponent', () => {
     fixture.detectChanges();
     element().querySelector<HTMLButtonElement>('.picker-confirm')!.click();
     expect(closed).toEqual(['/home/u/clip.mp4']);
+  });
+
+  it('a folder typed and entered faster than the page redraws shows the folder it led to', async () => {
+    // The core reads the folder afresh: the same folder, in a new listing.
+    FOLDERS['/home/u/'] = { ...FOLDERS['/home/u']! };
+    await open(PLAYER);
+    const folder = element().querySelector<HTMLInputElement>('.picker-folder')!;
+    folder.select();
+    sendKeys(folder, '/home/u/');
+    folder.form!.requestSubmit();
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(folder.value).toBe('/home/u');
+  });
+
+  it('a name typed and replaced by a chosen file faster than the page redraws shows the name of the file', async () => {
+    await open({ mode: 'save-file', title: '', filters: [], defaultName: 'notes.txt', startFolder: '/home/u' });
+    const name = element().querySelector<HTMLInputElement>('.picker-name input')!;
+    name.select();
+    sendKeys(name, 'x');
+    [...element().querySelectorAll<HTMLElement>('[role="option"]')].find((entry) => entry.textContent!.trim() === 'notes.txt')!.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    fixture.detectChanges();
+    expect(name.value).toBe('notes.txt');
   });
 
   it('falls back to the root and says so when the start folder cannot be read', async () => {

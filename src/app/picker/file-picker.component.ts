@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, signal, viewChild, type OnInit } from '@angular/core';
 import { MAT_DIALOG_DATA, MatDialogModule, MatDialogRef } from '@angular/material/dialog';
 import type { FilePickerRequest, FolderEntry } from '../../../interfaces/sync/channels';
+import { FieldTextDirective } from '../common/field-text.directive';
 import { childPath, pickerHeading, saveNameProblem, visibleEntries, type FolderListing } from './file-picker.model';
 import { FOLDER_LISTER } from './folder-lister';
 
@@ -12,14 +13,14 @@ import { FOLDER_LISTER } from './folder-lister';
  */
 @Component({
   selector: 'app-file-picker',
-  imports: [MatDialogModule],
+  imports: [FieldTextDirective, MatDialogModule],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <h2 mat-dialog-title>{{ heading }}</h2>
     <mat-dialog-content class="picker">
       <form class="picker-path" (submit)="$event.preventDefault(); goTo(pathField.value)">
         <button type="button" class="picker-up" (click)="goUp()" [disabled]="!listing()?.parent" aria-label="Up one folder">&#8593;</button>
-        <input #pathField class="picker-folder" [value]="listing()?.folder ?? ''" aria-label="Folder" spellcheck="false" />
+        <input #pathField class="picker-folder" [appFieldText]="folderText" aria-label="Folder" spellcheck="false" />
       </form>
       @if (problem()) {
         <p class="picker-problem" role="alert">{{ problem() }}</p>
@@ -68,7 +69,7 @@ import { FOLDER_LISTER } from './folder-lister';
       @if (request.mode === 'save-file') {
         <label class="picker-name">
           File name
-          <input [value]="saveName()" (input)="saveName.set($any($event.target).value)" (keydown.enter)="confirm()" spellcheck="false" />
+          <input [appFieldText]="saveName" (input)="saveName.set($any($event.target).value)" (keydown.enter)="confirm()" spellcheck="false" />
         </label>
       }
     </mat-dialog-content>
@@ -105,6 +106,8 @@ export class FilePickerComponent implements OnInit {
 
   /** The folder shown. */
   readonly listing = signal<FolderListing | null>(null);
+  /** The folder field's text: the listed folder, written again at every listing (a typed path is replaced by the folder it led to). */
+  protected readonly folderText = () => this.listing()?.folder ?? '';
   /** The index of the highlighted entry, -1 for none. */
   readonly active = signal(-1);
   /** The filter chosen, -1 for all of them. */

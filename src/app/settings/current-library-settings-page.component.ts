@@ -3,6 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import QRCode from 'qrcode';
 import type { Observable, Subscription } from 'rxjs';
 import type { ScreenshotSettings } from '../../../interfaces/library-config';
+import { FieldTextDirective } from '../common/field-text.directive';
 import { FileSizePipe } from '../common/file-size.pipe';
 import { LengthPipe } from '../common/length.pipe';
 import { remoteAddress, type ServerDetails } from '../home/video-opening';
@@ -27,7 +28,7 @@ export type CurrentLibraryState = { port?: number } & Record<string, unknown>;
  */
 @Component({
   selector: 'current-library-settings-page',
-  imports: [ConfigActionComponent, FileSizePipe, LengthPipe, TranslatePipe, VolumeListEditorComponent],
+  imports: [ConfigActionComponent, FieldTextDirective, FileSizePipe, LengthPipe, TranslatePipe, VolumeListEditorComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './current-library-settings-page.component.html',
   styleUrl: './current-library-settings-page.component.css',
@@ -46,6 +47,8 @@ export class CurrentLibrarySettingsPageComponent implements OnInit {
 
   /** The port shown in the field and emitted on start. */
   readonly selectedPort = signal(3000);
+  /** The port field's text, read from the port's own signal. */
+  protected readonly portText = () => String(this.selectedPort());
   /** Whether the latest server value is present. */
   readonly serverRunning = signal(false);
   /** The latest present server value. */

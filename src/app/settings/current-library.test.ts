@@ -1,5 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { sendKeys } from '../common/testing/fast-keys';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import en from '../../../i18n/en.json';
@@ -162,6 +163,16 @@ describe('CurrentLibrarySettingsPageComponent', () => {
     expect([field.value, appState.port]).toEqual(['3000', 3000]);
     $('.remote-toggle')!.click();
     expect(emitted).toEqual([3000]);
+  });
+
+  it('a port out of range typed and left with Tab faster than the page redraws shows the port it became', async () => {
+    const { $, render, appState } = setup({ appState: { port: 3000 } });
+    const field = $<HTMLInputElement>('.remote-port-field')!;
+    // A number field has no selection to type over: the old port is deleted first.
+    field.value = '';
+    sendKeys(field, '70000', { key: 'Tab' });
+    await render();
+    expect([field.value, appState.port]).toEqual(['3000', 3000]);
   });
 
   it('shows the paths, the en-US counts, the settings and the figures', async () => {

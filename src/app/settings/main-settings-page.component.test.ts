@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { sendKeys } from '../common/testing/fast-keys';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 import en from '../../../i18n/en.json';
 import { CORE_MESSAGING, type MessagingEndpoint } from '../library/messaging';
@@ -82,6 +83,17 @@ describe('the extensions text', () => {
     click('.main-edit-extensions');
     expect($<HTMLInputElement>('.main-extensions-field')!.value).toBe('mov');
     expect($('.main-edit-extensions')!.textContent!.trim()).toBe('edit');
+  });
+
+  it('text typed and cancelled faster than the page redraws leaves the stored text in the field', () => {
+    const { click, $, render } = setup({ addtionalExtensions: 'mov' });
+    click('.main-edit-extensions');
+    const field = $<HTMLInputElement>('.main-extensions-field')!;
+    field.select();
+    sendKeys(field, 'webm');
+    $('.main-edit-extensions')!.click();
+    render();
+    expect(field.value).toBe('mov');
   });
 
   it('an empty field that is not being edited dims both lines', () => {

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal, type DoCheck, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FieldTextDirective } from '../common/field-text.directive';
 import { LanguageService } from '../common/language.service';
 import { APP_VERSION, DOWNLOAD_PAGE_URL } from '../common/product';
 import type { AppStateRecord } from '../common/tables/app-state-defaults';
@@ -24,7 +25,7 @@ export type MainSettingsState = Partial<Pick<AppStateRecord, 'preferredVideoPlay
  */
 @Component({
   selector: 'main-settings-page',
-  imports: [ConfigActionComponent, ConfigSimpleToggleComponent, ConfigToggleComponent, GenericActionComponent, IconComponent, TranslatePipe],
+  imports: [ConfigActionComponent, ConfigSimpleToggleComponent, ConfigToggleComponent, FieldTextDirective, GenericActionComponent, IconComponent, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './main-settings-page.component.html',
   styleUrl: './main-settings-page.component.css',

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FieldTextDirective } from '../common/field-text.directive';
 import type { TagWordClickEvent } from '../gallery/gallery-events';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { ManualTagSortPipe } from './manual-tag-sort.pipe';
@@ -16,7 +17,7 @@ import { ViewTagsComponent } from './view-tags.component';
  */
 @Component({
   selector: 'app-tag-tray',
-  imports: [ManualTagSortPipe, TranslatePipe, ViewTagsComponent],
+  imports: [FieldTextDirective, ManualTagSortPipe, TranslatePipe, ViewTagsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[class.batch-tagging]': 'batchTaggingMode()' },
   template: `
@@ -35,7 +36,7 @@ import { ViewTagsComponent } from './view-tags.component';
           spellcheck="false"
           [placeholder]="'TAGS.filterTags' | translate"
           [attr.aria-label]="'TAGS.filterTags' | translate"
-          [value]="manualTagFilterString()"
+          [appFieldText]="manualTagFilterString"
           (input)="manualTagFilterString.set(filter.value)"
           (keyup.escape)="manualTagFilterString.set('')"
         />

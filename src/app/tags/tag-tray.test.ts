@@ -1,4 +1,5 @@
 import { Ok } from '../../../interfaces/canonical';
+import { sendKeys } from '../common/testing/fast-keys';
 import { setUp } from '../home/home-test-setup';
 import { LIBRARY, makeClip, makeInitial, makeVideo } from '../library/test-builders';
 
@@ -59,6 +60,14 @@ describe('tag tray', () => {
     tray.flags.showTagTray.set(true);
     await tray.render();
     expect([tray.chips(), tray.q('app-tag-tray .sort')!.textContent!.trim()]).toEqual([['sea 2', 'sun 1'], 'Sorting by frequency']);
+  });
+
+  it('a filter typed and dropped with Escape faster than the page redraws is emptied', async () => {
+    const tray = await trayWithLibrary();
+    const filter = tray.q('app-tag-tray .filter') as HTMLInputElement;
+    sendKeys(filter, 'zzz', { key: 'Escape' });
+    await tray.render();
+    expect([filter.value, tray.chips()]).toEqual(['', ['sea 2', 'sun 1']]);
   });
 
   it('follows tags added elsewhere, and a library load', async () => {

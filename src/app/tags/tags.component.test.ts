@@ -1,5 +1,6 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { sendKeys, type KeyStep } from '../common/testing/fast-keys';
 import { AutoTagsSaveService } from './auto-tags-save.service';
 import { FOCUS_FILTER_AFTER_MS, SHOW_EDIT_AFTER_MS, STATUS_MESSAGE_MS, TagsComponent } from './tags.component';
 import { tagsTestBed } from './tags-test-setup';
@@ -117,6 +118,16 @@ describe('TagsComponent', () => {
     await editor.render();
     expect([editor.q('.under-add')!.textContent!.trim(), editor.q<HTMLInputElement>('.adding')!.value]).toEqual(['tag already exists', 'Summer Trip']);
     expect(editor.saved.getAddTags()).toEqual(['trip', 'Summer Trip']);
+  });
+
+  it.each<[string, string, KeyStep[]]>([
+    ['a filter dropped with Escape', '.filter', ['cat', { key: 'Escape' }]],
+    ['a tag added with Enter', '.adding', ['harbour', { key: 'Enter' }]],
+  ])('%s faster than the page redraws leaves the field empty', async (_, field, keys) => {
+    const editor = await openEditor();
+    sendKeys(editor.q<HTMLInputElement>(field)!, ...keys);
+    await editor.render();
+    expect(editor.q<HTMLInputElement>(field)!.value).toBe('');
   });
 
   it('the first status timer to end hides whatever message shows', async () => {

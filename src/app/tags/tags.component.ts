@@ -1,6 +1,7 @@
 import { ScrollingModule } from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, ElementRef, inject, input, output, signal, viewChild, type OnDestroy, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FieldTextDirective } from '../common/field-text.directive';
 import { LibraryService } from '../library/library.service';
 import { AutoTagsSaveService } from './auto-tags-save.service';
 import { AutoTagsService, type WordAndFreq } from './auto-tags.service';
@@ -22,7 +23,7 @@ export const STATUS_MESSAGE_MS = 1500;
  */
 @Component({
   selector: 'app-tags-component',
-  imports: [ScrollingModule, TranslatePipe, TagFrequencyPipe, TagFilterPipe, AlphabetPrefixPipe, TagMatchPipe],
+  imports: [FieldTextDirective, ScrollingModule, TranslatePipe, TagFrequencyPipe, TagFilterPipe, AlphabetPrefixPipe, TagMatchPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './tags.component.html',
   styleUrl: './tags.component.css',

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { FormsModule } from '@angular/forms';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { formatDuration } from '../../common/formatters';
+import { sendKeys } from '../../common/testing/fast-keys';
 import type { FilterRange } from '../../services/search-filters.types';
 import { FilterSectionComponent } from '../filter-section/filter-section.component';
 import { DurationFilterComponent, SizeFilterComponent, TimesPlayedFilterComponent } from './range-filters.component';
@@ -205,6 +206,20 @@ describe('range filters', () => {
     await render();
     expect(host.model()).toEqual({ min: 0, max: 40, from: 0, to: 40 });
     expect(fields()[1]!.value).toBe('40');
+  });
+
+  it.each<[RangeHost['kind'], FilterRange, string, string]>([
+    ['duration', { min: 0, max: 3600, from: 0, to: 3600 }, '60m', '1h 0m'],
+    ['size', { min: 0, max: 1e5, from: 0, to: 1e5 }, '100 ', '100 KB'],
+    ['times', { min: 0, max: 10, from: 0, to: 10 }, '15', '10'],
+  ])('the %s field rewritten on leaving shows its text when the keys and Tab come faster than the page redraws', async (kind, range, text, shown) => {
+    const { host, render, fields } = await setUp(kind, range);
+    const field = fields()[1]!;
+    expect(field.value).toBe(shown);
+    field.select();
+    sendKeys(field, text, { key: 'Tab' });
+    await render();
+    expect([field.value, host.model().to]).toEqual([shown, range.to]);
   });
 
   it('the arrow keys in a field step its end as ▲ and ▼ do', async () => {

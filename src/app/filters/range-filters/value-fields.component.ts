@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, Directive, computed, forwardRef, input, signal, type Type } from '@angular/core';
 import { NG_VALUE_ACCESSOR, type ControlValueAccessor } from '@angular/forms';
+import { FieldTextDirective } from '../../common/field-text.directive';
 import {
   CLAMPED_NUMBER_RULES,
   DISK_SIZE_RULES,
@@ -31,6 +32,8 @@ abstract class ValueField implements ControlValueAccessor {
 
   /** The field's text, number and validity. */
   readonly state = signal<FieldState>(EMPTY_FIELD);
+  /** The text field's text, read from `state` itself. */
+  protected readonly fieldText = () => this.state().text;
   protected readonly errorId = `value-field-error-${nextFieldId++}`;
   protected readonly range = computed<FieldRange>(() => ({
     rangeStart: this.rangeStart() ?? this.rules.defaultRange.rangeStart,
@@ -112,7 +115,7 @@ const FIELD_TEMPLATE = `
       [attr.aria-label]="shownPlaceholder()"
       [attr.aria-invalid]="errorShown()"
       [attr.aria-describedby]="errorShown() ? errorId : null"
-      [value]="state().text"
+      [appFieldText]="fieldText"
       (input)="handleInput($any($event.target).value)"
       (blur)="handleBlur()"
       (keydown)="onKeyDown($event)"
@@ -152,6 +155,7 @@ function accessor(component: () => Type<unknown>) {
 /** A size field (in bytes): "100" is 100 KB, units up to PB and PiB. */
 @Component({
   selector: 'app-disk-size-input',
+  imports: [FieldTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: accessor(() => DiskSizeInputComponent),
   template: FIELD_TEMPLATE,
@@ -164,6 +168,7 @@ export class DiskSizeInputComponent extends ValueField {
 /** A duration field (in seconds): "1:30.5", "2h 30m", "90s". */
 @Component({
   selector: 'app-time-duration-input',
+  imports: [FieldTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: accessor(() => TimeDurationInputComponent),
   template: FIELD_TEMPLATE,
@@ -176,6 +181,7 @@ export class TimeDurationInputComponent extends ValueField {
 /** A plain-number field, brought within its bounds on leaving. */
 @Component({
   selector: 'app-clamped-number-input',
+  imports: [FieldTextDirective],
   changeDetection: ChangeDetectionStrategy.OnPush,
   providers: accessor(() => ClampedNumberInputComponent),
   template: FIELD_TEMPLATE,

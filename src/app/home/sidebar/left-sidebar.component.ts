@@ -2,6 +2,7 @@ import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, ElementRef, computed, effect, inject, viewChild } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { TranslatePipe } from '@ngx-translate/core';
+import { FieldTextDirective } from '../../common/field-text.directive';
 import { formatDuration } from '../../common/formatters';
 import { ClipKindFilterComponent } from '../../filters/choice-filters/clip-kind-filter.component';
 import { ResolutionFilterComponent } from '../../filters/choice-filters/resolution-filter.component';
@@ -37,6 +38,7 @@ const DUPLICATE_CHIPS = [
     ClipKindFilterComponent,
     DecimalPipe,
     DurationFilterComponent,
+    FieldTextDirective,
     FilterSectionComponent,
     FormsModule,
     IconComponent,
@@ -84,10 +86,8 @@ export class LeftSidebarComponent {
     return this.filters[name.list];
   }
 
-  /** The text a field shows now. */
-  protected fieldText(field: 'magic' | 'regex' | 'fuzzy'): string {
-    return field === 'regex' ? this.filters.regex().input : this.filters[field]();
-  }
+  /** The regular-expression field's text, read from the filter's own signal. */
+  protected readonly regexText = () => this.filters.regex().input;
 
   /** Each change of a field's text. */
   protected setField(field: 'magic' | 'regex' | 'fuzzy', text: string): void {

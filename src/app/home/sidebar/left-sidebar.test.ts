@@ -7,6 +7,7 @@ import { ManualTagsService } from '../../tags/manual-tags.service';
 import { DomHomeDriver } from '../testing/dom-driver';
 import { HomeHarness } from '../testing/home-harness';
 import { TagCompletionsMemo, completionsFrom } from './tag-completions';
+import { sendKeys } from '../../common/testing/fast-keys';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -125,6 +126,16 @@ describe('left sidebar', () => {
     input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     await home.render();
     expect([input.value, value()]).toEqual(['', '']);
+  });
+
+  it.each<['magic' | 'fuzzy' | 'regex']>([['magic'], ['fuzzy'], ['regex']])('the %s field is empty after text and Escape sent faster than the page redraws', async (field) => {
+    const home = await drawn({ visible: [field] });
+    home.filters.updateEnabled(field, true);
+    await home.render();
+    const input = home.q<HTMLInputElement>(`[data-filter-input="${field}"]`)!;
+    sendKeys(input, 'sea', { key: 'Escape' });
+    await home.render();
+    expect([input.value, field === 'regex' ? home.filters.regex().input : home.filters[field]()]).toEqual(['', '']);
   });
 
   // The regex section in the translated languages: Dutch writes RegEx with two capitals even where English
