@@ -208,6 +208,22 @@ describe('range filters', () => {
     expect(fields()[1]!.value).toBe('40');
   });
 
+  it.each<[string, RangeHost['kind'], number, string, (range: FilterRange) => FilterRange]>([
+    ['the upper end of the duration', 'duration', 1, '30m', (range) => ({ ...range, to: 1800 })],
+    ['the lower end of the size', 'size', 0, '100MB', (range) => ({ ...range, from: 1e8 })],
+    ['the upper end of the times played', 'times', 1, '3', (range) => ({ ...range, to: 3 })],
+    ['the lower end of the times played', 'times', 0, '2', (range) => ({ ...range, from: 2 })],
+  ])('%s, typed into its field, stays when a scan widens the scale', async (_, kind, index, text, typed) => {
+    const start = { duration: { min: 0, max: 3600, from: 0, to: 3600 }, size: { min: 0, max: 1.5e9, from: 0, to: 1.5e9 }, times: { min: 0, max: 10, from: 0, to: 10 } }[kind];
+    const { host, render, type } = await setUp(kind, start);
+    await type(index, text);
+    expect(host.model()).toEqual(typed(start));
+    // What the home does when clips arrive that are longer, larger or played more: the scale grows.
+    host.model.update((range) => ({ ...range, max: range.max * 2 }));
+    await render();
+    expect(host.model()).toEqual(typed({ ...start, max: start.max * 2, to: start.max * 2 }));
+  });
+
   it.each<[RangeHost['kind'], FilterRange, string, string]>([
     ['duration', { min: 0, max: 3600, from: 0, to: 3600 }, '60m', '1h 0m'],
     ['size', { min: 0, max: 1e5, from: 0, to: 1e5 }, '100 ', '100 KB'],

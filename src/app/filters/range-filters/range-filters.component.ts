@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, Directive, input, type WritableSignal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Directive, input, viewChild, type WritableSignal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { formatBytes } from '../../common/formatters';
 import type { FilterRange } from '../../services/search-filters.types';
@@ -16,13 +16,17 @@ abstract class RangeFilter {
   /** Whether the slider shows its debug lines. */
   readonly debug = input(false);
 
-  /** The lower-end field reported a number. */
+  private readonly slider = viewChild(TimesPlayedSliderComponent);
+
+  /** The lower-end field reported a number: the user's own end, kept when the scale's bounds change. */
   updateMinValue(value: number): void {
+    this.slider()?.markChosen('min');
     this.model().update((range) => ({ ...range, from: value, to: range.to }));
   }
 
-  /** The upper-end field reported a number. */
+  /** The upper-end field reported a number: the user's own end, kept when the scale's bounds change. */
   updateMaxValue(value: number): void {
+    this.slider()?.markChosen('max');
     this.model().update((range) => ({ ...range, from: range.from, to: value }));
   }
 

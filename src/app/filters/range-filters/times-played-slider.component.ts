@@ -26,8 +26,8 @@ export const plainNumberText = (value: number): string => String(value);
 /**
  * The two-knob slider of the range filters, whatever their unit: the lower and the upper knob on a track,
  * dragged with the mouse (the drag follows the pointer over the whole page), the bounds' texts under it.
- * Every change it makes fires `selected` with [from, to]; a bounds change brings the knobs the user has not
- * dragged to the new bounds and reports them.
+ * Every change it makes fires `selected` with [from, to]; a bounds change brings the knobs the user has
+ * neither dragged nor typed an end for to the new bounds and reports them.
  */
 @Component({
   selector: 'app-times-played-slider',
@@ -55,9 +55,9 @@ export class TimesPlayedSliderComponent implements OnChanges, OnInit, AfterViewI
   readonly fromValue = signal(0);
   /** The upper knob's value. */
   readonly toValue = signal(100);
-  /** Whether the user has dragged the lower knob since the slider was built. */
+  /** Whether the user has dragged the lower knob, or typed its end, since the slider was built. */
   fromDirty = false;
-  /** Whether the user has dragged the upper knob since the slider was built. */
+  /** Whether the user has dragged the upper knob, or typed its end, since the slider was built. */
   toDirty = false;
   /** Width of a knob (in pixels). */
   readonly knobWidth = KNOB_WIDTH;
@@ -117,6 +117,15 @@ export class TimesPlayedSliderComponent implements OnChanges, OnInit, AfterViewI
   ngOnDestroy(): void {
     this.stopWatchingSize();
     this.removePageListeners();
+  }
+
+  /**
+   * Counts a knob's value as the user's choice, as a drag of it does: an end typed into its field then
+   * stays when the bounds change (a scan adding a longer clip) instead of going to the new bound.
+   */
+  markChosen(knob: Knob): void {
+    if (knob === 'min') this.fromDirty = true;
+    else this.toDirty = true;
   }
 
   /** A press on a knob: that knob follows the mouse until the button is released, anywhere on the page. */
