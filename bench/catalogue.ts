@@ -2,8 +2,13 @@
  * Loading a large library: `loadLibraryData` against a bare `SELECT *` of clips and videos read as row
  * objects, on the same catalogue in the same run.
  *
- * Catalogue: 100,000 clips over 50,000 videos, 2,000 tags, 200,000 tag links, 100,000 ratings.
+ * Catalogue: 100,000 clips over 50,000 videos, 2,000 tags, 200,000 tag links, 100,000 ratings, 200,000
+ * batch-job file rows (four scans of every file).
  * Goal: the load takes at most 0.8 times the bare read.
+ *
+ * Also shown: what opening costs for bringing the stored subfolder texts to their canonical form: the
+ * first time (every video's text is in an older form here), after a scan added a row per file, and with
+ * nothing added since the last open.
  *
  *   node --import tsx bench/catalogue.ts
  */
@@ -12,11 +17,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createNewDatabase, type CatalogueDatabase } from '../node/catalogue/catalogue-database';
 import { loadLibraryData } from '../node/catalogue/initial-sync';
+import { canonicaliseStoredLocations } from '../node/library/canonical-locations';
 
 const VIDEOS = 50_000;
 const CLIPS = 100_000;
 const TAGS = 2_000;
 const RATINGS = 100_000;
+const BATCH_ROWS = 200_000;
 const ROUNDS = 7;
 const GOAL = 0.8;
 
@@ -65,6 +72,11 @@ function fill(db: CatalogueDatabase): void {
       SELECT abs(random()) % ${CLIPS} + 1, 'internal', abs(random()) % 6,
         datetime('2023-01-01', '+' || (abs(random()) % 1000000) || ' seconds')
       FROM n;
+
+      WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < ${BATCH_ROWS})
+      INSERT INTO batch_job_files (batch_id, folder_id, subfolder_path, file_name, status)
+      SELECT 'batch ' || (i % 4), 1, '/holidays/' || (i % 97), 'video number ' || (i % ${VIDEOS} + 1) || '.mp4', 2
+      FROM n;
     `);
   })();
 }
@@ -90,6 +102,13 @@ function main(): void {
     if (!created.ok) throw new Error(JSON.stringify(created.error));
     const db = created.value;
     const filled = time(() => fill(db));
+    let rewritten = 0;
+    const firstOpen = time(() => void (rewritten = canonicaliseStoredLocations(db)));
+    // The next open after one more scan of every file: only that scan's rows are looked at.
+    db.exec(`INSERT INTO batch_job_files (batch_id, folder_id, subfolder_path, file_name, status)
+      SELECT 'batch 5', folder_id, subfolder_path, file_name, 2 FROM videos`);
+    const afterScan = time(() => void canonicaliseStoredLocations(db));
+    const laterOpens = median(Array.from({ length: ROUNDS }, () => time(() => void canonicaliseStoredLocations(db))));
 
     const bareClips = db.prepare('SELECT * FROM clips');
     const bareVideos = db.prepare('SELECT * FROM videos');
@@ -123,6 +142,8 @@ function main(): void {
     console.log(`  generated in ${filled.toFixed(0)} ms; ${loaded} records per load`);
     console.log(`  bare SELECT * of clips and videos (row objects): ${bareMs.toFixed(1)} ms (median of ${ROUNDS})`);
     console.log(`  loadLibraryData:                                 ${loadMs.toFixed(1)} ms (median of ${ROUNDS})`);
+    console.log(`  canonical subfolder texts on open: ${firstOpen.toFixed(1)} ms the first time (${rewritten} rows rewritten),`);
+    console.log(`    ${afterScan.toFixed(1)} ms after a scan of every file, ${laterOpens.toFixed(2)} ms with nothing new (median of ${ROUNDS})`);
     console.log(`  ratio ${ratio.toFixed(2)}x the bare read (goal at most ${GOAL}x): ${ratio <= GOAL ? 'met' : 'NOT met'}`);
     if (ratio > GOAL) process.exitCode = 1;
   } finally {

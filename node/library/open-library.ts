@@ -13,6 +13,7 @@ import type { BatchJobState } from '../../interfaces/batch-jobs';
 import { tryPublish, type PageLink } from '../../interfaces/sync/types';
 import { openLibraryDatabase, type CatalogueDatabase } from '../catalogue/catalogue-database';
 import { removeStaleTemporaries } from '../system/partial-files';
+import { canonicaliseStoredLocations } from './canonical-locations';
 import { FolderResolver } from './folder-resolver';
 import { loadLibraryData, type LibraryData as LibraryRows } from '../catalogue/initial-sync';
 import {
@@ -158,6 +159,7 @@ async function firstOpen(libraryFilepath: unknown, target: PageLink | null | und
     return opened;
   }
   const catalogDB = opened.value;
+  canonicaliseLocations(catalogDB);
 
   const rows = loadRows(catalogDB, deps);
   if (!rows.ok) {
@@ -232,6 +234,16 @@ async function reopen(context: LibraryContext, target: PageLink | null | undefin
 
   pushInitial(target, context.config, rows.value, temporal);
   return Ok(context);
+}
+
+function canonicaliseLocations(db: CatalogueDatabase): void {
+  try {
+    const changed = canonicaliseStoredLocations(db);
+    if (changed > 0) console.log(`[locations] ${changed} stored subfolder paths brought to their canonical form`);
+  } catch (error) {
+    // The library still opens (a read-only catalogue can be browsed); the texts are mended at a later open.
+    console.error('Could not bring the stored subfolder paths to their canonical form:', messageOf(error));
+  }
 }
 
 function loadRows(db: CatalogueDatabase, deps: OpenLibraryDeps): Result<LibraryRows, OpenLibraryError> {
