@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { sendKeys } from '../../common/testing/fast-keys';
 import { MultilineTagsInputComponent, stepHighlight } from './multiline-tags-input.component';
 
 @Component({
@@ -135,6 +136,27 @@ describe('MultilineTagsInputComponent', () => {
       press('Escape');
       expect(host.terms()).toEqual([]);
       expect([host.removed, host.chipRemoved]).toEqual([['cow', 'dog'], []]);
+    });
+
+    it.each<[string, (test: ReturnType<typeof setUp>) => void, string[]]>([
+      ['a completion was clicked', ({ type, rows, render }) => (type('ca'), rows()[0]!.click(), render()), ['cow', 'cat']],
+      ['Enter added the typed text', ({ type, press }) => (type('ca'), press('Enter')), ['cow', 'ca']],
+      ['the last typed letter was deleted', ({ type }) => (type('c'), type('')), ['cow']],
+    ])('after %s the field is empty with the list open: Escape closes the list and keeps the terms; the next empties them', (_, act, terms) => {
+      const test = setUp({ terms: ['cow'], completions: ['cat', 'car'] });
+      act(test);
+      expect([test.field.value, test.rows().length > 0]).toEqual(['', true]);
+      test.press('Escape');
+      expect([test.rows(), test.host.terms()]).toEqual([[], terms]);
+      test.press('Escape');
+      expect(test.host.terms()).toEqual([]);
+    });
+
+    it('text, Escape and Escape sent faster than the page redraws close the list and clear the text, keeping the terms', () => {
+      const { host, field, rows, render } = setUp({ terms: ['cow'], completions: ['cat', 'car'] });
+      sendKeys(field, 'ca', { key: 'Escape' }, { key: 'Escape' });
+      render();
+      expect([field.value, rows(), host.terms()]).toEqual(['', [], ['cow']]);
     });
   });
 

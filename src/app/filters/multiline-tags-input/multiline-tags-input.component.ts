@@ -192,9 +192,13 @@ export class MultilineTagsInputComponent implements AfterViewInit, AfterViewChec
     }
   }
 
-  /** Escape in steps: close the list, then clear the text, then empty the terms (each one reported). */
+  /**
+   * Escape in steps: close the list, then clear the text, then empty the terms (each one reported). A
+   * completion just taken leaves the field empty with its list still open: that Escape only closes the
+   * list, so the terms go only on an empty field with no list on show.
+   */
   private escape(): void {
-    if (this.inputValue() === '') {
+    if (this.inputValue() === '' && !this.listShows()) {
       const removed = this.terms()();
       this.terms().set([]);
       for (const term of removed) this.tagRemoved.emit(term);
