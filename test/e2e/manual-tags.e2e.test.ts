@@ -108,6 +108,10 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real appl
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(first.address);
     await vi.waitFor(async () => expect(await clipCount(page)).toBe(4), { timeout: 40_000, interval: 250 });
+    // The clips show while the import still extracts their pictures. When it ends, its job strip gives its
+    // height back to the list, which moves under a resting pointer (and a hovered chip loses its remove
+    // control), so the pointing starts once the strip has gone.
+    await page.locator('app-job-strip').waitFor({ state: 'detached', timeout: 60_000 });
     await page.locator('app-ribbon button[data-key="showDetails"]').click();
     await vi.waitFor(async () => expect(await page.locator('app-details-item').count()).toBe(4), { timeout: 5_000, interval: 100 });
     await readClipIDs(page);
@@ -216,7 +220,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real appl
     expect(await page.locator('app-add-tag-component input').first().getAttribute('placeholder')).not.toBe('Add tag');
     // The start-up cover fades out once the library is in.
     await expect.poll(() => page.locator('app-wizard .wizard-heading').first().isVisible(), { timeout: 10_000 }).toBe(false);
-    await page.waitForTimeout(500);
+    await page.locator('app-wizard').waitFor({ state: 'detached' });
+    await page.locator('.flicker-reduce-overlay').waitFor({ state: 'detached' });
     await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-1280x800.png') });
     await page.locator('app-ribbon button[data-key="darkMode"]').click();
     await page.locator('app-view-tags-component .chip-box', { hasText: 'harbour' }).first().hover();
