@@ -236,6 +236,27 @@ describe('the home frame', () => {
     expect(marks()).toEqual(all(false));
   });
 
+  it.each([
+    ['thumbnail tile', 'showThumbnails', 'app-thumbnail', '.picture'],
+    ['details item', 'showDetails', 'app-details-item', '.picture'],
+    ['two-column details item', 'showDetails2', 'app-details-item', '.picture'],
+    ['file line', 'showFiles', 'app-file-item', null],
+    ['filmstrip item', 'showFilmstrip', 'app-filmstrip-item', '.strip'],
+    ['full-view item', 'showFullView', 'app-full-item', '.lines'],
+    ['clip item', 'showClips', 'app-clip-item', '.box'],
+  ] as const)('a right-click on a %s opens the menu for its clip and cancels the browser menu', async (_name, view, item, target) => {
+    const { fixture, home, harness, layout } = await homeWithLibrary();
+    layout.changeView(view);
+    await afterTheCountArrives(harness);
+    const host = fixture.nativeElement as HTMLElement;
+    const tile = host.querySelectorAll<HTMLElement>(`#scrollDiv ${item}`)[1]!;
+    const event = new MouseEvent('contextmenu', { bubbles: true, cancelable: true, clientX: 40, clientY: 50 });
+    (target ? tile.querySelector<HTMLElement>(target)! : tile).dispatchEvent(event);
+    await harness.settle();
+    expect([event.defaultPrevented, home.rightClickShowing(), home.currentRightClickedItem()?.id]).toEqual([true, true, Number(tile.getAttribute('data-clip-id'))]);
+    expect(host.querySelector('.right-click-menu')).not.toBeNull();
+  });
+
   it('follows a resize of the window at once, and animates again once the window keeps its size', async () => {
     const { fixture, harness, layout } = await homeWithLibrary();
     const host = fixture.nativeElement as HTMLElement;

@@ -893,8 +893,12 @@ export class HomeComponent implements OnInit, HomeHost {
 
   // ---- home actions --------------------------------------------------------------------------------
 
-  /** Opens the right-click menu for a tile, kept inside the window. */
+  /**
+   * Opens the right-click menu for a tile, kept inside the window. Every tile, item and line reaches the
+   * menu through here, so this is where the browser's own menu is kept from opening over it.
+   */
   rightMouseClicked(event: RightClickEvent): void {
+    event.mouseEvent.preventDefault();
     this.currentRightClickedItem.set(event.item);
     const view = this.document.defaultView;
     const width = view?.innerWidth ?? this.layout.windowWidth();
