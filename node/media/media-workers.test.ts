@@ -81,17 +81,26 @@ describe('metadataQueueWorker and thumbnailQueueWorker', () => {
     expect(library.alreadyProcessedVideoFiles.has('/media/videos/b-roll/beach.mp4')).toBe(remembered);
   });
 
-  it('a file already catalogued with its clip needs no extraction: the row goes to 2 and no thumbnail job is made', async () => {
-    const extract = vi.fn(async () => Ok());
-    resetQueuesForTest([library], { media: fakeMedia({ extractAllResources: extract }) });
+  it.each([
+    ['has its media: the row goes to 2 and no thumbnail job is made', true, 1],
+    ['lacks its media (a stopped extraction): they are made under the stored clip\'s key, then the row goes to 2', false, 2],
+  ])('a file already catalogued with its clip %s', async (_name, mediaKept, extractions) => {
+    // The media a run made, by storage key, as the data directory would hold them.
+    const made = new Set<string>();
+    const extract = vi.fn(async (job: ThumbnailJob) => (made.add(job.storageKey), Ok()));
+    resetQueuesForTest([library], { media: fakeMedia({ extractAllResources: extract, checkAllResourcesExist: async (key) => made.has(key) }) });
     queueMetadataJob(metadataJob());
     await queuesDrained();
     expect(extract).toHaveBeenCalledTimes(1);
+    if (!mediaKept) made.clear();
 
     insertBatchRow('batch-2');
     queueMetadataJob(metadataJob({ batchID: 'batch-2' }));
     await queuesDrained();
-    expect(extract).toHaveBeenCalledTimes(1);
+    expect(extract).toHaveBeenCalledTimes(extractions);
+    const stored = catalogue.db.prepare('SELECT id, storage_key FROM clips').all() as { id: number; storage_key: string }[];
+    expect(stored).toHaveLength(1);
+    expect(extract.mock.calls.map(([job]) => [job.clipID, job.storageKey])).toEqual(Array(extractions).fill([stored[0].id, stored[0].storage_key]));
     expect(statusLog()).toEqual([1, 2]);
   });
 

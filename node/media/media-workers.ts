@@ -180,26 +180,37 @@ export async function metadataQueueWorker(job: MetadataJob, deps: WorkerDeps): P
       });
       setStatus(BatchFileStatus.Loading);
 
-      const clip = buildWholeFileClip(video, job.filename, screenshotSettingsOf(library));
-      const { needsThumbnailExtraction } = reconcileVideoFile(library.libraryFilepath, library.catalogDB, deps.page(), video, clip);
+      const settings = screenshotSettingsOf(library);
+      const clip = buildWholeFileClip(video, job.filename, settings);
+      const { needsThumbnailExtraction, existingClip } = reconcileVideoFile(library.libraryFilepath, library.catalogDB, deps.page(), video, clip);
       console.log('needsThumbnailExtraction:', needsThumbnailExtraction);
-      library.alreadyProcessedVideoFiles.add(job.fullPath);
 
       // A sound-only file is catalogued, but nothing can be drawn from it: the same failure every scan.
       if (video.widthPx === 0) {
+        library.alreadyProcessedVideoFiles.add(job.fullPath);
         trySet(() => fail(NO_PICTURE_STREAM));
         return;
       }
-      if (!needsThumbnailExtraction) {
+      // The clip kept for an unchanged file may still lack its media (its extraction was stopped, or the
+      // files were removed): they are made now, under the clip's own storage key.
+      const standing = existingClip ?? clip;
+      const mediaMissing =
+        needsThumbnailExtraction ||
+        (existingClip !== undefined &&
+          !(await deps.media.checkAllResourcesExist(existingClip.storageKey, library.config.dataDirectory, settings.clipSnippets > 0)));
+      if (!mediaMissing) {
+        library.alreadyProcessedVideoFiles.add(job.fullPath);
         setStatus(BatchFileStatus.Success);
         return;
       }
-      // Stopped while probing: the rows are written; the media are left to the next scan or pass.
+      // Stopped while probing: the rows are written; the file is not counted as processed, so the next
+      // scan of the folder queues it again and its media are made then.
       if (!accepts()) {
         trySet(() => fail(JOB_STOPPED_BY_USER));
         return;
       }
-      deps.queueThumbnailJob(wholeFileThumbnailJob(job.libraryFilepath, item, job.fullPath, video, clip));
+      library.alreadyProcessedVideoFiles.add(job.fullPath);
+      deps.queueThumbnailJob(wholeFileThumbnailJob(job.libraryFilepath, item, job.fullPath, video, standing));
     } catch (error) {
       console.error('❌ Error in metadataQueueWorker:', messageOf(error), error instanceof Error ? error.stack : '');
       trySet(() => fail(failureReason(messageOf(error), job.fullPath, [library.config.dataDirectory])));
@@ -229,6 +240,8 @@ export async function thumbnailQueueWorker(
   const fail = (reason: string) => item && trySet(() => failStatement.run(reason, item.batchID, item.folderID, item.subfolderPath, item.filename));
   if (item && !(deps.batchAcceptsWork?.(job.libraryFilepath, item) ?? true)) {
     fail(JOB_STOPPED_BY_USER);
+    // Its media were never made: the next scan of the folder must take the file again.
+    library.alreadyProcessedVideoFiles.delete(job.pathToVideo);
     return;
   }
   console.log('job:thumbnail', job);

@@ -120,7 +120,7 @@ describe('reconcileVideoFile', () => {
     sent.length = 0;
 
     const again = probed({ contentHash: 'def', bitrate: 1 });
-    expect(reconcile(again)).toEqual({ needsThumbnailExtraction: false });
+    expect(reconcile(again)).toEqual({ needsThumbnailExtraction: false, existingClip: expect.objectContaining({ id: changed.clip.id }) });
     expect(again.video.id).toBe(changed.video.id);
     expect(again.clip.id).toBe(changed.clip.id);
     expect(rows('SELECT COUNT(*) AS n FROM videos')[0].n).toBe(2);
@@ -138,7 +138,9 @@ describe('reconcileVideoFile', () => {
     sent.length = 0;
 
     const again = probed();
-    expect(reconcile(again)).toEqual({ needsThumbnailExtraction: false });
+    const result = reconcile(again);
+    // The stored clip, as sent, so that the caller can check its media under its own storage key.
+    expect(result).toEqual({ needsThumbnailExtraction: false, existingClip: sent[0].message.clip });
 
     const after = rows('SELECT * FROM videos')[0];
     expect({ ...after, last_seen_at: before.last_seen_at }).toEqual(before);
@@ -171,7 +173,7 @@ describe('reconcileVideoFile', () => {
     sent.length = 0;
 
     const mtimeMs = Date.UTC(2025, 4, 6, 7, 8, 9, 123);
-    expect(reconcile(probed({ mtimeMs }))).toEqual({ needsThumbnailExtraction: false });
+    expect(reconcile(probed({ mtimeMs }))).toEqual({ needsThumbnailExtraction: false, existingClip: expect.objectContaining({ id: first.clip.id }) });
 
     expect(rows('SELECT file_modification_time FROM videos')[0].file_modification_time).toBe('2025-05-06T07:08:09.123Z');
     expect(sent.map((s) => s.message)).toMatchObject([
@@ -186,7 +188,7 @@ describe('reconcileVideoFile', () => {
     catalogue.db.prepare("UPDATE clips SET deleted_at = '2024-03-04T05:06:07.000Z'").run();
     sent.length = 0;
 
-    expect(reconcile(probed())).toEqual({ needsThumbnailExtraction: false });
+    expect(reconcile(probed())).toEqual({ needsThumbnailExtraction: false, existingClip: expect.objectContaining({ id: first.clip.id }) });
     expect(sent[0].message.clip).toMatchObject({ id: first.clip.id, deletedAt: new Date('2024-03-04T05:06:07.000Z') });
   });
 

@@ -19,6 +19,11 @@ export const FILE_CONTENT_CHANGED = 'File content changed';
 export interface ReconcileResult {
   /** Whether the screenshot, filmstrip and preview clip must be made for the clip. */
   needsThumbnailExtraction: boolean;
+  /**
+   * The stored whole-file clip that stands for an unchanged file, when one was kept: its media were made
+   * under its own storage key, which the caller checks before taking them as made.
+   */
+  existingClip?: Clip;
 }
 
 /** The columns of the latest `videos` row of a location that reconciliation compares. */
@@ -184,7 +189,7 @@ function reconcileInTransaction(
     clip.id = existing.id;
     clip.video = existing.video;
     outbox.push({ type: 'sync:clip', libraryFilepath, clip: existing });
-    return { needsThumbnailExtraction: false };
+    return { needsThumbnailExtraction: false, existingClip: existing };
   }
 
   clip.video = latest.id;

@@ -250,9 +250,9 @@ function toFailure(context: LibraryContext, batchID: string, row: FailureRow): B
 /**
  * The stop work of a batch: takes its waiting metadata and thumbnail jobs out of the queues, fails the
  * rows not yet started and those whose media were waiting ("Job stopped by user"), so the job reaches
- * "batch:stopped" once the jobs running now end (their missing media are made by the next scan or
- * missing-media pass); cancels recorded workflow runs; never fails, and removes the batch's stop mark at
- * the end.
+ * "batch:stopped" once the jobs running now end; the files whose media were waiting are no longer counted
+ * as processed, so the next scan makes their media. Cancels recorded workflow runs; never fails, and
+ * removes the batch's stop mark at the end.
  */
 export async function doStoppingWork(
   context: LibraryContext,
@@ -265,6 +265,8 @@ export async function doStoppingWork(
       .prepare('SELECT temporal_workflow_id, temporal_run_id FROM batch_job_files WHERE batch_id = ? AND status IN (0, 1)')
       .all(batchID) as { temporal_workflow_id: string | null; temporal_run_id: string | null }[];
     const { thumbnails } = links.dropBatchJobs(batchID);
+    // Files whose media were still waiting are not done: the next scan of the folder takes them again.
+    for (const job of thumbnails) context.alreadyProcessedVideoFiles.delete(job.pathToVideo);
     const when = toCatalogueDateTime(new Date());
     const failWaiting = db.prepare(
       `UPDATE batch_job_files SET status = 3, error_message = ?, updated = ?

@@ -119,6 +119,8 @@ describe('stopping a scan', () => {
     expect(rows()).toEqual([stoppedRow('a.mp4'), stoppedRow('b.mp4')]);
     expect(catalogue.db.prepare('SELECT COUNT(*) FROM videos').pluck().get()).toBe(1);
     expect(extract).not.toHaveBeenCalled();
+    // Nothing of the batch counts as processed: the next scan takes every file again.
+    expect([...context.alreadyProcessedVideoFiles]).toEqual([]);
   });
 
   it('drops the extractions still waiting, so the job stops when the running one ends', async () => {
@@ -136,6 +138,9 @@ describe('stopping a scan', () => {
 
     expect(extract).toHaveBeenCalledTimes(1);
     expect(await status()).toMatchObject({ ok: true, value: { status: 'batch:stopped', total: 3, succeeded: 1 } });
+    // Only the file whose media were made counts as processed.
+    const made = (extract.mock.calls[0] as unknown as [{ pathToVideo: string }])[0].pathToVideo;
+    expect([...context.alreadyProcessedVideoFiles]).toEqual([made]);
     expect(rows().filter((row) => row.status === 3).map((row) => row.error_message)).toEqual([JOB_STOPPED_BY_USER, JOB_STOPPED_BY_USER]);
   });
 });
