@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { wordsOf } from '../common/words';
 import { AutoTagsSaveService } from './auto-tags-save.service';
 import { WORD_PAIR_WORKER_FACTORY, type WordPairWorkerLike } from './word-pair-worker';
@@ -37,7 +37,7 @@ export function normaliseTitle(title: string): string {
  * a new one per task, so the page stays responsive while a large library is read.
  *
  * The lists are built once per library file and kept for the rest of the run; the editor's corrections
- * change them in place.
+ * change them in place, so every change also raises `version`, which readers key their copies on.
  */
 @Injectable({ providedIn: 'root' })
 export class AutoTagsService {
@@ -47,6 +47,8 @@ export class AutoTagsService {
   oneWordFreqMap = new Map<string, number>();
   /** Word pair (two words joined by one space) to count. */
   twoWordFreqMap = new Map<string, number>();
+  /** Raised by every change of either list: a generation's start and end, a tag added or removed. */
+  readonly version = signal(0);
   /**
    * The library file of the last generation; none at the start and after a failed one. Keyed by the file,
    * not the name, since two libraries may share a name.
@@ -78,6 +80,7 @@ export class AutoTagsService {
     this.oneWordFreqMap = new Map();
     this.twoWordFreqMap = new Map();
     this.cachedLibraryFilepath = libraryFilepath;
+    this.changed();
 
     const words = this.oneWordFreqMap;
     for (const clip of clips) {
@@ -118,7 +121,12 @@ export class AutoTagsService {
     for (const [word, count] of one) if (count < ONE_WORD_MIN_AFTER_PAIRS) one.delete(word);
     for (const tag of this.saved.getAddTags()) this.mapFor(tag).set(tag, this.findMatches(tag));
     for (const tag of this.saved.getRemoveTags()) this.mapFor(tag).delete(tag);
+    this.changed();
     return true;
+  }
+
+  private changed(): void {
+    this.version.update((n) => n + 1);
   }
 
   private fail(): boolean {
@@ -192,12 +200,13 @@ export class AutoTagsService {
     const map = this.mapFor(text);
     if (map.has(text)) return false;
     map.set(text, this.findMatches(text));
+    this.changed();
     return true;
   }
 
   /** Takes a tag out of its list; an absent tag is no matter. */
   removeTag(text: string): void {
-    this.mapFor(text).delete(text);
+    if (this.mapFor(text).delete(text)) this.changed();
   }
 }
 

@@ -245,12 +245,28 @@ describe('tag completion memo', () => {
     expect(completionsFrom(memo, { manualTags, autoTags })).toBe(first);
     manualTags.addTag('A');
     expect(completionsFrom(memo, { manualTags, autoTags })).toEqual(['A', 'a', 'b']);
-    autoTags.oneWordFreqMap.set('c', 1);
+    autoTags.canWeAdd('c');
     expect(completionsFrom(memo, { manualTags, autoTags })).toEqual(['A', 'a', 'b', 'c']);
     // One tag gone and another come, in place: the same length and the same change flag as before.
     manualTags.removeTag('b');
     manualTags.addTag('d');
     expect(completionsFrom(memo, { manualTags, autoTags })).toEqual(['A', 'a', 'c', 'd']);
     expect(reads).toHaveBeenCalledTimes(4);
+  });
+
+  it.each<[string, (autoTags: AutoTagsServiceToken) => void, string[]]>([
+    ['a tag removed', (autoTags) => autoTags.removeTag('harbour'), ['beach', 'old town']],
+    ['a tag added', (autoTags) => autoTags.canWeAdd('sunset'), ['beach', 'harbour', 'old town', 'sunset']],
+    ['one tag removed and another added, leaving the tables as large as before', (autoTags) => (autoTags.removeTag('harbour'), autoTags.canWeAdd('sunset')), ['beach', 'old town', 'sunset']],
+    ['a pair removed and another added', (autoTags) => (autoTags.removeTag('old town'), autoTags.canWeAdd('new town')), ['beach', 'harbour', 'new town']],
+  ])('after %s in the automatic-tags editor the completions follow at once', (_, edit, completions) => {
+    const memo = new TagCompletionsMemo();
+    const manualTags = new ManualTagsService();
+    const autoTags = TestBed.inject(AutoTagsServiceToken);
+    autoTags.oneWordFreqMap = new Map([['beach', 3], ['harbour', 2]]);
+    autoTags.twoWordFreqMap = new Map([['old town', 2]]);
+    expect(completionsFrom(memo, { manualTags, autoTags })).toEqual(['beach', 'harbour', 'old town']);
+    edit(autoTags);
+    expect(completionsFrom(memo, { manualTags, autoTags })).toEqual(completions);
   });
 });

@@ -5,9 +5,10 @@ export interface CompletionSources {
   /** The manual tags, changed in place, and the count of their changes. */
   manual: readonly string[];
   manualChanges: number;
-  /** The automatic tag tables; a new table or a changed size means new words. */
+  /** The automatic tag tables, changed in place, and the version that every change of them raises. */
   oneWord: ReadonlyMap<string, number>;
   twoWord: ReadonlyMap<string, number>;
+  autoVersion: number;
 }
 
 /**
@@ -20,7 +21,7 @@ export class TagCompletionsMemo {
 
   /** The completions for these sources; the list of words of each table is read only on a change. */
   get(sources: CompletionSources, oneWordWords: () => readonly string[], twoWordWords: () => readonly string[]): string[] {
-    const key = [sources.manual, sources.manualChanges, sources.oneWord, sources.oneWord.size, sources.twoWord, sources.twoWord.size];
+    const key = [sources.manual, sources.manualChanges, sources.oneWord, sources.twoWord, sources.autoVersion];
     if (this.value && key.every((part, index) => Object.is(part, this.key[index]))) return this.value;
     this.key = key;
     this.value = tagCompletions(sources.manual, oneWordWords(), twoWordWords());
@@ -34,6 +35,7 @@ export interface CompletionServices {
   autoTags: {
     oneWordFreqMap: ReadonlyMap<string, number>;
     twoWordFreqMap: ReadonlyMap<string, number>;
+    version(): number;
     getOneWordTags(): readonly { word: string }[];
     getTwoWordTags(): readonly { word: string }[];
   };
@@ -42,7 +44,14 @@ export interface CompletionServices {
 /** The completions of the manual and automatic tags, through the memo. */
 export function completionsFrom(memo: TagCompletionsMemo, { manualTags, autoTags }: CompletionServices): string[] {
   return memo.get(
-    { manual: manualTags.tagsList, manualChanges: manualTags.changes, oneWord: autoTags.oneWordFreqMap, twoWord: autoTags.twoWordFreqMap },
+    {
+      manual: manualTags.tagsList,
+      manualChanges: manualTags.changes,
+      oneWord: autoTags.oneWordFreqMap,
+      twoWord: autoTags.twoWordFreqMap,
+      // Read as a signal, so that a sidebar drawing the completions redraws after an edit of the tables.
+      autoVersion: autoTags.version(),
+    },
     () => autoTags.getOneWordTags().map((tag) => tag.word),
     () => autoTags.getTwoWordTags().map((tag) => tag.word),
   );
