@@ -223,6 +223,14 @@ export function isLibraryFilePath(path: string): boolean {
   return /\.(ktr|tml2)$/i.test(path);
 }
 
+/**
+ * The snack bar's text for a library file dropped on a window that cannot learn the file's path: the
+ * file's name and where to open it instead. `loadFromFile` is the wizard button's caption, translated.
+ */
+export function droppedLibraryText(fileName: string, loadFromFile: string): string {
+  return `A library dropped on the window cannot be opened from here: open ${fileName} with "${loadFromFile}" in the wizard`;
+}
+
 /** What the settings record is built from. */
 export interface SettingsParts {
   appState: AppState;

@@ -482,17 +482,20 @@ describe('HomeComponent window and drops', () => {
   });
 
   it.each([
-    ['/home/me/Trips.KTR', true],
-    ['/home/me/Older.tml2', true],
-    ['/home/me/clip.mp4', false],
-    ['', false],
-  ])('a dropped %j opens as a library: %s', (path, opens) => {
-    const { sentOn } = setUp({ droppedPath: path });
+    ['/home/me/Trips.KTR', 'Trips.KTR', true, undefined],
+    ['/home/me/Older.tml2', 'Older.tml2', true, undefined],
+    ['/home/me/clip.mp4', 'clip.mp4', false, undefined],
+    ['', 'Trips.ktr', false, 'A library dropped on the window cannot be opened from here: open Trips.ktr with "Load from file" in the wizard'],
+    ['', 'Older.TML2', false, 'A library dropped on the window cannot be opened from here: open Older.TML2 with "Load from file" in the wizard'],
+    ['', 'clip.mp4', false, undefined],
+  ])('a dropped %j (named %s) opens as a library: %s; without a path a library says how to open it', (path, name, opens, told) => {
+    const { sentOn, modal } = setUp({ droppedPath: path });
     const drop = new Event('drop', { cancelable: true, bubbles: true }) as DragEvent;
-    Object.defineProperty(drop, 'dataTransfer', { value: { files: [new File([''], 'f')] } });
+    Object.defineProperty(drop, 'dataTransfer', { value: { files: [new File([''], name)] } });
     document.body.dispatchEvent(drop);
     expect(drop.defaultPrevented).toBe(true);
     expect(sentOn('load-this-library')).toEqual(opens ? [['load-this-library', path]] : []);
+    expect(modal.openErrorSnackbar.mock.calls).toEqual(told ? [[told]] : []);
   });
 
   it('keeps the default of every drag over the page', () => {

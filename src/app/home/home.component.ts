@@ -55,6 +55,7 @@ import {
   filterVisibility,
   freshWizard,
   isLegacyButtonSetting,
+  droppedLibraryText,
   isLibraryFilePath,
   libraryRanges,
   widenedRanges,
@@ -677,16 +678,22 @@ export class HomeComponent implements OnInit, HomeHost {
     });
   }
 
-  /** A library file dropped on the page opens; other files are left to the tiles. */
+  /**
+   * A library file dropped on the page opens; other files are left to the tiles. A window that cannot
+   * tell where a dropped library lies says how to open it instead.
+   */
   handleDrop(event: DragEvent): void {
     const file = event.dataTransfer?.files?.[0];
     if (!file) return;
     const path = this.desktopBridge.fileUtils?.getPathForFile(file) ?? '';
-    if (!path) {
-      console.log('a dropped file has no path in this window; ignored', file.name);
+    if (path) {
+      if (isLibraryFilePath(path)) this.loadADifferentLibrary(path);
       return;
     }
-    if (isLibraryFilePath(path)) this.loadADifferentLibrary(path);
+    console.log('a dropped file has no path in this window', file.name);
+    if (isLibraryFilePath(file.name)) {
+      this.modal.openErrorSnackbar(droppedLibraryText(file.name, this.language.instant('WIZARD.loadFromFile')));
+    }
   }
 
   // ---- videos --------------------------------------------------------------------------------------
