@@ -135,6 +135,18 @@ describe('scroll memory', () => {
     expect(memory.changeFolder('/a/b', '', 0)).toEqual({ kind: 'restore', entry: { directory: '', position: 400 } });
   });
 
+  it.each([
+    ['noted on leaving the folder left', '', 700],
+    ['noted in another folder', '/x', 0],
+  ])('the offset %s counts for it: a host that scrolled to the top first loses nothing', (_case, noted, recorded) => {
+    const memory = new ScrollMemory();
+    memory.noteLeaving(noted, 700);
+    memory.changeFolder('', '/a', 0);
+    expect(memory.scrollPositions).toEqual([{ directory: '', position: recorded }]);
+    memory.changeFolder('/a', '/a/b', 300);
+    expect(memory.scrollPositions.at(-1)).toEqual({ directory: '/a', position: 300 });
+  });
+
   it('a sibling folder is not below the one left: nothing is recorded and the list goes to the top', () => {
     const memory = new ScrollMemory();
     memory.changeFolder('', '/a', 400);

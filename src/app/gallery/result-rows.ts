@@ -190,10 +190,26 @@ export type ScrollStep = { kind: 'none' } | { kind: 'top' } | { kind: 'restore';
 export class ScrollMemory {
   /** The recorded folders, outermost first. */
   readonly scrollPositions: ScrollPosition[] = [];
+  /** The offset noted as the list asked to leave a folder, before anyone scrolled it. */
+  private leaving: ScrollPosition | undefined;
 
-  /** The step for a change from `previous` to `next`, with the list `offset` pixels down (in pixels). */
+  /**
+   * Notes the list's offset (in pixels) in `directory` as the list asks to leave it: the host may scroll
+   * the list before the folder changes, and the way back must return to where the user was.
+   */
+  noteLeaving(directory: string, position: number): void {
+    this.leaving = { directory, position };
+  }
+
+  /**
+   * The step for a change from `previous` to `next`, with the list `offset` pixels down (in pixels); an
+   * offset noted on leaving `previous` counts instead.
+   */
   changeFolder(previous: string, next: string, offset: number): ScrollStep {
+    const noted = this.leaving;
+    this.leaving = undefined;
     if (next === previous) return { kind: 'none' };
+    if (noted?.directory === previous) offset = noted.position;
     const stack = this.scrollPositions;
     let dropped = false;
     while (stack.length > 1 && !next.startsWith(stack[stack.length - 1]!.directory)) {

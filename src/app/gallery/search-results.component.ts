@@ -296,6 +296,13 @@ export class SearchResultsComponent {
     sendRPC(this.messaging, { type: 'rpc:drag-video-out-of-app', fullPaths, thumbnailURL });
   }
 
+  /** Asks the host to show the folder `path`, noting first how far down the list is in this one. */
+  leaveFor(path: string): void {
+    const viewport = this.viewport();
+    if (viewport && path !== this.currentFolder()) this.scrollMemory.noteLeaving(this.currentFolder(), viewport.measureScrollOffset('top'));
+    this.visitFolder.emit(path);
+  }
+
   /** The scroll memory's step for a change to the folder `next`. */
   changeFolder(next: string): void {
     const viewport = this.viewport();
