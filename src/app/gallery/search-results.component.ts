@@ -55,6 +55,7 @@ import {
   type DrawerTab,
   type ResultRow,
 } from './result-rows';
+import { watchScrollbarWidth } from './scrollbar-width';
 import { ThumbnailComponent } from './thumbnail.component';
 import { UpFolderComponent } from './up-folder.component';
 
@@ -196,7 +197,12 @@ export class SearchResultsComponent {
         if (focused !== null) this.keepFocusOnClip(focused);
       });
     });
-    inject(DestroyRef).onDestroy(() => console.log('SearchResultsComponent destroyed'));
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const element = this.viewport()?.elementRef.nativeElement;
+      if (element) destroyRef.onDestroy(watchScrollbarWidth(element, this.layout.galleryScrollbarWidth));
+    });
+    destroyRef.onDestroy(() => console.log('SearchResultsComponent destroyed'));
   }
 
   /** Rebuilds the rows from the entries for the current view, with the drawer under its clip's row. */

@@ -98,6 +98,29 @@ describe('LayoutService', () => {
     expect(layout.searchResults__Width()).toBe(1);
   });
 
+  // A thumbnails row is its cells, the gaps between them and a gap at each side.
+  it.each([
+    ['overlay scroll bars', 0, 1049],
+    ['a bar as wide as the gutter', 11, 1049],
+    ['the classic 15 px bar', 15, 1045],
+    ['a 17 px bar', 17, 1043],
+  ])('with %s the result area is %i px and every grid row fits beside the bar', (_case, bar, width) => {
+    const { layout, flags } = setup();
+    layout.windowWidth.set(1280);
+    layout.galleryScrollbarWidth.set(bar);
+    expect(layout.searchResults__Width()).toBe(width);
+    const beside = 1280 - 220 - bar;
+    for (const compact of [false, true]) {
+      flags.compactView.set(compact);
+      for (const columns of [1, 4, 5, 9]) {
+        layout.searchResults__Config.showThumbnails.columns.set(columns);
+        const { innerWidth, clipsPerRow } = quietly(() => layout.searchResults__GridCells());
+        const gap = compact ? 4 : 20;
+        expect(clipsPerRow * innerWidth + (clipsPerRow + 1) * gap).toBeLessThanOrEqual(beside);
+      }
+    }
+  });
+
   it('derives the heights: 600 high, toolbar shown, word cloud, a job and the folders bar', () => {
     const { layout, flags, jobStatus } = setup();
     flags.showFreq.set(true);

@@ -74,6 +74,12 @@ export class LayoutService {
   readonly leftSidebarWidth = signal(220);
   readonly rightSidebarWidth = signal(400);
   readonly resizingASidebar = signal(false);
+  /**
+   * Width of the gallery list's vertical scroll bar as drawn (in pixels), measured by the list: 0 where
+   * scroll bars overlay the content. The gutter holds a bar up to its own width; a wider one narrows the
+   * result area, so that the rows fit beside it.
+   */
+  readonly galleryScrollbarWidth = signal(0);
   /** Pressed state of the ribbon's gear. */
   readonly settingsModalOpen = signal(false);
   /** Whether the core's toolbar setting (the application state's `menuHidden`) hides the toolbar strip. */
@@ -252,7 +258,7 @@ export class LayoutService {
   private resultWidth(left: number, right: number): number {
     return (
       this.windowWidth() -
-      GALLERY_GUTTER_PX -
+      Math.max(GALLERY_GUTTER_PX, this.galleryScrollbarWidth()) -
       (this.appConfig.leftSidebarClosed() ? 0 : left) -
       (this.appConfig.rightSidebarClosed() ? 0 : right)
     );
