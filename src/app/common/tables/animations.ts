@@ -88,9 +88,12 @@ export const slowFadeIn = trigger('slowFadeIn', [
   transition(':enter', [style({ opacity: 0 }), animate('250ms 10ms ease-in', style({ opacity: 1 }))]),
 ]);
 
-/** Fades out in 500 ms after 100 ms. */
+/** Fades out in 500 ms after 100 ms; while it leaves, clicks pass through it to what it uncovers. */
 export const slowFadeOut = trigger('slowFadeOut', [
-  transition(':leave', [animate('500ms 100ms ease-in', style({ opacity: 0 }))]),
+  transition(':leave', [
+    style({ pointerEvents: 'none' }),
+    animate('500ms 100ms ease-in', style({ opacity: 0, pointerEvents: 'none' })),
+  ]),
 ]);
 
 /** Recent-libraries entries: collapse from at most 50 px to nothing while fading out. */

@@ -1,0 +1,194 @@
+/// <reference lib="dom" />
+/**
+ * What a new user meets in the first hour, in the real page served by the real core, drawn with the
+ * window's own scroll bars (the test browser hides them unless told otherwise): a click sent while the
+ * start-up cover fades out reaches the control under it; no view of the gallery scrolls sideways at the
+ * largest or the smallest window; and in the clips view, going back up from a folder returns the list to
+ * where the user was. Screenshots go to test/e2e/artifacts/.
+ */
+import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { createNewLibrary } from '../../node/commands/create-library';
+import { removeTestFolder } from '../../node/testing/remove-folder';
+import { findBrowser } from '../../node/window/browser-finder';
+import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
+import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, startCore, stopCore, type RunningCore } from './core-process';
+
+const browserPath = findBrowser();
+/** One folder per video, so that the clips view's top level is a long list of folder tiles. */
+const FOLDERS = Array.from({ length: 40 }, (_, index) => `Folder ${String(index + 1).padStart(2, '0')}`);
+/** The seven views with the keys that choose them. */
+const VIEWS = [
+  ['thumbnails', 'Control+1'],
+  ['filmstrip', 'Control+2'],
+  ['full view', 'Control+3'],
+  ['details', 'Control+4'],
+  ['details 2', 'Control+5'],
+  ['files', 'Control+6'],
+  ['clips', 'Control+7'],
+] as const;
+
+let folder: string;
+let settings: string;
+let browser: Browser | undefined;
+let core: RunningCore | undefined;
+
+/** Polls with room for a loaded machine. */
+function poll<T>(read: () => T | Promise<T>, timeout = 30_000) {
+  return expect.poll(read, { timeout, interval: 100 });
+}
+
+/** Waits, outside a test, until `ready` holds. */
+function until(ready: () => Promise<boolean>, timeout: number): Promise<void> {
+  return vi.waitFor(async () => expect(await ready()).toBe(true), { timeout, interval: 200 });
+}
+
+/** The gallery list's scroll position and widths: what it holds, and what it shows beside its scroll bar. */
+function listGeometry(page: Page): Promise<{ top: number; scrollWidth: number; clientWidth: number; offsetWidth: number }> {
+  return page.locator('app-search-results cdk-virtual-scroll-viewport').evaluate((node) => ({
+    top: node.scrollTop,
+    scrollWidth: node.scrollWidth,
+    clientWidth: node.clientWidth,
+    offsetWidth: (node as HTMLElement).offsetWidth,
+  }));
+}
+
+/** Lets the page draw twice, so that a key's change of view has reached the list. */
+function drawn(page: Page): Promise<unknown> {
+  return page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+}
+
+/** Opens the home at `width` x `height` and waits for the library's clips. */
+async function openHome(width: number, height: number): Promise<Page> {
+  const page = await browser!.newPage({ viewport: { width, height } });
+  await page.goto(core!.address);
+  await until(async () => (await page.getByTestId('window-title').textContent()) === 'First hour', 30_000);
+  return page;
+}
+
+beforeAll(async () => {
+  folder = mkdtempSync(join(tmpdir(), 'kestrane-first-hour-'));
+  if (!HAVE_MEDIA_TOOLS || !browserPath) return;
+  const videos = join(folder, 'videos');
+  const video = await makeVideo({ seconds: 2, width: 320, height: 180, sound: false });
+  for (const name of FOLDERS) {
+    mkdirSync(join(videos, name), { recursive: true });
+    copyFileSync(video, join(videos, name, `${name} clip.mp4`));
+  }
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  const created = await createNewLibrary({
+    futureLibraryName: 'First hour',
+    selectedOutputFolder: folder,
+    selectedSourceFolder: videos,
+    clipHeight: 144,
+    clipSnippetLength: 1,
+    clipSnippets: 1,
+    extractClips: true,
+    isFixedNumberOfScreenshots: true,
+    screenshotSizeForImport: 144,
+    ssConstant: 3,
+    ssVariable: 5,
+  });
+  vi.restoreAllMocks();
+  if (!created.ok) throw new Error('the library could not be made');
+  settings = join(folder, 'settings');
+  mkdirSync(settings);
+  writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { currentLibraryFile: created.value }, buttonSettings: {}, tmlFileHistory: [] }));
+  core = await startCore(settings);
+  // The real window draws classic scroll bars; the test browser hides them unless this switch is left out.
+  browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS, ignoreDefaultArgs: ['--hide-scrollbars'] });
+  // The first start scans the folders: the later tests want every clip listed.
+  const page = await openHome(1280, 800);
+  await until(async () => (await page.locator('app-left-sidebar .found-count').textContent()) === String(FOLDERS.length), 120_000);
+  await page.close();
+}, 180_000);
+
+afterAll(async () => {
+  await browser?.close();
+  if (core) await stopCore(core.process);
+  removeTestFolder(folder);
+});
+
+describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the first hour in the real page${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
+  it('a click sent while the start-up cover fades out opens the settings under it', async () => {
+    const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+    // The cover's fade runs at a twentieth of its speed, so that the click surely lands while it leaves;
+    // the page notes whether the cover was still there when the pointer went down.
+    await page.addInitScript(() => {
+      const slowCover = () => {
+        for (const fade of document.querySelector('.flicker-reduce-overlay')?.getAnimations() ?? []) fade.playbackRate = 0.05;
+        requestAnimationFrame(slowCover);
+      };
+      requestAnimationFrame(slowCover);
+      window.addEventListener('pointerdown', () => {
+        (window as unknown as { coverAtClick: boolean }).coverAtClick = document.querySelector('.flicker-reduce-overlay') !== null;
+      }, true);
+    });
+    await page.goto(core!.address);
+    await poll(() => page.getByTestId('window-title').textContent()).toBe('First hour');
+    // The gear is clicked where it comes to rest once the toolbar has slid in.
+    await page.waitForFunction(() => document.querySelector('.home-toolbar')?.getAnimations().length === 0);
+    const gear = (await page.locator('.home-gear').boundingBox())!;
+    await page.mouse.click(gear.x + gear.width / 2, gear.y + gear.height / 2);
+    expect(await page.evaluate(() => (window as unknown as { coverAtClick: boolean }).coverAtClick)).toBe(true);
+    await page.locator('app-settings-modal').waitFor({ timeout: 5_000 });
+    await page.close();
+  }, 60_000);
+
+  it.each([
+    [1280, 800],
+    [420, 250],
+  ])('at %i x %i no view of the gallery scrolls sideways beside its scroll bar', async (width, height) => {
+    const page = await openHome(width, height);
+    const wide: string[] = [];
+    for (const [view, keys] of VIEWS) {
+      await page.keyboard.press(keys);
+      await drawn(page);
+      const list = await listGeometry(page);
+      expect(list.offsetWidth - list.clientWidth, 'the list draws its scroll bar').toBeGreaterThan(0);
+      if (list.scrollWidth > list.clientWidth) wide.push(`${view}: ${list.scrollWidth} > ${list.clientWidth}`);
+      if (view === 'thumbnails') {
+        mkdirSync(artifacts, { recursive: true });
+        await page.screenshot({ path: join(artifacts, `first-hour-thumbnails-${width}x${height}.png`) });
+      }
+    }
+    expect(wide).toEqual([]);
+    await page.keyboard.press('Control+1');
+    await page.close();
+  }, 60_000);
+
+  it('in the clips view, going back up from a folder returns the list to where the user was', async () => {
+    const page = await openHome(1280, 800);
+    await page.keyboard.press('Control+7');
+    await page.locator('app-ribbon button[data-key="showFolders"]').click();
+    const tiles = page.locator('app-search-results app-folder-clips-preview .box');
+    await poll(() => tiles.count()).toBeGreaterThan(10);
+    // The user scrolls down the folders with the wheel, then clicks a folder tile in the middle of the list.
+    const viewport = (await page.locator('app-search-results cdk-virtual-scroll-viewport').boundingBox())!;
+    await page.mouse.move(viewport.x + viewport.width / 2, viewport.y + viewport.height / 2);
+    await page.mouse.wheel(0, 500);
+    await poll(async () => (await listGeometry(page)).top).toBeGreaterThan(300);
+    const scrolled = (await listGeometry(page)).top;
+    const target = page.locator('app-search-results app-folder-clips-preview .box').filter({ visible: true });
+    const inView = await target.evaluateAll((boxes, bottom) => {
+      const box = boxes.map((node) => node.getBoundingClientRect()).find((rect) => rect.top > 100 && rect.bottom < bottom);
+      return box && { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+    }, viewport.y + viewport.height);
+    expect(inView).toBeTruthy();
+    await page.mouse.click(inView!.x, inView!.y);
+    await page.locator('app-search-results app-up-folder button').waitFor();
+    await poll(async () => (await listGeometry(page)).top).toBe(0);
+    await page.screenshot({ path: join(artifacts, 'first-hour-clips-folder-1280x800.png') });
+    await page.locator('app-search-results app-up-folder button').click();
+    await poll(() => page.locator('app-search-results app-up-folder').count()).toBe(0);
+    await poll(async () => (await listGeometry(page)).top).toBe(scrolled);
+    await page.screenshot({ path: join(artifacts, 'first-hour-clips-back-1280x800.png') });
+    await page.locator('app-ribbon button[data-key="showFolders"]').click();
+    await page.keyboard.press('Control+1');
+    await page.close();
+  }, 90_000);
+});
