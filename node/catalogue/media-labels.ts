@@ -8,7 +8,14 @@ import type { ScreenshotSettings } from '../../interfaces/library-config';
 /** Widest filmstrip a JPEG can hold (in pixels). */
 export const MAX_FILMSTRIP_WIDTH = 65535;
 
-/** The resolution label of a video: "4K", "1080", "720" for the exact sizes, else by width only. */
+/** Pictures whose longer side is shorter than this (in pixels) are standard definition. */
+const SD_LONGER_SIDE_BELOW = 1280;
+
+/**
+ * The resolution label of a video: "4K", "1080", "720" for the exact sizes, else by width; "SD" for a
+ * picture whose longer side is under 1280 px (720x576, 640x480, 854x480); empty for a video without a
+ * picture size or with an odd one (a tall picture 1280 px or more high, 1280x1024).
+ */
 export function labelVideo(width: number, height: number): string {
   if (width === 3840 && height === 2160) return '4K';
   if (width === 1920 && height === 1080) return '1080';
@@ -16,6 +23,7 @@ export function labelVideo(width: number, height: number): string {
   if (width > 3840) return '4K+';
   if (width > 1920) return '1080+';
   if (width > 1280) return '720+';
+  if (width > 0 && height > 0 && Math.max(width, height) < SD_LONGER_SIDE_BELOW) return 'SD';
   return '';
 }
 

@@ -150,10 +150,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the re
     await home.toggleSection('durationSeconds');
     await expectFound(page, 5);
 
-    // Resolution: the counts follow each clip's picture size; "720" unticked by keyboard, ticked by mouse.
+    // Resolution: the counts follow each clip's picture size (640x360 is SD); "720" unticked by keyboard,
+    // ticked by mouse.
     await home.toggleSection('showMeTheseResolutions');
     const resolutionRows = section(page, 'showMeTheseResolutions').locator('.choice-row');
-    await expect.poll(async () => (await resolutionRows.allInnerTexts()).map((text) => text.trim())).toEqual(['SD (0)', '720 (3)', '1080 (0)', '4K (0)', 'Other (2)']);
+    await expect.poll(async () => (await resolutionRows.allInnerTexts()).map((text) => text.trim())).toEqual(['SD (2)', '720 (3)', '1080 (0)', '4K (0)', 'Other (0)']);
     await section(page, 'showMeTheseResolutions').locator('[data-bucket="720"] input').focus();
     await page.keyboard.press('Space');
     await expectFound(page, 2);
