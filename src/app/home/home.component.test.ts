@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { AppSettings } from '../../../interfaces/settings';
 import { LIBRARY, makeClip, makeInitial, makeVideo } from '../library/test-builders';
 import { setUp, type Home } from './home-test-setup';
+import { SIDEBAR_SECTIONS } from './sidebar/sidebar-sections';
 
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -186,6 +187,22 @@ describe('HomeComponent hand-shake with the core', () => {
     act(home);
     await home.render();
     check(home);
+  });
+
+  it.each<[string, (home: Home) => void]>([
+    ['a first run, once the wizard has made a library', ({ core }) => core.push('please-open-wizard', true)],
+    ['a later start', ({ core }) => core.push('set-application-config', CURRENT_SETTINGS(), '')],
+  ])('%s shows every filter section in the sidebar, the search field among them, and enables none', async (_name, start) => {
+    const home = setUp();
+    start(home);
+    home.core.push('sync:initial', makeInitial());
+    home.home.hideWizard();
+    await home.render();
+    const sidebar = (home.fixture.nativeElement as HTMLElement).querySelector('app-left-sidebar')!;
+    const sections = [...sidebar.querySelectorAll('app-filter-section')].map((section) => section.getAttribute('data-section'));
+    expect(sections).toEqual(SIDEBAR_SECTIONS.map((section) => section.name));
+    expect(sidebar.querySelector('[data-filter-input="magic"]')).not.toBeNull();
+    expect(home.filters.enabled().size).toBe(0);
   });
 
   it('answers change-language after two frames', async () => {

@@ -413,6 +413,9 @@ export class HomeComponent implements OnInit, HomeHost {
       // A first run has no saved choice of views: every view is offered, as for settings that keep none,
       // so that the list saved from this run does not hold the thumbnails view alone for good.
       if (this.flags.visibleViews().size === 0) for (const view of SEARCH_RESULT_VIEWS) this.flags.updateVisibleViews(view, true);
+      // Nor of filters: the sidebar shows the sections a restore of settings without any shows (the
+      // search field among them), so a new user can search before finding the search settings.
+      if (this.searchFilters.visible().size === 0) this.searchFilters.visible.set(filterVisibility({}).visible);
       this.flags.updateVisibleViews('showThumbnails', true);
       this.layout.changeView('showThumbnails');
     }
