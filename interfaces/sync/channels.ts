@@ -47,6 +47,7 @@ export interface RpcPushes {
   'sync:batch': M.SyncBatch;
   'sync:reload-media': M.SyncReloadMedia;
   'sync:folder-resolver': M.SyncFolderResolver;
+  'sync:export': M.SyncExport;
   'rpc:show-error-modal': M.ShowErrorModal;
 }
 
@@ -66,6 +67,8 @@ export interface FilePickerRequest {
   filters: { name: string; extensions: string[] }[];
   /** The proposed file name, when saving. */
   defaultName?: string;
+  /** Whether the picker offers to make a new folder (the core then answers "make-folder" while it shows). */
+  canMakeFolders?: boolean;
   /** Where the picker starts. */
   startFolder?: string;
 }
@@ -81,6 +84,11 @@ export interface PlainInvokes {
   'choose-directory': { args: []; reply: string | null };
   'choose-output-file': { args: [proposedName: string]; reply: string | null };
   'try-to-rename-this-file': { args: [M.RenameFileRequest]; reply: M.RenameFileResult };
+  /**
+   * The in-page save picker's "New folder": makes one folder of that name in `parent`; answers the new
+   * folder's path, or why it could not be made. Refused unless that page shows a picker that offers it.
+   */
+  'make-folder': { args: [parent: string, name: string]; reply: Result<string, string> };
   /** The in-page picker's read-only folder listing; `null` when the folder cannot be read. */
   'list-folder-entries': {
     args: [folder: string];
@@ -173,6 +181,7 @@ export const CORE_INVOKE_CHANNELS = [
   'choose-output-file',
   'try-to-rename-this-file',
   'list-folder-entries',
+  'make-folder',
 ] as const satisfies readonly (keyof RpcInvokes | keyof PlainInvokes)[];
 
 /** Fails to compile when an invoke channel of the table is missing from the list above. */

@@ -76,6 +76,18 @@ export interface SyncReloadMedia {
   clipID: number;
 }
 
+/**
+ * How a queued export of a clip's range ended: its file written, or not written and why (with what to do).
+ * Pushed once per export job, in the order the jobs were queued.
+ */
+export type SyncExport = {
+  type: 'sync:export';
+  libraryFilepath: string;
+  clipID: number;
+  /** The export path as the request gave it. */
+  exportPath: string;
+} & ({ status: 'export:written' } | { status: 'export:failed'; error: string });
+
 /** What a folder-resolver pass changed. */
 export interface SyncFolderResolver {
   type: 'sync:folder-resolver';

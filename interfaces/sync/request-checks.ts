@@ -203,6 +203,7 @@ export const INVOKE_CHECKS: Record<InvokeChannel, (args: unknown[]) => string | 
   'choose-output-file': positional(['proposedName', text]),
   'try-to-rename-this-file': positional(['request', record({ original: filledText, proposed: filledText }, 'request')]),
   'list-folder-entries': positional(['folder', text]),
+  'make-folder': positional(['parent', filledText], ['name', text]),
 };
 
 /** What is wrong with an invoke's arguments, naming the field; undefined for a channel without a check. */

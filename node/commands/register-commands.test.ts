@@ -275,7 +275,7 @@ describe('the in-page picker', () => {
 
   it.each([
     ['choose-directory', [], { mode: 'choose-directory', title: ENGLISH_SYSTEM_MESSAGES.selectRootFolder, filters: [], startFolder: homedir() }],
-    ['choose-output-file', ['clip.mp4'], { mode: 'save-file', title: '', filters: [], defaultName: 'clip.mp4', startFolder: homedir() }],
+    ['choose-output-file', ['clip.mp4'], { mode: 'save-file', title: '', filters: [], defaultName: 'clip.mp4', canMakeFolders: true, startFolder: homedir() }],
   ])('%s asks the page and answers the chosen path', async (channel, args, request) => {
     pickerAnswer = async () => '/home/u/out';
     await expect(registry.invoke(channel, page, ...args)).resolves.toBe('/home/u/out');
@@ -296,6 +296,40 @@ describe('the in-page picker', () => {
   it.each([null, '', 'relative/path', 42])('answers null for a picker answer of %s', async (answer) => {
     pickerAnswer = async () => answer;
     await expect(registry.invoke('choose-directory', page)).resolves.toBeNull();
+  });
+
+  it('makes a new folder only while the save dialog shows on the page that asks, never a chain or a name that leaves the folder', async () => {
+    mkdirSync(join(folder, 'taken'));
+    const other: PageLink = { send: () => undefined };
+    const made: unknown[] = [];
+    let answerDialog: (path: string | null) => void = () => undefined;
+    pickerAnswer = async () => {
+      made.push(await registry.invoke('make-folder', page, folder, ' Clips '));
+      made.push(await registry.invoke('make-folder', other, folder, 'Other'));
+      for (const name of ['taken', '', '..', 'a/b', 'a\\b']) made.push(await registry.invoke('make-folder', page, folder, name));
+      made.push(await registry.invoke('make-folder', page, join(folder, 'gone'), 'x'));
+      return new Promise((done) => (answerDialog = done));
+    };
+    const dialog = registry.invoke('choose-output-file', page, 'clip.mp4');
+    await eventually(() => (made.length === 8 ? true : undefined));
+    expect(made).toEqual([
+      Ok(join(folder, 'Clips')),
+      Err('New folders can be made only from the save dialog'),
+      Err(`A folder or file named "taken" is already in ${folder}: choose another name`),
+      Err('Type a name for the new folder'),
+      Err('".." cannot name a folder: leave out / and \\'),
+      Err('"a/b" cannot name a folder: leave out / and \\'),
+      Err('"a\\b" cannot name a folder: leave out / and \\'),
+      Err(`The folder ${join(folder, 'gone')} does not exist any more: go to another folder`),
+    ]);
+    answerDialog(join(folder, 'Clips', 'clip.mp4'));
+    await expect(dialog).resolves.toBe(join(folder, 'Clips', 'clip.mp4'));
+    expect([existsSync(join(folder, 'Clips')), existsSync(join(folder, 'Other')), existsSync(join(folder, 'gone'))]).toEqual([true, false, false]);
+    // Once the dialog has closed, and for the folder chooser, nothing is made.
+    await expect(registry.invoke('make-folder', page, folder, 'Later')).resolves.toEqual(Err('New folders can be made only from the save dialog'));
+    pickerAnswer = async () => (made.push(await registry.invoke('make-folder', page, folder, 'Chooser')), null);
+    await registry.invoke('choose-directory', page);
+    expect([made.at(-1), existsSync(join(folder, 'Later')), existsSync(join(folder, 'Chooser'))]).toEqual([Err('New folders can be made only from the save dialog'), false, false]);
   });
 
   it('lists a folder by name and kind only, folders first', async () => {

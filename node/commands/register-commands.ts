@@ -18,8 +18,18 @@ import {
   type CatalogueCommandDeps,
 } from './catalogue-commands';
 import { DroppedImages } from './dropped-images';
+import { exportTargetProblem } from './export-target';
 import { clampProgress, dragFilesOut, renameFile, replaceThumbnail, type ThumbnailReplacer } from './file-commands';
-import { askPagePicker, chooseDirectoryRequest, listFolderEntries, outputFileRequest, videoPlayerRequest } from './file-picker';
+import {
+  askPagePicker,
+  chooseDirectoryRequest,
+  FolderMakingPages,
+  listFolderEntries,
+  MAKE_FOLDER_REFUSED,
+  makeFolder,
+  outputFileRequest,
+  videoPlayerRequest,
+} from './file-picker';
 import { GLOBALS, type MainGlobals } from '../system/process-record';
 import { replaceThumbnailWithNewImage } from '../media/clip-media';
 import { openLibraries, type LibraryContext } from '../library/open-library';
@@ -78,6 +88,7 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
   const launch: ProgramLauncher = deps.launch ?? launchDetached;
   const replacer: ThumbnailReplacer = deps.replaceThumbnail ?? replaceThumbnailWithNewImage;
   const droppedImages = new DroppedImages();
+  const folderMaking = new FolderMakingPages();
   const pipeline = withPipelineDefaults(deps.pipeline, deps.basePipeline ?? corePipelineRoutes());
   // The picker opens on the page whose command needs it: with two pages (or after a reload in another tab)
   // the page that said just-started last is not the one waiting for the answer.
@@ -103,13 +114,15 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
       // The pipeline checks the storage key against the clip and takes the video's path from the catalogue.
       library(request.libraryFilepath) ? pipeline.updateClipThumbnail(request) : Err(LIBRARY_NOT_FOUND),
     ),
-    handleRPC(registry, 'rpc:export-clip', (_e, request) => {
+    handleRPC(registry, 'rpc:export-clip', async (_e, request) => {
       const open = library(request.libraryFilepath);
       if (!open) return Err(LIBRARY_NOT_FOUND);
       // A relative path would land in whatever folder the core was started from.
       if (!isAbsolute(request.exportPath)) return Err(EXPORT_PATH_NOT_ABSOLUTE);
       const source = clipSource(open, request.clipID);
       if (!source.ok) return Err(source.error);
+      const problem = await exportTargetProblem(request.exportPath, request.force);
+      if (problem) return Err(problem);
       pipeline.queueExportJob({
         libraryFilepath: request.libraryFilepath,
         clipID: request.clipID,
@@ -209,10 +222,15 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
       }),
     ),
     registry.handle('choose-output-file', (event, proposedName: unknown) =>
-      askPagePicker(pickerPage(event), outputFileRequest(typeof proposedName === 'string' ? proposedName : '')).catch((error) => {
-        console.log('Error selecting output file:', error);
-        return null;
-      }),
+      folderMaking
+        .during(pickerPage(event), () => askPagePicker(pickerPage(event), outputFileRequest(typeof proposedName === 'string' ? proposedName : '')))
+        .catch((error) => {
+          console.log('Error selecting output file:', error);
+          return null;
+        }),
+    ),
+    registry.handle('make-folder', (event, parent: unknown, name: unknown) =>
+      folderMaking.allows(event.sender) ? makeFolder(parent, name) : Err(MAKE_FOLDER_REFUSED),
     ),
     registry.handle('try-to-rename-this-file', (_e, request) => renameFile(libraries().values(), request)),
     registry.handle('list-folder-entries', (_e, folder: unknown) => listFolderEntries(folder)),

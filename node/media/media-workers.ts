@@ -11,6 +11,7 @@ import type { ScreenshotSettings } from '../../interfaces/library-config';
 import { tryPublish, type PageLink } from '../../interfaces/sync/types';
 import type { CatalogueDatabase } from '../catalogue/catalogue-database';
 import { clipContentHash } from '../catalogue/clip-content-hash';
+import { EXPORT_LIBRARY_CLOSED, exportFailureText } from './export-report';
 import type { MediaAdapter } from './media-adapter';
 import type { BatchJobItem, ExportJob, MetadataJob, ThumbnailJob } from './media-jobs';
 import type { MediaLibrary } from './media-library';
@@ -266,19 +267,31 @@ export async function thumbnailQueueWorker(
   console.log('error in thumbnailQueueWorker', failure);
 }
 
-/** Writes one clip range to its export file; the outcome is only logged. */
-export async function exportQueueWorker(job: ExportJob, deps: Pick<WorkerDeps, 'getContext' | 'media'>): Promise<void> {
+/**
+ * Writes one clip range to its export file and tells the page how it ended (`sync:export`), so that a
+ * failure after the request was answered reaches the person who asked, not only the log.
+ */
+export async function exportQueueWorker(job: ExportJob, deps: Pick<WorkerDeps, 'getContext' | 'media' | 'page'>): Promise<void> {
+  const report = (error: string | null) =>
+    tryPublish(deps.page(), {
+      type: 'sync:export', libraryFilepath: job.libraryFilepath, clipID: job.clipID, exportPath: job.exportPath,
+      ...(error === null ? { status: 'export:written' as const } : { status: 'export:failed' as const, error }),
+    });
   if (!deps.getContext(job.libraryFilepath)) {
     console.log('no context found, unable to export', job.libraryFilepath);
-    return;
+    return report(EXPORT_LIBRARY_CLOSED);
   }
   try {
     const outcome = await deps.media.exportClip(job);
-    if (!outcome.ok) console.log('export failed for clip:', job.clipID, outcome.error.message);
+    if (outcome.ok) return report(null);
+    console.log('export failed for clip:', job.clipID, outcome.error.message);
+    report(exportFailureText(outcome.error, job.exportPath));
   } catch (error) {
     console.log('error in exportQueueWorker', error);
+    report(`The export stopped on an error: ${messageOf(error)}`);
   }
 }
+
 
 /** Removes one media file; a removal that fails is ignored. */
 export async function deleteThumbnailQueueWorker(path: string): Promise<void> {

@@ -3,13 +3,15 @@
  * Exporting in the real application: a person cuts a clip in the clip editor, exports it from the
  * editor's Exports panel (Ctrl+E) and turns it into a tagged library video beside its source; then selects
  * a clip in the gallery, tags it in the export panel, exports it to a typed file and to one chosen in the
- * in-page picker (the files exist and ffprobe reads them), sees the failure for a relative path and for a
- * target that is the source itself, turns the clip into a new library video with an added tag, and tags
- * two selected clips at once. After a restart in the pseudo-locale the new videos are still in the gallery
+ * in-page picker, in a folder it makes there (the files exist and ffprobe reads them), sees the failure
+ * for a relative path, a missing folder, a name without an extension, an extension ffmpeg cannot write
+ * (after queueing: in the status line and a snack bar) and a target that is the source itself, turns the
+ * clip into a new library video with an added tag but not the clip's own, and tags two selected clips at
+ * once. After a restart in the pseudo-locale the new videos are still in the gallery
  * and the catalogue. Screenshots go to test/e2e/artifacts/.
  */
 import type { ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -216,6 +218,49 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     await shoot(page, 'export-relative-refused-1280x800');
     await closeDialog(page);
 
+    // A folder that does not exist, and a name without an extension, are refused with what to do, and
+    // nothing is written.
+    const before = readdirSync(exports).sort();
+    for (const [typed, reason] of [
+      [join(exports, 'missing', 'any.mkv'), /does not exist: choose an existing folder, or make one with "New folder"/],
+      [join(exports, 'noextension'), /has no extension, .*such as \.mp4 or \.mkv/],
+    ] as const) {
+      await exporter.typeOutputPath(typed);
+      await exporter.export();
+      const [title, content, details] = await readDialog(page);
+      expect([title, content]).toEqual(['Export Failed', 'Failed to export clip']);
+      expect(details).toMatch(reason);
+      if (typed.includes('missing')) await shoot(page, 'export-missing-folder-1280x800');
+      await closeDialog(page);
+    }
+    expect(readdirSync(exports).sort()).toEqual(before);
+    expect(await exporter.status()).toBe('');
+
+    // ffmpeg cannot write every video extension: the failure after queueing reaches the status line and a
+    // snack bar (noted as it shows, since it leaves after a few seconds).
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { snackBars: string[] }).snackBars = seen;
+      new MutationObserver(() => {
+        for (const bar of Array.from(document.querySelectorAll('.mat-mdc-snack-bar-container'))) {
+          const text = (bar.textContent ?? '').trim();
+          if (text && !seen.includes(text)) seen.push(text);
+        }
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+    await exporter.typeOutputPath(join(exports, 'any.divx'));
+    await exporter.export();
+    expect(await readDialog(page)).toEqual(['Success', 'Clip export has been queued', '']);
+    await closeDialog(page);
+    await expect.poll(() => exporter.status(), { timeout: 30_000 }).toMatch(/^Export failed: ffmpeg could not write /);
+    const readFailure = (await exporter.status()).replace(/^Export failed: /, '');
+    expect(readFailure).toMatch(new RegExp(`^ffmpeg could not write ${join(exports, 'Beach day.divx')} \\(.+\\): check the file name's extension, such as \\.mp4`));
+    await expect.poll(() => page.evaluate(() => (window as unknown as { snackBars: string[] }).snackBars), { timeout: 10_000 }).toContainEqual(
+      `Export failed: ${readFailure}`,
+    );
+    await shoot(page, 'export-failed-after-queueing-1280x800');
+    expect(readdirSync(exports).sort()).toEqual(before);
+
     // The save dialog is the in-page picker: it proposes the title with the video's extension.
     await exporter.chooseFile();
     const picker = page.locator('app-file-picker');
@@ -224,15 +269,24 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     expect(await name.inputValue()).toBe('Beach day.mp4');
     await picker.locator('.picker-folder').fill(exports);
     await picker.locator('.picker-folder').press('Enter');
+    // As the save dialog does, the picker makes a new folder and goes into it.
+    await picker.getByRole('button', { name: 'New folder' }).click();
+    await page.keyboard.type('Made here');
+    await shoot(page, 'export-picker-new-folder-name-1280x800');
+    await page.keyboard.press('Enter');
+    const newFolder = join(exports, 'Made here');
+    await expect.poll(() => picker.locator('.picker-folder').inputValue()).toBe(newFolder);
+    await shoot(page, 'export-picker-new-folder-1280x800');
     await name.fill('picked.mp4');
     await picker.locator('.picker-confirm').click();
     await picker.waitFor({ state: 'detached' });
-    await expect.poll(() => page.locator('app-export-panel simple-file-input input').inputValue()).toBe(join(exports, 'picked.mp4'));
+    await expect.poll(() => page.locator('app-export-panel simple-file-input input').inputValue()).toBe(join(newFolder, 'picked.mp4'));
     await exporter.export();
     expect(await readDialog(page)).toEqual(['Success', 'Clip export has been queued', '']);
     await closeDialog(page);
-    await vi.waitFor(() => expect(existsSync(join(exports, 'Beach day.mp4'))).toBe(true), { timeout: 60_000, interval: 200 });
-    expect((await probe(join(exports, 'Beach day.mp4'))).format).toContain('mp4');
+    await vi.waitFor(() => expect(existsSync(join(newFolder, 'Beach day.mp4'))).toBe(true), { timeout: 60_000, interval: 200 });
+    expect((await probe(join(newFolder, 'Beach day.mp4'))).format).toContain('mp4');
+    await expect.poll(() => exporter.status(), { timeout: 10_000 }).toBe(`Exported to ${join(newFolder, 'Beach day.mp4')}`);
 
     // Turned into a video beside its source under its own title, the target is the source itself: refused.
     await exporter.chooseMode('internal');
@@ -245,10 +299,13 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     await shoot(page, 'export-materialize-refused-1280x800');
     await closeDialog(page);
 
-    // Into a file of its own in the library folder, with an added tag: a new catalogued video.
+    // Into a file of its own in the library folder, with an added tag and without the clip's own ("Copy
+    // tags from original clip" off): a new catalogued video.
     await exporter.flip('same-directory');
     await exporter.typeOutputPath(join(videos, 'Beach best.mp4'));
     await exporter.addTag('add', 'keeper');
+    await exporter.flip('clone-tags');
+    await expect.poll(() => exporter.isOn('clone-tags')).toBe(false);
     // The status line's texts are noted as they come, since the answer can come within a frame or two.
     await page.locator('app-export-panel .export-status').evaluate((line) => {
       const seen: string[] = [];
@@ -268,7 +325,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     expect(existsSync(join(videos, 'Beach best.mp4'))).toBe(true);
     expect(Math.abs((await probe(join(videos, 'Beach best.mp4'))).seconds - 6)).toBeLessThan(1);
     expect(catalogue(catalogueFile)).toEqual([
-      { file: 'Beach best.mp4', title: 'Beach day', tags: ['sunny', 'keeper'] },
+      { file: 'Beach best.mp4', title: 'Beach day', tags: ['keeper'] },
       { file: 'Beach cut.mp4', title: 'Beach cut', tags: ['dunes', 'keeper'] },
       { file: 'Beach day.mp4', title: 'Beach cut', tags: ['dunes'] },
       { file: 'Beach day.mp4', title: 'Beach day', tags: ['sunny'] },

@@ -1,5 +1,6 @@
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { MAT_DIALOG_DATA, MatDialogRef } from '@angular/material/dialog';
+import { Err, Ok } from '../../../interfaces/canonical';
 import type { FilePickerRequest } from '../../../interfaces/sync/channels';
 import { sendKeys } from '../common/testing/fast-keys';
 import { FilePickerComponent } from './file-picker.component';
@@ -61,15 +62,25 @@ describe('picker model', () => {
 describe('FilePickerComponent', () => {
   let fixture: ComponentFixture<FilePickerComponent>;
   let closed: (string | null | undefined)[];
+  let made: [string, string][];
+
+  /** Makes "Clips" in /home/u (listed afterwards); refuses any other name as the core would. */
+  async function makeFolder(parent: string, name: string) {
+    made.push([parent, name]);
+    if (name !== 'Clips') return Err(`A folder or file named "${name}" is already in ${parent}: choose another name`);
+    FOLDERS[`${parent}/${name}`] = { folder: `${parent}/${name}`, parent, entries: [] };
+    return Ok(`${parent}/${name}`);
+  }
 
   async function open(request: FilePickerRequest) {
     closed = [];
+    made = [];
     await TestBed.configureTestingModule({
       imports: [FilePickerComponent],
       providers: [
         { provide: MAT_DIALOG_DATA, useValue: request },
         { provide: MatDialogRef, useValue: { close: (value?: string | null) => closed.push(value) } },
-        { provide: FOLDER_LISTER, useValue: { list: async (folder: string) => FOLDERS[folder] ?? null } },
+        { provide: FOLDER_LISTER, useValue: { list: async (folder: string) => FOLDERS[folder] ?? null, makeFolder } },
       ],
     }).compileComponents();
     fixture = TestBed.createComponent(FilePickerComponent);
@@ -157,6 +168,51 @@ describe('FilePickerComponent', () => {
     [...element().querySelectorAll<HTMLElement>('[role="option"]')].find((entry) => entry.textContent!.trim() === 'notes.txt')!.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
     fixture.detectChanges();
     expect(name.value).toBe('notes.txt');
+  });
+
+  it('the save picker makes a new folder in the folder shown, goes into it and saves there; a refusal says why', async () => {
+    await open({ mode: 'save-file', title: '', filters: [], defaultName: 'clip.mp4', startFolder: '/home/u', canMakeFolders: true });
+    const settle = async () => {
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    const make = async (name: string) => {
+      element().querySelector<HTMLButtonElement>('.picker-new-folder')!.click();
+      // Shown and focused before any redraw, so keys typed at once land in it.
+      const field = element().querySelector<HTMLInputElement>('.picker-new-folder-name')!;
+      expect([field.form!.hidden, document.activeElement]).toEqual([false, field]);
+      await settle();
+      field.value = name;
+      field.dispatchEvent(new Event('input'));
+      fixture.detectChanges();
+      field.form!.requestSubmit();
+      await settle();
+    };
+    await make('Films');
+    expect(element().querySelector('[role="alert"]')!.textContent).toContain('A folder or file named "Films" is already in /home/u');
+    await make('Clips');
+    expect(made).toEqual([['/home/u', 'Films'], ['/home/u', 'Clips']]);
+    expect([element().querySelector<HTMLInputElement>('.picker-folder')!.value, element().querySelector<HTMLFormElement>('.picker-new-folder-form')!.hidden, element().querySelector('[role="alert"]')]).toEqual(['/home/u/Clips', true, null]);
+    element().querySelector<HTMLButtonElement>('.picker-confirm')!.click();
+    expect(closed).toEqual(['/home/u/Clips/clip.mp4']);
+  });
+
+  it('Escape in the new folder\'s name closes only that; other pickers offer no new folder', async () => {
+    await open({ mode: 'save-file', title: '', filters: [], defaultName: 'clip.mp4', startFolder: '/home/u', canMakeFolders: true });
+    element().querySelector<HTMLButtonElement>('.picker-new-folder')!.click();
+    fixture.detectChanges();
+    const escape = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    let reachedDocument = false;
+    document.addEventListener('keydown', () => (reachedDocument = true), { once: true });
+    element().querySelector('.picker-new-folder-name')!.dispatchEvent(escape);
+    fixture.detectChanges();
+    expect([element().querySelector<HTMLFormElement>('.picker-new-folder-form')!.hidden, reachedDocument, closed]).toEqual([true, false, []]);
+    TestBed.resetTestingModule();
+    await open({ mode: 'save-file', title: '', filters: [], defaultName: 'clip.mp4', startFolder: '/home/u' });
+    expect(element().querySelector('.picker-new-folder')).toBeNull();
+    TestBed.resetTestingModule();
+    await open({ mode: 'choose-directory', title: '', filters: [], startFolder: '/home/u', canMakeFolders: true });
+    expect(element().querySelector('.picker-new-folder')).toBeNull();
   });
 
   it('falls back to the root and says so when the start folder cannot be read', async () => {

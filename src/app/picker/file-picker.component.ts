@@ -21,7 +21,22 @@ import { FOLDER_LISTER } from './folder-lister';
       <form class="picker-path" (submit)="$event.preventDefault(); goTo(pathField.value)">
         <button type="button" class="picker-up" (click)="goUp()" [disabled]="!listing()?.parent" aria-label="Up one folder">&#8593;</button>
         <input #pathField class="picker-folder" [appFieldText]="folderText" aria-label="Folder" spellcheck="false" />
+        @if (canMakeFolders) {
+          <button type="button" class="picker-new-folder" [attr.aria-expanded]="newFolderOpen()" [disabled]="!listing()" (click)="openNewFolder()">New folder</button>
+        }
       </form>
+      @if (canMakeFolders) {
+        <!-- Always in the page, only hidden: "New folder" shows and focuses it at once, before the next redraw,
+             so a name typed straight after the click lands in it whole. -->
+        <form #newFolderForm class="picker-new-folder-form" [hidden]="!newFolderOpen()" (submit)="$event.preventDefault(); makeFolder()">
+          <label class="picker-new-folder-label">
+            New folder name
+            <input #newFolderField class="picker-new-folder-name" spellcheck="false" (input)="newFolderName.set($any($event.target).value)" (keydown.escape)="closeNewFolder($event)" />
+          </label>
+          <button type="submit" class="picker-make-folder" [disabled]="making()">Make folder</button>
+          <button type="button" class="picker-new-folder-cancel" (click)="closeNewFolder()">Cancel</button>
+        </form>
+      }
       @if (problem()) {
         <p class="picker-problem" role="alert">{{ problem() }}</p>
       }
@@ -82,6 +97,10 @@ import { FOLDER_LISTER } from './folder-lister';
     :host { display: block; background: var(--bg, #fff); color: var(--text, #222); }
     .picker { display: flex; flex-direction: column; gap: 8px; min-width: 480px; }
     .picker-path { display: flex; gap: 6px; }
+    .picker-new-folder-form { display: flex; flex-wrap: wrap; gap: 6px; align-items: center; }
+    .picker-new-folder-form[hidden] { display: none; }
+    .picker-new-folder-label { display: flex; flex: 1; gap: 8px; align-items: center; min-width: 0; }
+    .picker-new-folder-name { flex: 1; min-width: 0; }
     .picker-folder { flex: 1; font-family: monospace; }
     .picker-list { list-style: none; margin: 0; padding: 0; height: 320px; overflow: auto; border: 1px solid #8888; }
     .picker-list:focus { outline: 2px solid #4a90d9; }
@@ -103,6 +122,8 @@ export class FilePickerComponent implements OnInit {
   private readonly dialogRef = inject<MatDialogRef<FilePickerComponent, string | null>>(MatDialogRef);
   private readonly lister = inject(FOLDER_LISTER);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  private readonly newFolderForm = viewChild<ElementRef<HTMLFormElement>>('newFolderForm');
+  private readonly newFolderField = viewChild<ElementRef<HTMLInputElement>>('newFolderField');
 
   /** The folder shown. */
   readonly listing = signal<FolderListing | null>(null);
@@ -120,6 +141,14 @@ export class FilePickerComponent implements OnInit {
   readonly loading = signal(false);
   /** What went wrong, shown above the list. */
   readonly problem = signal('');
+  /** Whether the new folder's name is being asked for. */
+  readonly newFolderOpen = signal(false);
+  /** The new folder's name as typed. */
+  readonly newFolderName = signal('');
+  /** Whether the core is making the new folder. */
+  readonly making = signal(false);
+  /** Whether this picker offers "New folder", as the save dialog it stands in for does. */
+  protected readonly canMakeFolders = this.request.mode === 'save-file' && this.request.canMakeFolders === true;
 
   /** The entries shown. */
   readonly entries = computed(() => {
@@ -159,6 +188,45 @@ export class FilePickerComponent implements OnInit {
     this.listing.set(listing);
     this.active.set(this.entries().length > 0 ? 0 : -1);
     this.list()?.nativeElement.focus();
+  }
+
+  /** "New folder": asks for the new folder's name, in the folder shown. */
+  openNewFolder(): void {
+    this.newFolderName.set('');
+    this.newFolderOpen.set(true);
+    const form = this.newFolderForm()?.nativeElement;
+    const field = this.newFolderField()?.nativeElement;
+    if (!form || !field) return;
+    form.hidden = false;
+    field.value = '';
+    field.focus();
+  }
+
+  /** Leaves the new folder's name; Escape there closes only that, not the picker. */
+  closeNewFolder(event?: Event): void {
+    event?.stopPropagation();
+    this.newFolderOpen.set(false);
+    this.list()?.nativeElement.focus();
+  }
+
+  /** Makes the named folder in the folder shown and goes into it; a refusal says why above the list. */
+  async makeFolder(): Promise<void> {
+    const listing = this.listing();
+    const name = this.newFolderName().trim();
+    if (!listing || this.making()) return;
+    if (name === '') {
+      this.problem.set('Type a name for the new folder');
+      return;
+    }
+    this.making.set(true);
+    const made = await this.lister.makeFolder(listing.folder, name);
+    this.making.set(false);
+    if (!made.ok) {
+      this.problem.set(made.error);
+      return;
+    }
+    this.newFolderOpen.set(false);
+    await this.goTo(made.value);
   }
 
   /** Goes to the folder above. */

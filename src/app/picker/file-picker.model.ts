@@ -3,6 +3,7 @@
  * without a page: joining paths the core sends, which entries a filter lets through, and which name a
  * save may take.
  */
+import type { Result } from '../../../interfaces/canonical';
 import type { FilePickerRequest, FolderEntry } from '../../../interfaces/sync/channels';
 import { isUnsafeFileName } from '../library/paths';
 
@@ -20,6 +21,8 @@ export interface FolderListing {
 export interface FolderLister {
   /** Lists one folder. */
   list(folder: string): Promise<FolderListing | null>;
+  /** Makes one new folder in `parent` (while a save picker offers it); its path, or why not. */
+  makeFolder(parent: string, name: string): Promise<Result<string, string>>;
 }
 
 /** A folder's path joined with one entry name (the core's paths use forward slashes). */

@@ -22,12 +22,13 @@ function setUp(options: { folderAccessible?: boolean } = {}) {
   core.answer('rpc:batch-job:start', () => Ok({ status: 'batch:calculating-files', id: 'b1', kind: 'job:normal-scan', started: new Date() }));
   const openDialog = vi.fn();
   const openErrorSnackbar = vi.fn();
+  const openSuccessSnackbar = vi.fn();
   TestBed.configureTestingModule({
     providers: [
       provideNoopAnimations(),
       provideTranslateService(),
       { provide: CORE_MESSAGING, useValue: core },
-      { provide: ModalService, useValue: { openDialog, openErrorSnackbar } },
+      { provide: ModalService, useValue: { openDialog, openErrorSnackbar, openSuccessSnackbar } },
     ],
   });
   const library = TestBed.inject(LibraryService);
@@ -49,7 +50,7 @@ function setUp(options: { folderAccessible?: boolean } = {}) {
   const modes: string[] = [];
   component.modeChange.subscribe((mode) => modes.push(mode));
   fixture.detectChanges();
-  return { core, library, fixture, driver, harness, component, openDialog, openErrorSnackbar, modes };
+  return { core, library, fixture, driver, harness, component, openDialog, openErrorSnackbar, openSuccessSnackbar, modes };
 }
 
 beforeEach(() => {
@@ -237,7 +238,48 @@ describe('export settings: exporting as a file', () => {
     answer(Ok(undefined));
     await new Promise((done) => setTimeout(done));
     await context.driver.settle();
-    expect(await context.harness.status()).toBe('');
+    expect(await context.harness.status()).toBe('Exporting to /exports/Beach.mp4…');
+  });
+
+  it('follows a queued export to its end: a failure after queueing shows in the status line and a snack bar, never as silence', async () => {
+    const context = setUp();
+    const { core, harness, driver, openErrorSnackbar, openSuccessSnackbar } = context;
+    core.answer('rpc:export-clip', () => Ok(undefined));
+    const ended = (exportPath: string, outcome: object) =>
+      core.push('sync:export', { type: 'sync:export', libraryFilepath: LIBRARY, clipID: 10, exportPath, ...outcome });
+    const exportTo = async (path: string) => {
+      await harness.typeOutputPath(path);
+      await harness.export();
+      await new Promise((done) => setTimeout(done));
+      await driver.settle();
+    };
+    await exportTo('/exports/a.divx');
+    await exportTo('/exports/b.mkv');
+    expect(await harness.status()).toBe('Exporting 2 files…');
+    ended('/exports/Beach.divx', { status: 'export:failed', error: 'ffmpeg could not write the file (exit 1): check the extension' });
+    await driver.settle();
+    expect(await harness.status()).toBe('Exporting to /exports/Beach.mkv…');
+    expect(openErrorSnackbar.mock.calls).toEqual([['Export failed: ffmpeg could not write the file (exit 1): check the extension']]);
+    ended('/exports/Beach.mkv', { status: 'export:written' });
+    await driver.settle();
+    expect(await harness.status()).toBe('Exported to /exports/Beach.mkv');
+    expect(openSuccessSnackbar.mock.calls).toEqual([['Exported to /exports/Beach.mkv']]);
+    // The last one failing shows in the error colour; the next request starts a fresh report.
+    await exportTo('/exports/c.mov');
+    ended('/exports/Beach.mov', { status: 'export:failed', error: 'The library was closed before the export ran' });
+    await driver.settle();
+    expect([await harness.status(), await driver.hasClass('.export-status', 'export-status-failed')]).toEqual(['Export failed: The library was closed before the export ran', true]);
+  });
+
+  it('still says how an export ended when the settings that asked are gone', async () => {
+    const { core, harness, fixture, openErrorSnackbar } = setUp();
+    core.answer('rpc:export-clip', () => Ok(undefined));
+    await harness.typeOutputPath('/exports/x.mkv');
+    await harness.export();
+    await new Promise((done) => setTimeout(done));
+    fixture.destroy();
+    core.push('sync:export', { type: 'sync:export', libraryFilepath: LIBRARY, clipID: 10, exportPath: '/exports/Beach.mkv', status: 'export:failed', error: 'disk full' });
+    expect(openErrorSnackbar.mock.calls).toEqual([['Export failed: disk full']]);
   });
 });
 

@@ -25,6 +25,7 @@ import {
   type InternalExportProfile,
   type ProfileField,
 } from './export-profiles';
+import { ExportProgressService } from './export-progress.service';
 import { SimpleFileInputComponent } from './simple-file-input.component';
 
 let nextComponentId = 0;
@@ -50,6 +51,7 @@ export class ExportSettingsComponent {
   private readonly messaging = inject(CORE_MESSAGING);
   private readonly modal = inject(ModalService);
   private readonly manualTags = inject(ManualTagsService);
+  private readonly progress = inject(ExportProgressService);
 
   /** The clip to export. */
   readonly clip = input.required<ClipEntry>();
@@ -87,15 +89,28 @@ export class ExportSettingsComponent {
   protected readonly nameFieldId = `export-profile-name-${nextComponentId++}`;
   /** Requests sent and not answered yet, by kind; the status line shows while one waits. */
   readonly waiting = signal({ external: 0, internal: 0 });
+  /** The exports to files this component had queued since its last request, by their progress id. */
+  private readonly queuedExports = signal<readonly number[]>([]);
+  /** Those exports as the core has reported them so far. */
+  private readonly ownExports = computed(() => this.progress.jobs().filter((job) => this.queuedExports().includes(job.id)));
 
-  /** What the status line says while a request waits for the core. */
-  readonly statusText = computed(() =>
-    this.waiting().internal > 0
-      ? 'Making the new video: copying the range and reading the new file…'
-      : this.waiting().external > 0
-        ? 'Handing the export to the core…'
-        : '',
-  );
+  /** What the status line says: a request waiting for the core, exports being written, or how the last one ended. */
+  private readonly statusLine = computed((): { text: string; failed: boolean } => {
+    if (this.waiting().internal > 0) return { text: 'Making the new video: copying the range and reading the new file…', failed: false };
+    if (this.waiting().external > 0) return { text: 'Handing the export to the core…', failed: false };
+    const exports = this.ownExports();
+    const writing = exports.filter((job) => job.status === 'export:queued');
+    if (writing.length > 1) return { text: `Exporting ${writing.length} files…`, failed: false };
+    if (writing.length === 1) return { text: `Exporting to ${writing[0]!.exportPath}…`, failed: false };
+    const last = exports.at(-1);
+    if (!last) return { text: '', failed: false };
+    if (last.status === 'export:written') return { text: `Exported to ${last.exportPath}`, failed: false };
+    return { text: `Export failed: ${last.error}`, failed: true };
+  });
+  /** The status line's text; empty while nothing waits and nothing was exported since the last request. */
+  readonly statusText = computed(() => this.statusLine().text);
+  /** Whether the status line tells of a failed export. */
+  readonly statusFailed = computed(() => this.statusLine().failed);
 
   private activeRecord(): ExportProfile | null {
     const slot = this.activeSlot();
@@ -172,9 +187,10 @@ export class ExportSettingsComponent {
 
     this.track('external', +1);
     try {
+      const libraryFilepath = this.library.config().filepath;
       const reply = await invokeRPC(this.messaging, {
         type: 'rpc:export-clip',
-        libraryFilepath: this.library.config().filepath,
+        libraryFilepath,
         clipID: clip.id,
         pathToVideo,
         exportPath: exportPath.value,
@@ -182,8 +198,11 @@ export class ExportSettingsComponent {
         endSecond: clip.endSecond,
         force: false,
       });
-      if (reply.ok) this.showDialog('Success', 'Clip export has been queued', '');
-      else this.showDialog('Export Failed', 'Failed to export clip', reply.error);
+      if (reply.ok) {
+        const id = this.progress.queued(libraryFilepath, clip.id, exportPath.value);
+        this.queuedExports.update((ids) => [...ids, id]);
+        this.showDialog('Success', 'Clip export has been queued', '');
+      } else this.showDialog('Export Failed', 'Failed to export clip', reply.error);
     } catch (error) {
       this.showDialog('Export Failed', 'Failed to export clip', messageOf(error));
     } finally {
@@ -226,6 +245,8 @@ export class ExportSettingsComponent {
   }
 
   private track(kind: 'external' | 'internal', step: 1 | -1): void {
+    // A new request ends the report of exports that have ended; those still being written stay.
+    if (step === 1) this.queuedExports.set(this.ownExports().filter((job) => job.status === 'export:queued').map((job) => job.id));
     this.waiting.update((counts) => ({ ...counts, [kind]: counts[kind] + step }));
   }
 
