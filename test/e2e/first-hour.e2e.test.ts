@@ -2,9 +2,9 @@
 /**
  * What a new user meets in the first hour, in the real page served by the real core, drawn with the
  * window's own scroll bars (the test browser hides them unless told otherwise): a click sent while the
- * start-up cover fades out reaches the control under it; no view of the gallery scrolls sideways at the
- * largest or the smallest window; and in the clips view, going back up from a folder returns the list to
- * where the user was. Screenshots go to test/e2e/artifacts/.
+ * start-up cover and the wizard fade out reaches the tile under them; no view of the gallery scrolls
+ * sideways at the largest or the smallest window; and in the clips view, going back up from a folder
+ * returns the list to where the user was. Screenshots go to test/e2e/artifacts/.
  */
 import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -114,28 +114,33 @@ afterAll(async () => {
 });
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the first hour in the real page${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
-  it('a click sent while the start-up cover fades out opens the settings under it', async () => {
+  it('a click sent while the start-up cover and the wizard fade out reaches the tile under them', async () => {
     const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
-    // The cover's fade runs at a twentieth of its speed, so that the click surely lands while it leaves;
-    // the page notes whether the cover was still there when the pointer went down.
+    // Both fades run at a twentieth of their speed, so that the click surely lands while they leave; the
+    // page notes what was still there when the pointer went down.
     await page.addInitScript(() => {
-      const slowCover = () => {
-        for (const fade of document.querySelector('.flicker-reduce-overlay')?.getAnimations() ?? []) fade.playbackRate = 0.05;
-        requestAnimationFrame(slowCover);
+      const leaving = ['.flicker-reduce-overlay', '.home-wizard'];
+      const slowDown = () => {
+        for (const selector of leaving) {
+          for (const fade of document.querySelector(selector)?.getAnimations() ?? []) fade.playbackRate = 0.05;
+        }
+        requestAnimationFrame(slowDown);
       };
-      requestAnimationFrame(slowCover);
+      requestAnimationFrame(slowDown);
       window.addEventListener('pointerdown', () => {
-        (window as unknown as { coverAtClick: boolean }).coverAtClick = document.querySelector('.flicker-reduce-overlay') !== null;
+        (window as unknown as { atClick: string[] }).atClick = leaving.filter((selector) => document.querySelector(selector) !== null);
       }, true);
     });
     await page.goto(core!.address);
     await poll(() => page.getByTestId('window-title').textContent()).toBe('First hour');
-    // The gear is clicked where it comes to rest once the toolbar has slid in.
+    const caption = page.locator('app-search-results app-thumbnail thumbnail-caption').first();
+    await caption.waitFor({ state: 'attached' });
+    // The tile is clicked where it comes to rest once the toolbar above the gallery has slid in.
     await page.waitForFunction(() => document.querySelector('.home-toolbar')?.getAnimations().length === 0);
-    const gear = (await page.locator('.home-gear').boundingBox())!;
-    await page.mouse.click(gear.x + gear.width / 2, gear.y + gear.height / 2);
-    expect(await page.evaluate(() => (window as unknown as { coverAtClick: boolean }).coverAtClick)).toBe(true);
-    await page.locator('app-settings-modal').waitFor({ timeout: 5_000 });
+    const box = (await caption.boundingBox())!;
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    expect(await page.evaluate(() => (window as unknown as { atClick: string[] }).atClick)).toEqual(['.flicker-reduce-overlay', '.home-wizard']);
+    await page.locator('app-search-results .drawer-row').waitFor({ timeout: 5_000 });
     await page.close();
   }, 60_000);
 

@@ -78,9 +78,12 @@ export const filterItemAppear = trigger('filterItemAppear', [
   transition(':leave', [animate('300ms ease-out', style({ height: '0px', opacity: 0 }))]),
 ]);
 
-/** Wizard: fades out in 250 ms after 10 ms. */
+/** Wizard: fades out in 250 ms after 10 ms; while it leaves, clicks pass through it to what it uncovers. */
 export const myWizardAnimation = trigger('myWizardAnimation', [
-  transition(':leave', [animate('250ms 10ms ease-in', style({ opacity: 0 }))]),
+  transition(':leave', [
+    style({ pointerEvents: 'none' }),
+    animate('250ms 10ms ease-in', style({ opacity: 0, pointerEvents: 'none' })),
+  ]),
 ]);
 
 /** Fades in in 250 ms after 10 ms. */
