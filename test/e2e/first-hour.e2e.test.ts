@@ -149,6 +149,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the first hour in the real p
     [420, 250],
   ])('at %i x %i no view of the gallery scrolls sideways beside its scroll bar', async (width, height) => {
     const page = await openHome(width, height);
+    // The pictures are of the gallery itself, without the start-up cover fading over it.
+    await page.locator('.flicker-reduce-overlay').waitFor({ state: 'detached' });
+    await page.locator('.home-wizard').waitFor({ state: 'detached' });
     const wide: string[] = [];
     for (const [view, keys] of VIEWS) {
       await page.keyboard.press(keys);
