@@ -89,6 +89,10 @@ export interface PlainInvokes {
    * folder's path, or why it could not be made. Refused unless that page shows a picker that offers it.
    */
   'make-folder': { args: [parent: string, name: string]; reply: Result<string, string> };
+  /** Opens a file with the system's default application; answers once that has started, or why it did not. */
+  'open-media-file': { args: [fullPath: string]; reply: Result<void, M.PlayFailure> };
+  /** Starts the player with the file, then the words of the arguments text; answers once it has started. */
+  'open-media-file-at-timestamp': { args: [playerPath: string, fullPath: string, argumentText: string]; reply: Result<void, M.PlayFailure> };
   /** The in-page picker's read-only folder listing; `null` when the folder cannot be read. */
   'list-folder-entries': {
     args: [folder: string];
@@ -114,8 +118,6 @@ export interface PlainSends {
   'resize-window': [width: number, height: number];
   'open-in-explorer': [fullPath: string];
   'please-open-url': [url: string];
-  'open-media-file': [fullPath: string];
-  'open-media-file-at-timestamp': [playerPath: string, fullPath: string, argumentText: string];
   'select-default-video-player': [];
   'please-create-playlist': [entries: M.PlaylistEntry[], playerPath: string];
   'start-watching-folder': [libraryFilepath: string, folderID: number, resolvedPath: string];
@@ -136,7 +138,6 @@ export interface PlainPushes {
   'os-dark-mode-change': [mode: 'dark' | 'light'];
   'please-shut-down-ASAP': [];
   'change-language': [code: string];
-  'file-not-found': [];
   'preferred-video-player-returning': [path: string];
   'remote-ip-address': [address: string, hostName: string, port: number, pairingToken?: string];
   'remote-open-video': [data: { video: unknown; thumbIndex: unknown }];
@@ -182,6 +183,8 @@ export const CORE_INVOKE_CHANNELS = [
   'try-to-rename-this-file',
   'list-folder-entries',
   'make-folder',
+  'open-media-file',
+  'open-media-file-at-timestamp',
 ] as const satisfies readonly (keyof RpcInvokes | keyof PlainInvokes)[];
 
 /** Fails to compile when an invoke channel of the table is missing from the list above. */

@@ -300,6 +300,16 @@ export interface SetProgressBarRequest {
 /** A playlist entry: [clean name, full path]. */
 export type PlaylistEntry = [string, string];
 
+/**
+ * Why a video did not start playing, tagged by `type`: its file is not there (or lies outside the open
+ * libraries), the system has no application that opens it, or the chosen player could not be started.
+ * `reason` says what the system answered.
+ */
+export type PlayFailure =
+  | { type: 'file-not-found' }
+  | { type: 'no-application'; reason: string }
+  | { type: 'player-not-started'; reason: string };
+
 /** Rename a file (full paths). */
 export interface RenameFileRequest {
   original: string;

@@ -44,6 +44,8 @@ describe('invoke checks', () => {
     ['a thumbnail replacement with a number for the image', 'replace-thumbnail', [LIBRARY, 3, 'file:///t.jpg'], "'imagePath' must be a text that is not empty"],
     ['settings that are a text', 'save-application-config', ['{}'], "'settings' must be a record"],
     ['a dropped picture without its bytes', 'keep-dropped-image', ['a.jpg', 'not bytes'], "'bytes' must be bytes"],
+    ['a player named by a number', 'open-media-file-at-timestamp', [5, '/v.mp4', ''], "'playerPath' must be a text"],
+    ['a file to open named by a list', 'open-media-file', [['/v.mp4']], "'fullPath' must be a text"],
   ])('refuse %s, naming the field', (_name, channel, args, problem) => {
     expect(invokeProblem(channel, args)).toContain(problem);
   });

@@ -204,6 +204,8 @@ export const INVOKE_CHECKS: Record<InvokeChannel, (args: unknown[]) => string | 
   'try-to-rename-this-file': positional(['request', record({ original: filledText, proposed: filledText }, 'request')]),
   'list-folder-entries': positional(['folder', text]),
   'make-folder': positional(['parent', filledText], ['name', text]),
+  'open-media-file': positional(['fullPath', text]),
+  'open-media-file-at-timestamp': positional(['playerPath', text], ['fullPath', text], ['argumentText', text]),
 };
 
 /** What is wrong with an invoke's arguments, naming the field; undefined for a channel without a check. */

@@ -5,7 +5,8 @@
  */
 import { stat } from 'node:fs/promises';
 import { join, normalize } from 'node:path';
-import type { PlaylistEntry } from '../../interfaces/sync/types';
+import { Err, Ok, type Result } from '../../interfaces/canonical';
+import type { PlayFailure, PlaylistEntry } from '../../interfaces/sync/types';
 import { writeFileAtomic } from '../system/atomic-write';
 import type { Shell } from './shell';
 
@@ -43,12 +44,61 @@ export async function fileExists(path: string): Promise<boolean> {
   }
 }
 
-/** Starts a player with its arguments, logging both; a failure to start is logged only. */
-export async function startPlayer(launch: ProgramLauncher, playerPath: string, args: readonly string[]): Promise<void> {
+/** Starts a player with its arguments, logging both; answers why it could not be started, if it could not. */
+export async function startPlayer(launch: ProgramLauncher, playerPath: string, args: readonly string[]): Promise<Result<void, string>> {
   const program = normalize(playerPath);
   console.log('starting player:', program, args);
   const started = await launch(program, args);
-  if (!started.ok) console.log('The video player could not be started:', started.error);
+  if (started.ok) return Ok(undefined);
+  console.log('The video player could not be started:', started.error);
+  return Err(started.error ?? 'it could not be started');
+}
+
+/** What opening a video uses. */
+export interface OpenVideoDeps {
+  /** Starts programs that are not waited for. */
+  launch: ProgramLauncher;
+  /** Opens files with their default application. */
+  shell: Pick<Shell, 'openPath'>;
+  /** Whether a path lies in a folder of an open library (nothing else is opened for the page). */
+  ofOpenLibrary(fullPath: string): boolean;
+}
+
+/** The file to play, when it is a regular file of an open library; anything else counts as not there. */
+async function playableFile(deps: OpenVideoDeps, fullPath: unknown): Promise<Result<string, PlayFailure>> {
+  if (typeof fullPath !== 'string' || fullPath === '' || !(await fileExists(fullPath))) return Err({ type: 'file-not-found' });
+  if (!deps.ofOpenLibrary(fullPath)) {
+    console.log('Refusing to open a file outside the open libraries:', fullPath);
+    return Err({ type: 'file-not-found' });
+  }
+  return Ok(fullPath);
+}
+
+/** `open-media-file`: opens a video with the system's default application; answers once that has started. */
+export async function openMediaFile(deps: OpenVideoDeps, fullPath: unknown): Promise<Result<void, PlayFailure>> {
+  const file = await playableFile(deps, fullPath);
+  if (!file.ok) return file;
+  const opened = await deps.shell.openPath(normalize(file.value));
+  if (opened.ok) return Ok(undefined);
+  console.log('The file could not be opened:', opened.error);
+  return Err({ type: 'no-application', reason: opened.error });
+}
+
+/** `open-media-file-at-timestamp`: starts the player with the video and the argument text's words. */
+export async function openMediaFileAtTimestamp(
+  deps: OpenVideoDeps,
+  playerPath: unknown,
+  fullPath: unknown,
+  argumentText: unknown,
+): Promise<Result<void, PlayFailure>> {
+  const file = await playableFile(deps, fullPath);
+  if (!file.ok) return file;
+  if (typeof playerPath !== 'string' || playerPath === '') {
+    console.log('No video player is set');
+    return Err({ type: 'player-not-started', reason: 'no video player is set' });
+  }
+  const started = await startPlayer(deps.launch, playerPath, playerArguments(file.value, typeof argumentText === 'string' ? argumentText : ''));
+  return started.ok ? started : Err({ type: 'player-not-started', reason: started.error });
 }
 
 /**

@@ -94,6 +94,14 @@ async function eventually<T>(read: () => T | undefined, limitMs = 5000): Promise
   }
 }
 
+/** A player program that refuses its file: it ends at once with exit code 2. */
+function failingPlayer(): string {
+  const path = join(folder, 'failing player');
+  writeFileSync(path, '#!/bin/sh\nexit 2\n');
+  chmodSync(path, 0o755);
+  return path;
+}
+
 /** A player program that writes its arguments, one per NUL-ended record, to a file. */
 function fakePlayer(): { path: string; args: () => string[] | undefined } {
   const out = join(folder, 'player-args');
@@ -116,25 +124,28 @@ describe('starting the preferred player', () => {
     ['only a blank', ' ', []],
     ['runs of white space', '  -ss\t12   --x  ', ['-ss', '12', '--x']],
     ['quotes inside a word', 'a"b c"d', ['ab cd']],
-  ])('passes the file unchanged, then the words of %s', async (_name, text, words) => {
+  ])('passes the file unchanged, then the words of %s, and answers once it started', async (_name, text, words) => {
     const player = fakePlayer();
-    registry.emit('open-media-file-at-timestamp', page, player.path, video, text);
+    expect(await registry.invoke('open-media-file-at-timestamp', page, player.path, video, text)).toEqual(Ok(undefined));
     expect(await eventually(player.args)).toEqual([video, ...words]);
   });
 
   it('answers file-not-found for a missing video and starts nothing', async () => {
     const player = fakePlayer();
-    registry.emit('open-media-file-at-timestamp', page, player.path, join(folder, 'gone.mp4'), '');
-    await eventually(() => (pushes.length ? true : undefined));
-    expect(pushes).toEqual([['file-not-found']]);
+    expect(await registry.invoke('open-media-file-at-timestamp', page, player.path, join(folder, 'gone.mp4'), '')).toEqual(Err({ type: 'file-not-found' }));
     await new Promise((r) => setTimeout(r, 100));
     expect(player.args()).toBeUndefined();
+    expect(pushes).toEqual([]);
   });
 
-  it('logs a player that cannot be started and goes on', async () => {
-    registry.emit('open-media-file-at-timestamp', page, join(folder, 'no-such-player'), video, '');
-    await eventually(() => vi.mocked(console.log).mock.calls.find((c) => c[0] === 'The video player could not be started:'));
-    expect(pushes).toEqual([]);
+  it.each([
+    ['a player that does not exist', () => join(folder, 'no-such-player'), (player: string) => `${player} was not found`],
+    ['a player file that is not a program', () => video, (player: string) => `${player} is not a program that may be run`],
+    ['a player that stops at once with an error', failingPlayer, (player: string) => `${player} stopped at once with exit code 2`],
+    ['no player', () => '', () => 'no video player is set'],
+  ])('answers why for %s', async (_name, makePlayer, reason) => {
+    const player = makePlayer();
+    expect(await registry.invoke('open-media-file-at-timestamp', page, player, video, '')).toEqual(Err({ type: 'player-not-started', reason: reason(player) }));
   });
 });
 
@@ -144,11 +155,18 @@ describe('open-media-file, open-in-explorer and please-open-url', () => {
   it('opens an existing file with its default application, and answers file-not-found otherwise', async () => {
     const video = join(folder, 'v.mp4');
     writeFileSync(video, '');
-    registry.emit('open-media-file', page, video);
-    registry.emit('open-media-file', page, join(folder, 'gone.mp4'));
-    await eventually(() => (shell.calls.length && pushes.length ? true : undefined));
+    expect(await registry.invoke('open-media-file', page, video)).toEqual(Ok(undefined));
+    expect(await registry.invoke('open-media-file', page, join(folder, 'gone.mp4'))).toEqual(Err({ type: 'file-not-found' }));
     expect(shell.calls).toEqual([['openPath', video]]);
-    expect(pushes).toEqual([['file-not-found']]);
+    expect(pushes).toEqual([]);
+  });
+
+  it("answers no-application with the opener's reason when no application opens the file", async () => {
+    const video = join(folder, 'v.mp4');
+    writeFileSync(video, '');
+    dispose();
+    setUp({ shell: { ...shell, openPath: async () => Err('xdg-open stopped at once with exit code 3') } });
+    expect(await registry.invoke('open-media-file', page, video)).toEqual(Err({ type: 'no-application', reason: 'xdg-open stopped at once with exit code 3' }));
   });
 
   it('reveals the file and opens only web and mail addresses', async () => {
@@ -168,7 +186,8 @@ describe('open-media-file, open-in-explorer and please-open-url', () => {
     dispose();
     setUp({ launch: launchDetached });
     const outside = path();
-    registry.emit('open-media-file', page, outside);
+    expect(await registry.invoke('open-media-file', page, outside)).toEqual(Err({ type: 'file-not-found' }));
+    expect(await registry.invoke('open-media-file-at-timestamp', page, player.path, outside, '')).toEqual(Err({ type: 'file-not-found' }));
     registry.emit('open-in-explorer', page, outside);
     registry.emit('please-create-playlist', page, [['Outside', outside]], player.path);
     await new Promise((done) => setTimeout(done, 80));
@@ -180,7 +199,7 @@ describe('open-media-file, open-in-explorer and please-open-url', () => {
     const thumbnail = join(folder, 'Films.ktr.data', 'thumbnails', 'k1.jpg');
     mkdirSync(join(folder, 'Films.ktr.data', 'thumbnails'), { recursive: true });
     writeFileSync(thumbnail, '');
-    registry.emit('open-media-file', page, thumbnail);
+    expect(await registry.invoke('open-media-file', page, thumbnail)).toEqual(Ok(undefined));
     registry.emit('open-in-explorer', page, thumbnail);
     await eventually(() => (shell.calls.length === 2 ? true : undefined));
     expect([...shell.calls].sort()).toEqual([['openPath', thumbnail], ['showItemInFolder', thumbnail]]);

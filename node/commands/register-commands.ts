@@ -35,7 +35,7 @@ import { replaceThumbnailWithNewImage } from '../media/clip-media';
 import { openLibraries, type LibraryContext } from '../library/open-library';
 import { isPathOfOpenLibrary } from '../library/video-path';
 import { sendPlain } from '../system/platform';
-import { fileExists, playerArguments, playPlaylist, startPlayer, type ProgramLauncher } from './player-commands';
+import { openMediaFile, openMediaFileAtTimestamp, playPlaylist, type OpenVideoDeps, type ProgramLauncher } from './player-commands';
 import { withPipelineDefaults, type PipelineRoutes } from './pipeline-routes';
 import { corePipelineRoutes } from './pipeline-entry-points';
 import { createLinuxShell, launchDetached, type Shell } from './shell';
@@ -96,6 +96,7 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
   const catalogue: CatalogueCommandDeps = { libraries, queueThumbnailJob: (job) => pipeline.queueThumbnailJob(job), shell };
   const library = (path: unknown) => (typeof path === 'string' ? libraries().get(path) : undefined);
   const ofOpenLibrary = (path: string) => isPathOfOpenLibrary(libraries().values(), path);
+  const opening: OpenVideoDeps = { launch, shell, ofOpenLibrary };
 
   const disposers: Disposer[] = [
     // Catalogue commands.
@@ -169,24 +170,10 @@ export function setUpIpcMessages(registry: IpcMainLike, deps: IpcMessagesDeps): 
       }
       void shell.openExternal(url).then((opened) => !opened.ok && console.log('The browser could not be reached:', opened.error));
     }),
-    registry.on('open-media-file', (event, fullPath: unknown) => {
-      void (async () => {
-        if (typeof fullPath !== 'string' || !(await fileExists(fullPath))) return sendPlain(event.sender, 'file-not-found');
-        if (!ofOpenLibrary(fullPath)) {
-          console.log('Refusing to open a file outside the open libraries:', fullPath);
-          return sendPlain(event.sender, 'file-not-found');
-        }
-        const opened = await shell.openPath(normalize(fullPath));
-        if (!opened.ok) console.log('The file could not be opened:', opened.error);
-      })();
-    }),
-    registry.on('open-media-file-at-timestamp', (event, playerPath: unknown, fullPath: unknown, argumentText: unknown) => {
-      void (async () => {
-        if (typeof fullPath !== 'string' || !(await fileExists(fullPath))) return sendPlain(event.sender, 'file-not-found');
-        if (typeof playerPath !== 'string' || playerPath === '') return console.log('No video player is set');
-        await startPlayer(launch, playerPath, playerArguments(fullPath, typeof argumentText === 'string' ? argumentText : ''));
-      })();
-    }),
+    registry.handle('open-media-file', (_e, fullPath: unknown) => openMediaFile(opening, fullPath)),
+    registry.handle('open-media-file-at-timestamp', (_e, playerPath: unknown, fullPath: unknown, argumentText: unknown) =>
+      openMediaFileAtTimestamp(opening, playerPath, fullPath, argumentText),
+    ),
     registry.on('select-default-video-player', (event) => {
       console.log('asking for default video player');
       void askPagePicker(pickerPage(event), videoPlayerRequest(messages())).then(

@@ -1,4 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Err, Ok } from '../../interfaces/canonical';
 import type { RunResult } from '../system/process-runner';
 import { createLinuxShell, fileUri, launchDetached, revealArgs, type ShellRunner } from './shell';
@@ -52,12 +55,18 @@ describe('the Linux shell', () => {
 });
 
 describe('launchDetached', () => {
-  it('answers Err for a program that does not exist, without throwing', async () => {
-    const outcome = await launchDetached('/no/such/program', []);
-    expect(outcome.ok).toBe(false);
-  });
+  const folder = mkdtempSync(join(tmpdir(), 'kestrane-launch-'));
+  const notAProgram = join(folder, 'notes.txt');
+  writeFileSync(notAProgram, 'not a program');
+  chmodSync(notAProgram, 0o644);
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
 
-  it('answers Ok for a program that starts', async () => {
-    expect(await launchDetached('true', [])).toEqual(Ok(undefined));
+  it.each([
+    ['a program that starts', 'true', [], Ok(undefined)],
+    ['a program that does not exist', '/no/such/program', [], Err('/no/such/program was not found')],
+    ['a file that is not a program', notAProgram, [], Err(`${notAProgram} is not a program that may be run`)],
+    ['a program that ends at once with an error, as an opener that finds no application does', 'sh', ['-c', 'exit 3'], Err('sh stopped at once with exit code 3')],
+  ])('answers for %s, without throwing', async (_name, command, args, outcome) => {
+    expect(await launchDetached(command, args)).toEqual(outcome);
   });
 });

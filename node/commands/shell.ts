@@ -8,7 +8,7 @@
 import { dirname, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { Err, Ok, type Result } from '../../interfaces/canonical';
-import { describeRunFailure, runProcess, startProcess, type RunOptions, type RunResult } from '../system/process-runner';
+import { describeRunFailure, runProcess, startProcess, type RunFailure, type RunOptions, type RunResult } from '../system/process-runner';
 
 /** What the commands need of the desktop shell. */
 export interface Shell {
@@ -40,11 +40,31 @@ export const SHELL_TIMEOUT_MS = 30_000;
 /** How long a launched program is watched for a failure to start (in milliseconds). */
 const LAUNCH_WATCH_MS = 1000;
 
-/** Starts a program detached, its output ignored; a failure to start shows within the watch time. */
+/** Why a launched program did not get going, in words a person can act on. */
+export function launchFailureText(failure: RunFailure): string {
+  switch (failure.kind) {
+    case 'spawn-failed':
+      if (failure.code === 'ENOENT') return `${failure.command} was not found`;
+      if (failure.code === 'EACCES') return `${failure.command} is not a program that may be run`;
+      return failure.message;
+    case 'exit':
+      return `${failure.command} stopped at once with exit code ${failure.exitCode}`;
+    case 'signal':
+      return `${failure.command} stopped at once (${failure.signal})`;
+    default:
+      return describeRunFailure(failure);
+  }
+}
+
+/**
+ * Starts a program detached, its output ignored. It has started when it is still running at the end of
+ * the watch time or has ended well before; one that could not be run, or ended at once with an error (an
+ * opener that found no application, a player that refused its file), answers why.
+ */
 export function launchDetached(command: string, args: readonly string[]): Promise<Result<void, string>> {
   const handle = startProcess(command, args, { detached: true, captureStdout: false, captureStderr: false });
   if (handle.pid === undefined) {
-    return handle.done.then((outcome) => (outcome.ok ? Ok(undefined) : Err(describeRunFailure(outcome.error))));
+    return handle.done.then((outcome) => (outcome.ok ? Ok(undefined) : Err(launchFailureText(outcome.error))));
   }
   handle.unref();
   return new Promise((settle) => {
@@ -52,7 +72,7 @@ export function launchDetached(command: string, args: readonly string[]): Promis
     timer.unref?.();
     void handle.done.then((outcome) => {
       clearTimeout(timer);
-      settle(outcome.ok || outcome.error.kind !== 'spawn-failed' ? Ok(undefined) : Err(describeRunFailure(outcome.error)));
+      settle(outcome.ok ? Ok(undefined) : Err(launchFailureText(outcome.error)));
     });
   });
 }

@@ -49,7 +49,7 @@ describe('opening videos', () => {
     ['mpv', '/usr/bin/mpv', true, 1, 50, 7, '--start=12.5 -f'],
     ['a path naming mpc and vlc', '/opt/mpc/vlc', true, 1, 50, 7, '--start-time=12.5 -f'],
     ['opening at the time off', '/usr/bin/vlc', false, 4, 100, 9, ' -f'],
-  ])('%s', (_name, player, atTimestamp, index, duration, screens, args) => {
+  ])('%s', async (_name, player, atTimestamp, index, duration, screens, args) => {
     const { home, core, flags, clip } = withLibrary();
     const target = clip(10);
     target.durationSeconds = duration;
@@ -57,32 +57,72 @@ describe('opening videos', () => {
     home.appState.preferredVideoPlayer = player;
     home.appState.videoPlayerArgs = '-f';
     flags.openAtTimestamp.set(atTimestamp);
-    home.openVideo(target, index);
-    expect(core.sent).toEqual([['open-media-file-at-timestamp', player, PATH, args]]);
+    await home.openVideo(target, index);
+    expect(core.invoked[0]).toEqual(['open-media-file-at-timestamp', player, PATH, args]);
   });
 
-  it('without a player opens the file with the default application and counts the play', () => {
+  it('without a player opens the file with the default application and counts the play once it started', async () => {
     const { home, core, flags, clip } = withLibrary();
     flags.openAtTimestamp.set(true);
-    home.openVideo(clip(10), 4);
-    expect(core.sent).toEqual([['open-media-file', PATH]]);
+    await home.openVideo(clip(10), 4);
+    expect(core.invoked[0]).toEqual(['open-media-file', PATH]);
+    expect(core.invoked[1]).toEqual(['rpc:edit-clip', expect.objectContaining({ clipID: 10, timesPlayed: 1, lastPlayed: expect.any(Date) })]);
     expect(clip(10).timesPlayed).toBe(1);
     expect(home.currentClickedItemName()).toBe('a');
   });
 
-  it('an offline clip shows the folder is not connected and counts nothing', () => {
+  it.each<[string, string, unknown, string]>([
+    ['a file that is gone', '', Err({ type: 'file-not-found' }), 'File not found'],
+    [
+      'no program for the file',
+      '',
+      Err({ type: 'no-application', reason: 'xdg-open stopped at once with exit code 3' }),
+      'No program on this computer plays "a.mp4" (xdg-open stopped at once with exit code 3). Choose a preferred video player in the settings.',
+    ],
+    [
+      'a player that does not start',
+      '/opt/player',
+      Err({ type: 'player-not-started', reason: '/opt/player was not found' }),
+      'The video player could not be started: /opt/player was not found. Choose another player in the settings.',
+    ],
+    ['a core that cannot be reached', '/opt/player', new Error('The connection to the core was lost'), 'The connection to the core was lost'],
+  ])('%s is said in a snack bar, and no play is counted', async (_name, player, answer, text) => {
     const { home, core, modal, clip } = withLibrary();
-    home.openVideo(clip(20));
-    expect(core.sent).toEqual([]);
+    home.appState.preferredVideoPlayer = player;
+    for (const channel of ['open-media-file', 'open-media-file-at-timestamp']) {
+      core.answer(channel, () => (answer instanceof Error ? Promise.reject(answer) : answer));
+    }
+    await home.openVideo(clip(10));
+    expect(modal.openErrorSnackbar).toHaveBeenCalledWith(text);
+    expect(clip(10).timesPlayed).toBe(0);
+    expect(core.invokedChannels()).not.toContain('rpc:edit-clip');
+  });
+
+  it('a play that starts after another library was loaded is not counted in that library', async () => {
+    const { home, core, clip } = withLibrary();
+    let started!: (value: unknown) => void;
+    core.answer('open-media-file', () => new Promise((resolve) => (started = resolve)));
+    const opening = home.openVideo(clip(10));
+    core.push('sync:initial', makeInitial({ config: { ...makeInitial().config, filepath: '/libraries/Other.ktr' }, clips: [makeClip({ id: 10 })] }));
+    started(Ok(undefined));
+    await opening;
+    expect(clip(10).timesPlayed).toBe(0);
+    expect(core.invokedChannels()).not.toContain('rpc:edit-clip');
+  });
+
+  it('an offline clip shows the folder is not connected and counts nothing', async () => {
+    const { home, core, modal, clip } = withLibrary();
+    await home.openVideo(clip(20));
+    expect(core.invoked).toEqual([]);
     expect(modal.openErrorSnackbar).toHaveBeenCalledWith('Video folder not connected');
     expect(clip(20).timesPlayed).toBe(0);
   });
 
-  it('a folder placeholder enters its folder instead of opening', () => {
+  it('a folder placeholder enters its folder instead of opening', async () => {
     const { home, core, clip } = withLibrary();
-    home.openVideo({ ...clip(10), title: '*FOLDER*' });
+    await home.openVideo({ ...clip(10), title: '*FOLDER*' });
     expect(home.folderViewNavigationPath()).toBe('/trips/2019');
-    expect(core.sent).toEqual([]);
+    expect(core.invoked).toEqual([]);
   });
 
   it.each<[string, boolean, boolean, boolean, boolean, 'select' | 'open' | 'assign' | 'nothing']>([
@@ -100,7 +140,7 @@ describe('opening videos', () => {
     flags.doubleClickMode.set(doubleClickMode);
     home.handleClick({ mouseEvent: new MouseEvent('click', { ctrlKey }), item: clip(11), thumbIndex: 2, doubleClick: doubleClick || undefined });
     expect(clip(11).selected).toBe(outcome === 'select');
-    expect(core.sent.length).toBe(outcome === 'open' ? 1 : 0);
+    expect(core.invokedChannels().filter((channel) => channel.startsWith('open-media-file'))).toHaveLength(outcome === 'open' ? 1 : 0);
     expect(home.currentClickedItemName()).toBe(outcome === 'open' || outcome === 'assign' ? 'b' : '');
   });
 
@@ -109,15 +149,15 @@ describe('opening videos', () => {
     ['beyond the screenshots', 99, 0],
     ['a fraction', 1.5, 0],
     ['not a number', '2', 0],
-  ])('the remote opens the mirror clip at %s', (_name, thumbIndex, expectedIndex) => {
+  ])('the remote opens the mirror clip at %s', async (_name, thumbIndex, expectedIndex) => {
     const { home, core, clip, flags } = withLibrary();
     home.appState.preferredVideoPlayer = '/usr/bin/mpv';
     flags.openAtTimestamp.set(true);
     const remote = { id: 10, title: 'evil', durationSeconds: 1e9, screens: 1, video: { folderID: 1, subfolderPath: '/trips/2019', filename: 'a.mp4' } };
     core.push('remote-open-video', { video: remote, thumbIndex });
     const seconds = expectedIndex ? (100 / 10) * (expectedIndex + 1) : 0;
-    expect(core.sent).toEqual([['open-media-file-at-timestamp', '/usr/bin/mpv', PATH, `--start=${seconds} `]]);
-    expect(clip(10).timesPlayed).toBe(1);
+    expect(core.invoked[0]).toEqual(['open-media-file-at-timestamp', '/usr/bin/mpv', PATH, `--start=${seconds} `]);
+    await vi.waitFor(() => expect(clip(10).timesPlayed).toBe(1));
   });
 
   it('the playlist lists what the gallery shows, skipping clips that cannot be reached', () => {

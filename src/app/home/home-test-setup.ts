@@ -1,7 +1,8 @@
 /** Test set-up of the home screen: a scripted core, a fake shell, and the services the tests look at. */
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
-import { Ok } from '../../../interfaces/canonical';
+import { Err, Ok } from '../../../interfaces/canonical';
+import type { EditClipRequest } from '../../../interfaces/sync/messages';
 import type { AppSettings } from '../../../interfaces/settings';
 import { DesktopBridgeService } from '../common/desktop-bridge.service';
 import { provideAppTranslations } from '../common/translation';
@@ -39,6 +40,17 @@ export function setUp(options: { droppedPath?: string; productSite?: string } = 
   core.answer('rpc:batch-job:status', () => Ok(null));
   core.answer('save-application-config', () => undefined);
   core.answer('save-library-config', () => undefined);
+  // The player starts, and the catalogue stores every clip edit as it is sent.
+  core.answer('open-media-file', () => Ok(undefined));
+  core.answer('open-media-file-at-timestamp', () => Ok(undefined));
+  core.answer('rpc:edit-clip', (request: EditClipRequest) => {
+    const clip = TestBed.inject(LibraryService).getClipByID(request.clipID);
+    if (!clip) return Err('Failed to load updated clip');
+    const { video, ...stored } = clip;
+    const { type: _type, libraryFilepath, clipID: _id, addTags, removeTags, ...fields } = request;
+    const tags = [...stored.tags.filter((tag) => !removeTags?.includes(tag)), ...(addTags ?? [])];
+    return Ok({ type: 'sync:clip', libraryFilepath, clip: { ...stored, ...fields, tags: [...new Set(tags)], video: video.id } });
+  });
   const zoom: number[] = [];
   const modal = { openDialog: vi.fn(), openErrorSnackbar: vi.fn(), openSuccessSnackbar: vi.fn() };
   TestBed.configureTestingModule({

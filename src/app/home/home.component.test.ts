@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 
 describe('HomeComponent start-up', () => {
-  it('activates English, registers the listeners in order with the light theme after the eleventh, then says just-started', () => {
+  it('activates English, registers the listeners in order with the light theme after the tenth, then says just-started', () => {
     const { steps, core } = setUp();
     // The library service registers its own listeners first, when it is created.
     const start = steps.slice(steps.indexOf('send system-messages-updated'), steps.indexOf('send just-started') + 1);
@@ -21,7 +21,6 @@ describe('HomeComponent start-up', () => {
       'on set-toolbar-visibility',
       'on number-of-screenshots-deleted',
       'on rpc:show-error-modal',
-      'on file-not-found',
       'on remote-open-video',
       'on remote-ip-address',
       'on remote-save-settings',
@@ -533,14 +532,15 @@ describe('HomeComponent window and drops', () => {
 
 describe('HomeComponent remote control', () => {
   it('opens only clips of its own mirror for the remote, by their video location and then their id', () => {
-    const { core, sentOn } = setUp();
+    const { core } = setUp();
     core.push('sync:initial', makeInitial());
+    const opened = () => core.invoked.filter(([name]) => name === 'open-media-file');
     core.push('remote-open-video', { video: { title: 'x', video: { folderID: 9, subfolderPath: '/', filename: '../../etc/passwd' } }, thumbIndex: 0 });
-    expect(sentOn('open-media-file')).toEqual([]);
+    expect(opened()).toEqual([]);
     core.push('remote-open-video', { video: { id: 20, title: 'a', video: { folderID: 1, subfolderPath: '/', filename: 'a.mp4' } } });
-    expect(sentOn('open-media-file')).toEqual([]);
+    expect(opened()).toEqual([]);
     core.push('remote-open-video', { video: { id: 10, title: 'a', durationSeconds: 60, screens: 10, video: { folderID: 1, subfolderPath: '/', filename: 'a.mp4' } } });
-    expect(core.sent.at(-1)).toEqual(['open-media-file', '/media/disk/videos/a.mp4']);
+    expect(opened()).toEqual([['open-media-file', '/media/disk/videos/a.mp4']]);
   });
 
   it('keeps the remote address with its pairing token, and forgets it when a library opens', () => {

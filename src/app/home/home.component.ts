@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import type { LibraryConfig, ScreenshotSettings } from '../../../interfaces/library-config';
 import type { AppSettings, RemoteSettings, WizardOptions } from '../../../interfaces/settings';
+import type { PlainInvokes } from '../../../interfaces/sync/channels';
 import type { ShowErrorModal, SyncInitial } from '../../../interfaces/sync/messages';
 import { invokeRPC } from '../common/ipc';
 import { DesktopBridgeService } from '../common/desktop-bridge.service';
@@ -80,7 +81,7 @@ import { TagCompletionsMemo, completionsFrom } from './sidebar/tag-completions';
 import { ManageDownloadsModalComponent } from './widgets/manage-downloads-modal.component';
 import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../gallery/gallery-events';
 import { TitleBarComponent } from './title-bar.component';
-import { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
+import { getVideoPlayerArgs, playFailureText, remoteAddress, type ServerDetails } from './video-opening';
 import { noResultsKey } from './frame-geometry';
 
 export { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
@@ -343,7 +344,6 @@ export class HomeComponent implements OnInit, HomeHost {
       this.numberOfScreenshotsDeleted.next(undefined);
     });
     on('rpc:show-error-modal', (message: ShowErrorModal) => this.modal.openDialog(message.title, message.content, message.details));
-    on('file-not-found', () => this.modal.openErrorSnackbar(this.language.instant('SETTINGS.fileNotFound')));
     on('remote-open-video', (data: unknown) => this.openRemoteVideo(data));
     on('remote-ip-address', (wifi: string, host: string, port: number, pairingToken?: string) => {
       const details: ServerDetails = { wifi, host, port, pairingToken };
@@ -714,37 +714,50 @@ export class HomeComponent implements OnInit, HomeHost {
         console.error('the clip details drawer does not exist; the click opens nothing');
         return;
       }
-      this.openVideo(item, event.thumbIndex);
+      void this.openVideo(item, event.thumbIndex);
       return;
     }
     this.assignSelectedFile(item);
   }
 
-  /** Opens a clip's video in the preferred player, or with the system's default application. */
-  openVideo(clip: ClipEntry, index?: number): void {
+  /**
+   * Opens a clip's video in the preferred player, or with the system's default application. The play is
+   * counted once the core answers that the program started; when it could not, a snack bar says why.
+   */
+  async openVideo(clip: ClipEntry, index?: number): Promise<void> {
     if (clip.title === '*FOLDER*') {
       this.handleFolderIconClicked(clip.video.subfolderPath);
       return;
     }
-    if (!this.library.connected(clip)) {
-      this.modal.openErrorSnackbar(this.language.instant('SETTINGS.rootFolderNotLive'));
-      return;
-    }
-    this.library.updateNumberOfTimesPlayed(clip);
-    this.currentClickedItemName.set(clip.title);
-    const path = this.library.resolve(clip.video);
+    const path = this.library.connected(clip) ? this.library.resolve(clip.video) : null;
     if (!path) {
       this.modal.openErrorSnackbar(this.language.instant('SETTINGS.rootFolderNotLive'));
       return;
     }
+    this.currentClickedItemName.set(clip.title);
+    const library = this.library.config().filepath;
     const player = this.appState.preferredVideoPlayer;
-    if (player) {
-      const seconds = startSecond(clip.durationSeconds, clip.screens, index);
-      const args = `${getVideoPlayerArgs(player, seconds, this.flags.openAtTimestamp())} ${this.appState.videoPlayerArgs}`;
-      this.messaging.send('open-media-file-at-timestamp', player, path, args);
-    } else {
-      this.messaging.send('open-media-file', path);
+    let outcome: PlainInvokes['open-media-file']['reply'];
+    try {
+      if (player) {
+        const seconds = startSecond(clip.durationSeconds, clip.screens, index);
+        const args = `${getVideoPlayerArgs(player, seconds, this.flags.openAtTimestamp())} ${this.appState.videoPlayerArgs}`;
+        outcome = (await this.messaging.invoke('open-media-file-at-timestamp', player, path, args)) as typeof outcome;
+      } else {
+        outcome = (await this.messaging.invoke('open-media-file', path)) as typeof outcome;
+      }
+    } catch (failure) {
+      console.error('the video could not be opened:', failure);
+      this.modal.openErrorSnackbar(failure instanceof Error ? failure.message : String(failure));
+      return;
     }
+    if (!outcome.ok) {
+      this.modal.openErrorSnackbar(playFailureText(outcome.error, clip.video.filename, (key) => this.language.instant(key)));
+      return;
+    }
+    // The clip as the mirror holds it now, and only while the library it was opened from is still open.
+    const played = this.library.config().filepath === library ? this.library.getClipByID(clip.id) : undefined;
+    if (played) this.library.updateNumberOfTimesPlayed(played);
   }
 
   /**
@@ -762,7 +775,7 @@ export class HomeComponent implements OnInit, HomeHost {
     );
     const clip = video?.clips.find((entry) => entry.id === record['id']);
     if (!clip) return;
-    this.openVideo(clip, screenshotIndex(data['thumbIndex'], clip.screens));
+    void this.openVideo(clip, screenshotIndex(data['thumbIndex'], clip.screens));
   }
 
   /** Makes a clip's title the last clicked one without opening it. */

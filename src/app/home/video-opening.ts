@@ -1,4 +1,9 @@
-/** Opening videos outside the application: the players' start options and the remote control's address. */
+/**
+ * Opening videos outside the application: the players' start options, what a failed start tells the user,
+ * and the remote control's address.
+ */
+import { unreachable } from '../../../interfaces/canonical';
+import type { PlayFailure } from '../../../interfaces/sync/messages';
 
 /** The remote control's address, as the current-library page shows it. */
 export interface ServerDetails {
@@ -34,4 +39,21 @@ export function getVideoPlayerArgs(player: string, seconds: number, openAtTimest
   if (lower.includes('pot')) return `/seek=${seconds}`;
   if (lower.includes('mpv')) return `--start=${seconds}`;
   return '';
+}
+
+/**
+ * The snack bar's text for a video that did not start playing, saying what to do; `translate` gives the
+ * text of a message key in the current language.
+ */
+export function playFailureText(failure: PlayFailure, fileName: string, translate: (key: string) => string): string {
+  switch (failure.type) {
+    case 'file-not-found':
+      return translate('SETTINGS.fileNotFound');
+    case 'no-application':
+      return `No program on this computer plays "${fileName}" (${failure.reason}). Choose a preferred video player in the settings.`;
+    case 'player-not-started':
+      return `The video player could not be started: ${failure.reason}. Choose another player in the settings.`;
+    default:
+      return unreachable(failure);
+  }
 }

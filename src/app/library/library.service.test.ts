@@ -146,17 +146,55 @@ describe('LibraryService clip edits', () => {
     expect(await service.createClip({ ...input, video: 404 })).toEqual(Err('Video not found'));
   });
 
-  it('plays count in the mirror only and keep the seven most recent', () => {
+  it('a play is stored: the count and the time go to the catalogue, and the stored clip is the one listed as recently played', async () => {
     const { core, service } = setUp(makeInitial());
-    const clip = service.getClipByID(10)!;
-    for (let play = 0; play < 8; play++) service.updateNumberOfTimesPlayed(play % 2 ? service.getClipByID(11)! : clip);
+    storingEdits(core, service);
+    const before = Date.now();
+    service.updateNumberOfTimesPlayed(service.getClipByID(10)!);
+    const [, request] = core.invoked.at(-1) as [string, EditClipRequest];
+    expect(request).toMatchObject({ type: 'rpc:edit-clip', libraryFilepath: LIBRARY, clipID: 10, timesPlayed: 1 });
+    expect(request.lastPlayed!.getTime()).toBeGreaterThanOrEqual(before);
+    await vi.waitFor(() => expect(service.recentlyPlayed[0]).toBe(service.getClipByID(10)));
+    expect(service.getClipByID(10)).toMatchObject({ timesPlayed: 1, lastPlayed: request.lastPlayed });
+  });
+
+  it('a play the catalogue refuses is taken back', async () => {
+    const { core, service } = setUp(makeInitial({ clips: [makeClip({ id: 10, timesPlayed: 3, lastPlayed: new Date(1000) })] }));
+    core.answer('rpc:edit-clip', () => Err('Failed to update clip: disk full'));
+    service.updateNumberOfTimesPlayed(service.getClipByID(10)!);
+    expect(service.getClipByID(10)!.timesPlayed).toBe(4);
+    await vi.waitFor(() => expect(service.getClipByID(10)).toMatchObject({ timesPlayed: 3, lastPlayed: new Date(1000) }));
+  });
+
+  it('plays keep the seven most recent, and an entry a push has replaced counts nothing', async () => {
+    const { core, service } = setUp(makeInitial());
+    storingEdits(core, service);
+    for (let play = 0; play < 8; play++) {
+      service.updateNumberOfTimesPlayed(service.getClipByID(play % 2 ? 11 : 10)!);
+      await vi.waitFor(() => expect(core.invoked.filter(([channel]) => channel === 'rpc:edit-clip')).toHaveLength(play + 1));
+    }
     expect(service.recentlyPlayed).toHaveLength(7);
     expect(service.recentlyPlayed[0].id).toBe(11);
-    expect(clip.timesPlayed).toBe(4);
-    const stale = clip;
-    core.push('sync:clip', { type: 'sync:clip', libraryFilepath: LIBRARY, clip: makeClip({ id: 10 }) });
+    expect(service.getClipByID(10)!.timesPlayed).toBe(4);
+    const stale = service.getClipByID(10)!;
+    core.push('sync:clip', { type: 'sync:clip', libraryFilepath: LIBRARY, clip: makeClip({ id: 10, timesPlayed: 4 }) });
     service.updateNumberOfTimesPlayed(stale);
-    expect(stale.timesPlayed).toBe(4);
+    expect(service.getClipByID(10)!.timesPlayed).toBe(4);
+    expect(core.invoked.filter(([channel]) => channel === 'rpc:edit-clip')).toHaveLength(8);
+  });
+
+  it.each([
+    ['another library with a clip of the same id', { filepath: '/libraries/Other.ktr', name: 'Other' }, 'other'],
+    ['the same library again, as its catalogue holds it', {}, 'stored'],
+  ])('an Err reply that comes after %s was loaded leaves the loaded clip alone', async (_name, config, title) => {
+    const { core, service } = setUp(makeInitial());
+    let release!: (value: unknown) => void;
+    core.answer('rpc:edit-clip', () => new Promise((resolve) => (release = resolve)));
+    const edit = service.updateTitle(10, 'optimistic');
+    service.load(makeInitial({ config: { ...makeInitial().config, ...config }, clips: [makeClip({ id: 10, title })] }));
+    release(Err('Failed to update clip: disk full'));
+    await edit;
+    expect(service.getClipByID(10)!.title).toBe(title);
   });
 });
 

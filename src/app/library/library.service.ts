@@ -105,8 +105,8 @@ export class LibraryService {
   private readonly extraction = new ClipExtractionSchedule((request) => invokeRPC(this.messaging, request));
   /** Video id to the media rebuild schedules of its clips. */
   readonly delayedThumbnailWork = this.extraction.delayedThumbnailWork;
-  /** Counts loads, so that only the latest load's polling chain goes on. */
-  private pollingGeneration = 0;
+  /** Counts loads, so that only the latest load's polling chain goes on and a late rollback stays in its load. */
+  private loadGeneration = 0;
 
   constructor() {
     this.refreshClips();
@@ -146,22 +146,29 @@ export class LibraryService {
 
   /**
    * Sends a clip edit; on success the stored state replaces the mirror's entry, on an error or a lost
-   * connection the rollback runs on the entry that is in the mirror now.
+   * connection the rollback runs on the entry that is in the mirror now, as long as the mirror still holds
+   * the library (and the load of it) that the edit was made in: a clip of another library, or of the same
+   * library loaded again from the catalogue, never takes the old value of a clip it merely shares an id with.
    */
   async executeClipUpdate(changes: ClipChanges, rollback: (clip: ClipEntry) => void): Promise<boolean> {
+    const libraryFilepath = this.libraryFilepath;
+    const load = this.loadGeneration;
     let reply: Result<SyncClip, string>;
     try {
-      reply = await invokeRPC(this.messaging, { type: 'rpc:edit-clip', libraryFilepath: this.libraryFilepath, ...changes });
+      reply = await invokeRPC(this.messaging, { type: 'rpc:edit-clip', libraryFilepath, ...changes });
     } catch (failure) {
       reply = Err(failureText(failure));
     }
     if (reply.ok) {
       applySyncMessage(reply.value, this.model);
+      // The stored clip is a new entry; the recently played list shows the mirror's own.
+      const stored = this.getClipByID(changes.clipID);
+      if (stored) this.recentlyPlayed = this.recentlyPlayed.map((clip) => (clip.id === stored.id ? stored : clip));
       this.scheduleClipsRefresh();
       return true;
     }
     console.error('error in executeClipUpdate', reply.error);
-    const now = this.getClipByID(changes.clipID);
+    const now = this.libraryFilepath === libraryFilepath && this.loadGeneration === load ? this.getClipByID(changes.clipID) : undefined;
     if (now) {
       rollback(now);
       this.scheduleClipsRefresh();
@@ -260,14 +267,24 @@ export class LibraryService {
     return true;
   }
 
-  /** Counts a play of a clip in the mirror and lists it as recently played. */
+  /**
+   * Counts a play of a clip of the mirror, lists it as recently played, and has the catalogue keep the count
+   * and the time, so that both outlast the session; a refused edit takes the play back.
+   */
   updateNumberOfTimesPlayed(clip: ClipEntry): void {
     if (clip.title === '*FOLDER*') return;
     if (this.model.clipsByID.get(clip.id) !== clip) return;
-    clip.lastPlayed = new Date();
+    const previous = clip.lastPlayed;
+    const lastPlayed = new Date();
+    clip.lastPlayed = lastPlayed;
     clip.timesPlayed += 1;
     this.scheduleClipsRefresh();
     this.recentlyPlayed = [clip, ...this.recentlyPlayed].slice(0, 7);
+    if (!this.libraryFilepath) return;
+    void this.executeClipUpdate({ clipID: clip.id, timesPlayed: clip.timesPlayed, lastPlayed }, (now) => {
+      now.timesPlayed = Math.max(0, now.timesPlayed - 1);
+      if (now.lastPlayed?.getTime() === lastPlayed.getTime()) now.lastPlayed = previous;
+    });
   }
 
   /** Toggles a clip between five stars and none. */
@@ -423,8 +440,8 @@ export class LibraryService {
     this.currentlyWatching.clear();
     this.recentlyPlayed = [];
     applySyncMessage(message, this.model);
-    const generation = ++this.pollingGeneration;
-    startPollingChain(this.folderContext, this.POLLING_INTERVAL_MS, () => generation === this.pollingGeneration);
+    const generation = ++this.loadGeneration;
+    startPollingChain(this.folderContext, this.POLLING_INTERVAL_MS, () => generation === this.loadGeneration);
     startFolders(this.folderContext);
     this.refreshClips();
     this.volumesSignal.set(this.model.volumes);
