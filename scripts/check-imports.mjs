@@ -5,6 +5,7 @@
 //
 //   interfaces/  may import neither node/, jobs/ nor src/app/, nor Node's built-in modules
 //   src/app/     may import neither node/ nor jobs/, nor Node's built-in modules
+//   remote/      (the phone's page) may import interfaces/ only: no other folder, no package, no Node module
 //   node/, jobs/ may import interfaces/, and inside the core what CORE_FOLDERS below allows
 //
 // Inside node/ every module lives in a folder named in CORE_FOLDERS; a module may import its own folder
@@ -19,10 +20,14 @@ import { fileURLToPath } from 'node:url';
 
 const repositoryRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The layers and the folders (relative to the root) each one must not import. */
+/**
+ * The layers and the folders (relative to the root) each one must not import; a layer with `only` may
+ * import nothing but those folders (its own among them).
+ */
 const RULES = [
   { layer: 'interfaces', forbidden: ['node', 'jobs', 'src/app'], builtins: false },
   { layer: 'src/app', forbidden: ['node', 'jobs'], builtins: false },
+  { layer: 'remote', only: ['remote', 'interfaces'], builtins: false },
   { layer: 'node', forbidden: ['src/app'], builtins: true },
   { layer: 'jobs', forbidden: ['src/app'], builtins: true },
 ];
@@ -121,6 +126,11 @@ export function findBreaches(root = repositoryRoot) {
           continue;
         }
         const target = importedPath(root, file, specifier);
+        if (rule.only) {
+          const inside = (folder) => target === folder || target?.startsWith(`${folder}/`);
+          if (!rule.only.some(inside)) breaches.push(`${where}: ${rule.layer}/ may import only ${rule.only.filter((folder) => folder !== rule.layer).map((folder) => `${folder}/`).join(', ')} ("${specifier}")`);
+          continue;
+        }
         if (!target) continue;
         const layer = rule.forbidden.find((folder) => target === folder || target.startsWith(`${folder}/`));
         if (layer) breaches.push(`${where}: ${rule.layer}/ must not import ${layer}/ ("${specifier}")`);

@@ -77,4 +77,25 @@ describe('import layer check', () => {
       ]);
     });
   });
+
+  describe('the remote page', () => {
+    let tree = 0;
+    function breachesOf(text: string): string[] {
+      const at = join(root, `remote-${tree++}`);
+      mkdirSync(join(at, 'remote'), { recursive: true });
+      writeFileSync(join(at, 'remote', 'page.ts'), text);
+      return findBreaches(at).breaches;
+    }
+
+    it.each([
+      ['the remote protocol', "import type { RemoteClip } from '../interfaces/remote';", []],
+      ['its own folder', "import { grid } from './grid';", []],
+      ['the core', "import { WSS_PORT } from '../node/remote/server';", ['remote/page.ts:1: remote/ may import only interfaces/ ("../node/remote/server")']],
+      ['the interface', "import type { ClipEntry } from '../src/app/library/library-model';", ['remote/page.ts:1: remote/ may import only interfaces/ ("../src/app/library/library-model")']],
+      ['a package', "import { Encoder } from 'cbor-x';", ['remote/page.ts:1: remote/ may import only interfaces/ ("cbor-x")']],
+      ['a Node module', "import { readFileSync } from 'node:fs';", ['remote/page.ts:1: remote/ imports the Node module "node:fs", which the page cannot load']],
+    ])('an import of %s', (_what, text, breaches) => {
+      expect(breachesOf(`${text}\n`)).toEqual(breaches);
+    });
+  });
 });

@@ -8,6 +8,7 @@ import type { BatchJobStartError, BatchJobState } from '../batch-jobs';
 import type { CreateLibraryError } from '../errors';
 import type { LibraryConfig } from '../library-config';
 import type { AppSettings, RemoteSettings, SystemMessages } from '../settings';
+import type { RemoteOpenRequest } from '../remote';
 import type * as M from './messages';
 
 /** Typed invokes from the interface to the core: request and `Result` reply. */
@@ -140,7 +141,8 @@ export interface PlainPushes {
   'change-language': [code: string];
   'preferred-video-player-returning': [path: string];
   'remote-ip-address': [address: string, hostName: string, port: number, pairingToken?: string];
-  'remote-open-video': [data: { video: unknown; thumbIndex: unknown }];
+  /** A remote page's "open-file", checked by the core: the page opens the clip of its mirror by that id. */
+  'remote-open-video': [request: RemoteOpenRequest];
   'remote-save-settings': [settings: RemoteSettings];
   'remote-send-new-data': [];
   'touchBar-to-app': [value: 'showFreq' | 'showRecent' | 'compactView' | 'showMoreInfo' | 'makeSmaller' | 'makeLarger'];

@@ -1,7 +1,7 @@
 /** What the remote page may list of an open library: its clips' ids, titles and media keys. */
 import { resolve } from 'node:path';
 import type { LibraryContext } from '../library/open-library';
-import type { RemoteClip } from './server';
+import type { RemoteClip } from '../../interfaces/remote';
 
 /** Whether a folder is the data directory of one of the open libraries. */
 export function isOpenDataDirectory(libraries: Iterable<LibraryContext>, dataDirectory: string): boolean {

@@ -4,7 +4,9 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import WebSocket from 'ws';
-import { chooseAddress, isServableMediaPath, parseRemoteMessage, RemoteControlServer, type RemoteClip } from './server';
+import { RemoteControlServer } from './server';
+import { chooseAddress, isServableMediaPath, parseRemoteMessage } from './remote-requests';
+import type { RemoteClip } from '../../interfaces/remote';
 import type { PageLink } from '../../interfaces/sync/types';
 import { plantMediaLinks } from '../testing/media-links';
 
@@ -62,7 +64,12 @@ describe('parseRemoteMessage', () => {
   it.each([
     ['{"type":"refresh-request"}', { channel: 'remote-send-new-data' }],
     ['{"type":"open-file","data":{"video":{"id":4},"thumbIndex":2}}', { channel: 'remote-open-video', data: { video: { id: 4 }, thumbIndex: 2 } }],
+    [
+      '{"type":"open-file","data":{"video":{"id":4,"video":{"folderID":1,"subfolderPath":"/","filename":"../../etc/passwd"}},"thumbIndex":0,"more":1}}',
+      { channel: 'remote-open-video', data: { video: { id: 4 }, thumbIndex: 0 } },
+    ],
     ['{"type":"open-file","data":{"video":{"id":"4"},"thumbIndex":2}}', undefined],
+    ['{"type":"open-file","data":{"video":{"id":0},"thumbIndex":2}}', undefined],
     ['{"type":"open-file","data":{"video":{"id":4},"thumbIndex":-1}}', undefined],
     ['{"type":"save-settings","data":{"columns":3}}', { channel: 'remote-save-settings', data: { columns: 3 } }],
     ['{"type":"save-settings","data":[1]}', undefined],
@@ -96,6 +103,7 @@ describe('RemoteControlServer on loopback', () => {
     writeFileSync(join(dataDirectory, 'catalog.sqlite'), 'secret catalogue');
     writeFileSync(join(dataDirectory, 'thumbnails', 'k1.jpg'), 'jpeg bytes');
     writeFileSync(join(appPath, 'index.html'), '<p>remote</p>');
+    writeFileSync(join(appPath, 'remote.ts'), "const greeting: string = 'remote';\nconsole.log(greeting);\n");
     sent = [];
     httpPort = await freePort();
     wssPort = await freePort();
@@ -145,6 +153,25 @@ describe('RemoteControlServer on loopback', () => {
     expect((await get('/?k=wrong')).status).toBe(403);
     await expect(connect(undefined)).rejects.toThrow('403');
     await expect(connect('wrong')).rejects.toThrow('403');
+  });
+
+  it('serves the page built into plain script, tells it the socket port, and keeps its source', async () => {
+    await server.start(dataDirectory, 0, undefined);
+    const k = server.token!;
+    const script = await get(`/remote.js?k=${k}`);
+    expect([script.status, script.headers.get('content-type')]).toEqual([200, 'text/javascript; charset=utf-8']);
+    const text = await script.text();
+    expect(text).toContain('console.log(greeting)');
+    expect(text).not.toContain(': string');
+    expect(await (await get(`/remote-config.json?k=${k}`)).json()).toEqual({ socketPort: wssPort });
+    expect((await get(`/remote.ts?k=${k}`)).status).toBe(404);
+  });
+
+  it('reports a page that cannot be built and starts nothing', async () => {
+    writeFileSync(join(appPath, 'remote.ts'), 'const broken: = ;\n');
+    expect(await server.start(dataDirectory, 0, undefined)).toBe(false);
+    expect(sent).toEqual([['rpc:show-error-modal', expect.objectContaining({ details: expect.stringContaining('The remote page could not be built') })]]);
+    await expect(get('/')).rejects.toThrow();
   });
 
   it('serves the page, the clip list and media only, with the token', async () => {

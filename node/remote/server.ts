@@ -4,13 +4,24 @@
  * clip. Both listen on every network interface, so both require the pairing token made at each start.
  */
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { extname, join, resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { hostname as osHostname, networkInterfaces as osNetworkInterfaces, type NetworkInterfaceInfo } from 'node:os';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { IpcMainLike, PageLink, Disposer } from '../../interfaces/sync/types';
 import type { RemoteSettings, SystemMessages } from '../../interfaces/settings';
+import {
+  REMOTE_CONFIG_PATH,
+  REMOTE_IMAGES_PATH,
+  REMOTE_LIBRARY_PATH,
+  REMOTE_TOKEN_PARAMETER,
+  type RemoteClip,
+  type RemoteGreeting,
+  type RemotePageConfig,
+} from '../../interfaces/remote';
 import { confinedRegularFile, sendFile } from '../system/file-answers';
+import { buildRemoteScript, REMOTE_SCRIPT_NAME } from './remote-script';
+import { chooseAddress, isServableMediaPath, parseRemoteMessage } from './remote-requests';
 
 /** The HTTP port used when `start-server` gives none (or 0). */
 export const REMOTE_HTTP_PORT = 3000;
@@ -18,20 +29,7 @@ export const REMOTE_HTTP_PORT = 3000;
 export const WSS_PORT = 8080;
 /** Largest WebSocket message accepted from a remote (in bytes). */
 export const MAX_REMOTE_MESSAGE_BYTES = 64 * 1024;
-/** The media folders of a data directory that the remote may load, with their allowed endings. */
-const SERVED_MEDIA: Record<string, readonly string[]> = {
-  thumbnails: ['.jpg'],
-  filmstrips: ['.jpg'],
-  clips: ['.mp4', '.jpg'],
-};
 const TOKEN_COOKIE = 'kestrane_remote';
-
-/** One clip as the remote page lists it: all that the page shows or sends back, nothing else. */
-export interface RemoteClip {
-  id: number;
-  title: string;
-  storageKey: string;
-}
 
 /** What the remote-control server needs from the rest of the core. */
 export interface RemoteServerDeps {
@@ -62,71 +60,6 @@ interface RunningServers {
   token: string;
 }
 
-/**
- * Chooses the address to report: the first external IPv4 address of "Wi-Fi", else of "en0", else the first
- * external IPv4 address of any interface, else the loopback address.
- */
-export function chooseAddress(interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): string {
-  const collected = collectAddresses(interfaces);
-  console.log(collected);
-  const preferred = collected['Wi-Fi']?.[0] ?? collected['en0']?.[0];
-  if (preferred) return preferred;
-  for (const addresses of Object.values(collected)) if (addresses[0]) return addresses[0];
-  return '127.0.0.1';
-}
-
-function collectAddresses(interfaces: NodeJS.Dict<NetworkInterfaceInfo[]>): Record<string, string[]> {
-  const collected: Record<string, string[]> = {};
-  for (const [name, infos] of Object.entries(interfaces)) {
-    const addresses = (infos ?? [])
-      .filter((info) => (info.family === 'IPv4' || (info.family as unknown) === 4) && !info.internal)
-      .map((info) => info.address);
-    if (addresses.length > 0) collected[name] = addresses;
-  }
-  return collected;
-}
-
-/** Whether a path inside the data directory is one of the media files the remote may load. */
-export function isServableMediaPath(relativePath: string): boolean {
-  const parts = relativePath.split('/');
-  if (parts.length !== 2) return false;
-  const [folder, name] = parts;
-  const endings = SERVED_MEDIA[folder];
-  if (!endings || !name || name.startsWith('.') || name.includes('\\') || name.includes('\0')) return false;
-  return endings.includes(extname(name).toLowerCase());
-}
-
-/** Checks a remote's message and returns the relay it asks for, or nothing for anything malformed. */
-export function parseRemoteMessage(
-  text: string,
-): { channel: 'remote-send-new-data' | 'remote-open-video' | 'remote-save-settings'; data?: unknown } | 'not-json' | undefined {
-  let message: unknown;
-  try {
-    message = JSON.parse(text);
-  } catch {
-    return 'not-json';
-  }
-  if (typeof message !== 'object' || message === null) return undefined;
-  const { type, data } = message as { type?: unknown; data?: unknown };
-  switch (type) {
-    case 'refresh-request':
-      return { channel: 'remote-send-new-data' };
-    case 'open-file': {
-      if (typeof data !== 'object' || data === null) return undefined;
-      const { video, thumbIndex } = data as { video?: unknown; thumbIndex?: unknown };
-      const id = typeof video === 'object' && video !== null ? (video as { id?: unknown }).id : undefined;
-      if (typeof id !== 'number' || !Number.isInteger(id)) return undefined;
-      if (typeof thumbIndex !== 'number' || !Number.isInteger(thumbIndex) || thumbIndex < 0) return undefined;
-      return { channel: 'remote-open-video', data };
-    }
-    case 'save-settings':
-      if (typeof data !== 'object' || data === null || Array.isArray(data)) return undefined;
-      return { channel: 'remote-save-settings', data };
-    default:
-      return undefined;
-  }
-}
-
 /** The remote-control server and its two channels. */
 export class RemoteControlServer {
   private running: RunningServers | undefined;
@@ -155,8 +88,14 @@ export class RemoteControlServer {
     }
     const httpPort = port && port > 0 ? port : (this.deps.httpPortFallback ?? REMOTE_HTTP_PORT);
     const wssPort = this.deps.wssPort ?? WSS_PORT;
+    const script = await buildRemoteScript(this.deps.remoteAppPath);
+    if (generation !== this.generation) return false;
+    if (!script.ok) {
+      this.reportStartFailure(`The remote page could not be built from ${this.deps.remoteAppPath}: ${script.error}`);
+      return false;
+    }
     const token = randomBytes(18).toString('base64url');
-    const http = this.createHttpServer(dataDirectory, token);
+    const http = this.createHttpServer(dataDirectory, token, { script: script.value, socketPort: wssPort });
     const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_REMOTE_MESSAGE_BYTES });
     const wsHttp = createServer((_request, response) => refuse(response));
     wsHttp.on('upgrade', (request, socket, head) => {
@@ -175,7 +114,7 @@ export class RemoteControlServer {
     } catch (error) {
       await Promise.all([closeServer(http), closeServer(wsHttp)]);
       wss.close();
-      if (generation === this.generation) this.reportStartFailure(httpPort, wssPort, error);
+      if (generation === this.generation) this.reportStartFailure(listenFailure(httpPort, wssPort, error));
       return false;
     }
     if (generation !== this.generation) {
@@ -251,15 +190,11 @@ export class RemoteControlServer {
       this.socketMessageHandler(data.toString());
     });
     client.on('error', (error) => console.error('remote client error', error.message));
-    client.send(JSON.stringify(settings === undefined ? { type: 'settings' } : { type: 'settings', data: settings }));
+    const greeting: RemoteGreeting = settings === undefined ? { type: 'settings' } : { type: 'settings', data: settings };
+    client.send(JSON.stringify(greeting));
   }
 
-  private reportStartFailure(httpPort: number, wssPort: number, error: unknown): void {
-    const code = (error as NodeJS.ErrnoException)?.code;
-    const reason =
-      code === 'EADDRINUSE'
-        ? `Port ${httpPort} or ${wssPort} is already used by another program. Close that program or choose another port, then start the remote control again.`
-        : `The remote control could not listen on port ${httpPort} or ${wssPort}: ${(error as Error)?.message ?? String(error)}`;
+  private reportStartFailure(reason: string): void {
     console.error('[remote] could not start:', reason);
     this.deps.interfaceApp()?.send('rpc:show-error-modal', {
       type: 'rpc:show-error-modal',
@@ -270,7 +205,7 @@ export class RemoteControlServer {
     });
   }
 
-  private createHttpServer(dataDirectory: string, token: string): Server {
+  private createHttpServer(dataDirectory: string, token: string, page: { script: string; socketPort: number }): Server {
     const appRoot = resolve(this.deps.remoteAppPath);
     const dataRoot = resolve(dataDirectory);
     return createServer((request, response) => {
@@ -279,29 +214,43 @@ export class RemoteControlServer {
       if (!requestHasToken(request, token)) return refuse(response);
       const pathname = safeDecode(url.pathname);
       if (pathname === undefined) return refuse(response, 400);
-      if (url.searchParams.get('k') === token) {
+      if (url.searchParams.get(REMOTE_TOKEN_PARAMETER) === token) {
         // Remember the pairing so that images and the socket carry it without the query.
         response.setHeader('Set-Cookie', `${TOKEN_COOKIE}=${token}; Path=/; HttpOnly; SameSite=Strict`);
       }
-      if (pathname === '/library.json') {
-        return sendJson(response, this.deps.listClips(dataDirectory).map(({ id, title, storageKey }) => ({ id, title, storageKey })));
+      if (pathname === REMOTE_LIBRARY_PATH) {
+        const clips: RemoteClip[] = this.deps.listClips(dataDirectory).map(({ id, title, storageKey }) => ({ id, title, storageKey }));
+        return sendJson(response, clips);
       }
-      if (pathname.startsWith('/images/')) {
-        const relative = pathname.slice('/images/'.length);
+      if (pathname === REMOTE_CONFIG_PATH) {
+        const config: RemotePageConfig = { socketPort: page.socketPort };
+        return sendJson(response, config);
+      }
+      if (pathname.startsWith(REMOTE_IMAGES_PATH)) {
+        const relative = pathname.slice(REMOTE_IMAGES_PATH.length);
         if (!isServableMediaPath(relative)) return refuse(response, 404);
         const [folder, name] = relative.split('/');
         return void sendMedia(request, response, join(dataRoot, folder), name);
       }
       const name = pathname === '/' ? 'index.html' : pathname.slice(1);
-      if (!/^[A-Za-z0-9_-]+\.[a-z0-9]+$/.test(name)) return refuse(response, 404);
+      if (name === REMOTE_SCRIPT_NAME) return sendScript(request, response, page.script);
+      // The page's sources stay on this computer; only what it is built into is served.
+      if (!/^[A-Za-z0-9_-]+\.[a-z0-9]+$/.test(name) || name.endsWith('.ts')) return refuse(response, 404);
       return void sendFile(request, response, join(appRoot, name), 'no-cache').catch(() => response.destroy());
     });
   }
 }
 
+/** The text of a failure to listen, saying what to do when the port is taken. */
+function listenFailure(httpPort: number, wssPort: number, error: unknown): string {
+  return (error as NodeJS.ErrnoException)?.code === 'EADDRINUSE'
+    ? `Port ${httpPort} or ${wssPort} is already used by another program. Close that program or choose another port, then start the remote control again.`
+    : `The remote control could not listen on port ${httpPort} or ${wssPort}: ${(error as Error)?.message ?? String(error)}`;
+}
+
 function requestHasToken(request: IncomingMessage, token: string): boolean {
   const url = new URL(request.url ?? '/', 'http://remote.invalid');
-  const offered = url.searchParams.get('k') ?? readCookie(request.headers.cookie, TOKEN_COOKIE);
+  const offered = url.searchParams.get(REMOTE_TOKEN_PARAMETER) ?? readCookie(request.headers.cookie, TOKEN_COOKIE);
   if (!offered) return false;
   const a = Buffer.from(offered);
   const b = Buffer.from(token);
@@ -334,6 +283,12 @@ function refuse(response: ServerResponse, status = 403): void {
 function sendJson(response: ServerResponse, value: unknown): void {
   response.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8', 'Cache-Control': 'no-store' });
   response.end(JSON.stringify(value));
+}
+
+function sendScript(request: IncomingMessage, response: ServerResponse, script: string): void {
+  const body = Buffer.from(script, 'utf8');
+  response.writeHead(200, { 'Content-Type': 'text/javascript; charset=utf-8', 'Content-Length': body.length, 'Cache-Control': 'no-cache' });
+  response.end(request.method === 'HEAD' ? undefined : body);
 }
 
 /**

@@ -153,8 +153,7 @@ describe('opening videos', () => {
     const { home, core, clip, flags } = withLibrary();
     home.appState.preferredVideoPlayer = '/usr/bin/mpv';
     flags.openAtTimestamp.set(true);
-    const remote = { id: 10, title: 'evil', durationSeconds: 1e9, screens: 1, video: { folderID: 1, subfolderPath: '/trips/2019', filename: 'a.mp4' } };
-    core.push('remote-open-video', { video: remote, thumbIndex });
+    core.push('remote-open-video', { video: { id: 10 }, thumbIndex });
     const seconds = expectedIndex ? (100 / 10) * (expectedIndex + 1) : 0;
     expect(core.invoked[0]).toEqual(['open-media-file-at-timestamp', '/usr/bin/mpv', PATH, `--start=${seconds} `]);
     await vi.waitFor(() => expect(clip(10).timesPlayed).toBe(1));

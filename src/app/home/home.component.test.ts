@@ -531,16 +531,20 @@ describe('HomeComponent window and drops', () => {
 });
 
 describe('HomeComponent remote control', () => {
-  it('opens only clips of its own mirror for the remote, by their video location and then their id', () => {
-    const { core } = setUp();
-    core.push('sync:initial', makeInitial());
-    const opened = () => core.invoked.filter(([name]) => name === 'open-media-file');
-    core.push('remote-open-video', { video: { title: 'x', video: { folderID: 9, subfolderPath: '/', filename: '../../etc/passwd' } }, thumbIndex: 0 });
-    expect(opened()).toEqual([]);
-    core.push('remote-open-video', { video: { id: 20, title: 'a', video: { folderID: 1, subfolderPath: '/', filename: 'a.mp4' } } });
-    expect(opened()).toEqual([]);
-    core.push('remote-open-video', { video: { id: 10, title: 'a', durationSeconds: 60, screens: 10, video: { folderID: 1, subfolderPath: '/', filename: 'a.mp4' } } });
-    expect(opened()).toEqual([['open-media-file', '/media/disk/videos/a.mp4']]);
+  it.each<[string, boolean, unknown]>([
+    ['a clip of the mirror, by its id alone', true, { video: { id: 10 }, thumbIndex: 0 }],
+    ['an id the mirror lacks', false, { video: { id: 404 }, thumbIndex: 0 }],
+    ['a clip that is deleted', false, { video: { id: 11 }, thumbIndex: 0 }],
+    ['an id that is not a number', false, { video: { id: '10' }, thumbIndex: 0 }],
+    ['nothing', false, null],
+  ])('a remote request for %s opens it: %s', async (_name, opens, request) => {
+    const { core, library } = setUp();
+    core.push('sync:initial', makeInitial({ clips: [makeClip({ id: 10 }), makeClip({ id: 11, deletedAt: new Date(0) })] }));
+    core.invoked.length = 0;
+    core.push('remote-open-video', request);
+    await vi.waitFor(() => expect(core.invokedChannels().includes('rpc:edit-clip')).toBe(opens));
+    expect(core.invoked.filter(([channel]) => channel === 'open-media-file')).toEqual(opens ? [['open-media-file', '/media/disk/videos/a.mp4']] : []);
+    expect(library.getClipByID(10)!.timesPlayed).toBe(opens ? 1 : 0);
   });
 
   it('keeps the remote address with its pairing token, and forgets it when a library opens', () => {

@@ -16,6 +16,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
 import type { LibraryConfig, ScreenshotSettings } from '../../../interfaces/library-config';
 import type { AppSettings, RemoteSettings, WizardOptions } from '../../../interfaces/settings';
+import type { RemoteOpenRequest } from '../../../interfaces/remote';
 import type { PlainInvokes } from '../../../interfaces/sync/channels';
 import type { ShowErrorModal, SyncInitial } from '../../../interfaces/sync/messages';
 import { invokeRPC } from '../common/ipc';
@@ -344,7 +345,7 @@ export class HomeComponent implements OnInit, HomeHost {
       this.numberOfScreenshotsDeleted.next(undefined);
     });
     on('rpc:show-error-modal', (message: ShowErrorModal) => this.modal.openDialog(message.title, message.content, message.details));
-    on('remote-open-video', (data: unknown) => this.openRemoteVideo(data));
+    on('remote-open-video', (request: RemoteOpenRequest) => this.openRemoteVideo(request));
     on('remote-ip-address', (wifi: string, host: string, port: number, pairingToken?: string) => {
       const details: ServerDetails = { wifi, host, port, pairingToken };
       console.log('remote control at', remoteAddress(details));
@@ -761,21 +762,14 @@ export class HomeComponent implements OnInit, HomeHost {
   }
 
   /**
-   * The remote page asks to open a clip. Only a clip of the mirror opens: its video found by folder,
-   * subfolder and file name, then the clip of that id on it; the screenshot index is checked.
+   * The remote page asks to open a clip: the clip of the mirror with the id it names opens (a remote page
+   * knows ids and titles only, never where a file lies); the screenshot index is checked.
    */
-  private openRemoteVideo(data: unknown): void {
-    if (!isRecord(data) || !isRecord(data['video'])) return;
-    const record = data['video'];
-    const location = isRecord(record['video']) ? record['video'] : undefined;
-    if (!location) return;
-    const video = [...this.library.model.videosByID.values()].find(
-      (entry) =>
-        entry.folderID === location['folderID'] && entry.subfolderPath === location['subfolderPath'] && entry.filename === location['filename'],
-    );
-    const clip = video?.clips.find((entry) => entry.id === record['id']);
-    if (!clip) return;
-    void this.openVideo(clip, screenshotIndex(data['thumbIndex'], clip.screens));
+  private openRemoteVideo(request: RemoteOpenRequest): void {
+    const id = isRecord(request) && isRecord(request.video) ? request.video.id : undefined;
+    const clip = typeof id === 'number' ? this.library.getClipByID(id) : undefined;
+    if (!clip || clip.deletedAt !== null) return;
+    void this.openVideo(clip, screenshotIndex(request.thumbIndex, clip.screens));
   }
 
   /** Makes a clip's title the last clicked one without opening it. */
