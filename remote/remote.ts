@@ -27,6 +27,10 @@ const columnsInput = element<HTMLInputElement>('columns');
 const sizeInput = element<HTMLInputElement>('size');
 let settings: GridSettings = { columns: 2, size: 160 };
 let socket: WebSocket | undefined;
+/** Whether the socket is still being reached, is open, or has gone. */
+let connection: 'connecting' | 'open' | 'closed' = 'connecting';
+/** What the user asked for while the socket was still being reached: sent once it opens. */
+let waiting: RemotePageMessage[] = [];
 
 function element<T extends HTMLElement>(id: string): T {
   const found = document.getElementById(id);
@@ -49,11 +53,10 @@ function applySettings(next?: RemoteSettings): void {
 }
 
 function send(message: RemotePageMessage): void {
-  if (!socket || socket.readyState !== WebSocket.OPEN) {
-    status.textContent = 'Not connected to Kestrane. Check that the remote control is still on.';
-    return;
-  }
-  socket.send(JSON.stringify(message));
+  if (connection === 'open' && socket) socket.send(JSON.stringify(message));
+  // The tiles show before the socket is open: a tap made then goes as soon as it is.
+  else if (connection === 'connecting') waiting.push(message);
+  else status.textContent = 'Not connected to Kestrane. Check that the remote control is still on.';
 }
 
 function render(clips: RemoteClip[]): void {
@@ -99,13 +102,16 @@ async function connect(): Promise<void> {
   try {
     config = await fetchJson<RemotePageConfig>(REMOTE_CONFIG_PATH);
   } catch (error) {
+    connection = 'closed';
+    waiting = [];
     status.textContent = `Could not reach Kestrane (${messageOf(error)}). Check that the remote control is still on, then reload this page.`;
     return;
   }
   const opened = new WebSocket(`ws://${location.hostname}:${config.socketPort}/?${REMOTE_TOKEN_PARAMETER}=${encodeURIComponent(token)}`);
   socket = opened;
   opened.addEventListener('open', () => {
-    if (status.textContent?.startsWith('Not connected')) status.textContent = '';
+    connection = 'open';
+    for (const message of waiting.splice(0)) opened.send(JSON.stringify(message));
   });
   opened.addEventListener('message', (event: MessageEvent<string>) => {
     let message: RemoteMessage;
@@ -117,6 +123,8 @@ async function connect(): Promise<void> {
     if (message.type === 'settings') applySettings(message.data);
   });
   opened.addEventListener('close', () => {
+    connection = 'closed';
+    waiting = [];
     status.textContent = 'Disconnected from Kestrane. Turn the remote control on again, then reload this page.';
   });
 }

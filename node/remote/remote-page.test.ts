@@ -71,8 +71,11 @@ describe('the remote page with the remote-control server', () => {
     vi.restoreAllMocks();
   });
 
-  /** Opens the address the interface was given, as a phone's browser does: the page, then its script. */
-  async function openAddress(): Promise<NonNullable<typeof dom>> {
+  /**
+   * Opens the address the interface was given, as a phone's browser does: the page, then its script. A
+   * `hold` keeps the page's request of that path waiting until the promise it gives settles.
+   */
+  async function openAddress(hold?: { path: string; until: Promise<void> }): Promise<NonNullable<typeof dom>> {
     const [, address, , port, token] = sent.find(([channel]) => channel === 'remote-ip-address')!;
     const url = `http://${address}:${port}/?k=${encodeURIComponent(token as string)}`;
     const answer = await fetch(url);
@@ -81,7 +84,11 @@ describe('the remote page with the remote-control server', () => {
     const cookie = answer.headers.get('set-cookie')!.split(';')[0]!;
     const opened = new JSDOM(html, { url, runScripts: 'outside-only', pretendToBeVisual: true });
     // The document's own fetch: requests go to the server that served it, relative to its address.
-    opened.window.fetch = ((input: string, init?: RequestInit) => fetch(new URL(input, url), init)) as typeof fetch;
+    opened.window.fetch = (async (input: string, init?: RequestInit) => {
+      const target = new URL(input, url);
+      if (hold && target.pathname === hold.path) await hold.until;
+      return fetch(target, init);
+    }) as typeof fetch;
     const script = await (await fetch(new URL('remote.js', url), { headers: { cookie } })).text();
     opened.window.eval(script);
     return opened;
@@ -97,6 +104,18 @@ describe('the remote page with the remote-control server', () => {
     sent = [];
     document.querySelectorAll<HTMLButtonElement>('.tile')[1]!.click();
     await vi.waitFor(() => expect(sent).toEqual([['remote-open-video', { video: { id: 7 }, thumbIndex: 0 }]]));
+  });
+
+  it('sends a tap made before the socket is open once it opens', async () => {
+    let reached!: () => void;
+    dom = await openAddress({ path: '/remote-config.json', until: new Promise((done) => (reached = done)) });
+    const document = dom.window.document;
+    await vi.waitFor(() => expect(document.querySelectorAll('.tile')).toHaveLength(2));
+    sent = [];
+    document.querySelectorAll<HTMLButtonElement>('.tile')[0]!.click();
+    reached();
+    await vi.waitFor(() => expect(sent).toEqual([['remote-open-video', { video: { id: 3 }, thumbIndex: 0 }]]));
+    expect(document.getElementById('status')!.textContent).toBe('');
   });
 
   it('sends changed grid settings for the interface to keep', async () => {
