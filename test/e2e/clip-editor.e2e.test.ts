@@ -3,7 +3,10 @@
  * The clip editor in the real application: a video with a key frame per second is scanned by the real
  * core; a tile's caption opens its drawer at the clip's start with a strip of its key frames; the range
  * is typed, played, dragged and nudged; the time axis is clicked and zoomed; clips are made from the
- * range and from the playhead, titled, rated, tagged, noted and deleted; the catalogue holds every
+ * range and from the playhead, titled, rated, tagged (counted at once in the tag tray and the type-ahead,
+ * one Escape in the emptied tags field taking nothing off), noted and deleted; the player plays without
+ * sound, Play at the range's end starts it again, the playhead is dragged with the mouse, and the zoom
+ * outlasts the Timeline being closed and opened; the catalogue holds every
  * change, also after the core is started again (then in the pseudo-locale). Screenshots go to
  * test/e2e/artifacts/.
  */
@@ -73,6 +76,11 @@ function ratingAndTags(catalogue: string, clipID: number): { stars: number | nul
 /** The player's position (in seconds) and whether it is paused. */
 function player(page: Page): Promise<{ time: number; paused: boolean; ready: number }> {
   return page.locator('clip-editor video').evaluate((video: HTMLVideoElement) => ({ time: video.currentTime, paused: video.paused, ready: video.readyState }));
+}
+
+/** The tag tray's chips with their counts. */
+function trayChips(page: Page): Promise<string[]> {
+  return page.locator('app-tag-tray .chip-box').evaluateAll((boxes) => boxes.map((box) => (box.textContent ?? '').replace(/\s+/g, ' ').trim()));
 }
 
 /** The range selector's width, which is the track's (in pixels). */
@@ -160,15 +168,24 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     expect(await editor.selectedLaneTitle()).toBe('New Clip');
     await vi.waitFor(() => expect(statSync(thumbnailOf(duplicate.storage_key)).size).toBeGreaterThan(0), { timeout: 60_000, interval: 250 });
 
-    // Go to start and play: playback stops at the range's end.
+    // Go to start and play, without sound: playback stops at the range's end.
     await editor.goToStart();
     await expect.poll(async () => (await player(page)).time).toBe(2);
     await editor.play();
     await expect.poll(() => editor.isPlaying()).toBe(true);
+    await expect.poll(async () => (await player(page)).paused).toBe(false);
+    expect(await page.locator('clip-editor video').evaluate((video: HTMLVideoElement) => video.muted)).toBe(true);
     await expect.poll(async () => (await player(page)).paused, { timeout: 15_000, interval: 100 }).toBe(true);
     expect((await player(page)).time).toBeCloseTo(5, 1);
     expect(await editor.isPlaying()).toBe(false);
     expect(await editor.readout()).toBe(' 0:03.00 / 0:03.00 ');
+
+    // Play at the range's end starts again from its start, and stops at the end again.
+    await editor.play();
+    await expect.poll(async () => (await player(page)).paused).toBe(false);
+    expect((await player(page)).time).toBeLessThan(4.5);
+    await expect.poll(async () => (await player(page)).paused, { timeout: 15_000, interval: 100 }).toBe(true);
+    expect((await player(page)).time).toBeCloseTo(5, 1);
 
     // Dragging the right handle stores whole seconds, shows "Pending..." and rebuilds the clip's media.
     const perSecond = (await trackWidth(page)) / 12;
@@ -197,6 +214,22 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     expect(fromPlayhead.end_second).toBe(12);
     await expect.poll(() => editor.laneTitles()).toHaveLength(3);
 
+    // The playhead dragged with the mouse during playback: the player follows the travel (two seconds'
+    // worth of pixels), and playback goes on at the release.
+    await editor.play();
+    await expect.poll(async () => (await player(page)).paused).toBe(false);
+    const grip = (await page.locator('clip-editor playhead .grip').boundingBox())!;
+    const from = (await player(page)).time;
+    await page.mouse.move(grip.x + grip.width / 2, grip.y + grip.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(grip.x + grip.width / 2 + 2 * perSecond, grip.y + grip.height / 2, { steps: 4 });
+    expect((await player(page)).paused).toBe(true);
+    expect((await player(page)).time).toBeCloseTo(from + 2, 0);
+    await page.mouse.up();
+    await expect.poll(async () => (await player(page)).paused).toBe(false);
+    await editor.pause();
+    await expect.poll(async () => (await player(page)).paused).toBe(true);
+
     // "Set End" ends the selected clip at the playhead and selects the whole-file clip.
     await clickAxisAt(page, 9, 12);
     await expect.poll(async () => (await player(page)).time).toBeCloseTo(9, 0);
@@ -214,6 +247,14 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     await editor.zoomOut();
     await expect.poll(() => editor.zoomText()).toBe('5');
     await page.screenshot({ path: join(artifacts, 'clip-editor-zoomed-1280x800.png') });
+    // Closed and opened again, the Timeline's zoom field shows the track's zoom, and "-" steps from it.
+    await editor.togglePanel('timeline');
+    await editor.togglePanel('timeline');
+    await expect.poll(() => editor.zoomText()).toBe('5');
+    expect(await trackWidth(page)).toBeCloseTo((before * 12) / 5, 0);
+    await editor.zoomIn();
+    await expect.poll(() => editor.zoomText()).toBe('10');
+    await expect.poll(() => trackWidth(page)).toBeCloseTo((before * 12) / 10, 0);
     await editor.zoomTo('12');
     await expect.poll(() => trackWidth(page)).toBeCloseTo(before, 0);
 
@@ -228,6 +269,28 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     await vi.waitFor(() => expect(catalogueClips(catalogue)[1]).toMatchObject({ title: 'Beach walk', notes_markdown: 'Low tide' }), { timeout: 10_000, interval: 100 });
     await vi.waitFor(() => expect(ratingAndTags(catalogue, duplicate.id)).toEqual({ stars: 3, tags: ['sunny'] }), { timeout: 10_000, interval: 100 });
     expect(await editor.litStars()).toBe(3);
+
+    // The tag tray counts the editor's tags at once: a chip's remove control takes the tag off, and one
+    // Escape in the emptied field takes nothing off the clip.
+    await page.locator('app-search-results').click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press('Control+y');
+    await expect.poll(() => trayChips(page)).toEqual(['sunny 1']);
+    const tagField = page.locator('clip-editor new-metadata-editor .term-field');
+    await page.locator('clip-editor new-metadata-editor .term-chip', { hasText: 'sunny' }).click();
+    await vi.waitFor(() => expect(ratingAndTags(catalogue, duplicate.id).tags).toEqual([]), { timeout: 10_000, interval: 100 });
+    await expect.poll(() => trayChips(page)).toEqual([]);
+    await editor.addTag('sunny');
+    await editor.addTag('sand');
+    await expect.poll(() => trayChips(page)).toEqual(['sand 1', 'sunny 1']);
+    await vi.waitFor(() => expect(ratingAndTags(catalogue, duplicate.id).tags).toEqual(['sand', 'sunny']), { timeout: 10_000, interval: 100 });
+    await tagField.press('Escape');
+    await expect.poll(() => page.locator('clip-editor new-metadata-editor .term-chip').count()).toBe(0);
+    await tagField.press('Backspace');
+    await page.screenshot({ path: join(artifacts, 'clip-editor-tags-escaped-1280x800.png') });
+    expect(ratingAndTags(catalogue, duplicate.id).tags).toEqual(['sand', 'sunny']);
+    expect(await trayChips(page)).toEqual(['sand 1', 'sunny 1']);
+    await page.locator('.home-bottom-tray .close-tray').click();
+    await page.locator('app-tag-tray').waitFor({ state: 'detached' });
 
     // Ctrl+E opens and closes the Exports panel wherever the focus is.
     await page.keyboard.press('Control+e');
@@ -255,6 +318,17 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     await page.screenshot({ path: join(artifacts, 'clip-editor-420x250.png') });
     await editor.close();
     await expect.poll(() => editor.isShown()).toBe(false);
+
+    // The editor's tags are offered by the "Add tag" type-ahead of the details view.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.locator('app-ribbon button[data-key="showDetails"]').click();
+    const addTag = page.locator('app-details-item app-add-tag-component input').first();
+    await addTag.click();
+    await page.keyboard.type('sa');
+    await expect.poll(() => page.locator('app-details-item .type-ahead').first().textContent()).toBe('sand');
+    await page.keyboard.press('Escape');
+    await page.locator('app-ribbon button[data-key="showThumbnails"]').click();
+    await page.locator('app-thumbnail').first().waitFor();
     expect(errors).toEqual([]);
 
     // Started again, in the pseudo-locale: the catalogue kept every change.

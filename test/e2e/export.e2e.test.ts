@@ -49,6 +49,11 @@ function tilesInOrder(page: Page): Promise<string[]> {
   return page.locator('app-thumbnail .picture').evaluateAll((items) => items.map((item) => item.getAttribute('aria-label') ?? ''));
 }
 
+/** The tag tray's chips with their counts. */
+function trayChips(page: Page): Promise<string[]> {
+  return page.locator('app-tag-tray .chip-box').evaluateAll((boxes) => boxes.map((box) => (box.textContent ?? '').replace(/\s+/g, ' ').trim()));
+}
+
 /** The clip tiles' titles, sorted. */
 async function tileTitles(page: Page): Promise<string[]> {
   return (await tilesInOrder(page)).sort();
@@ -341,6 +346,17 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     await selectTile(page, titles.indexOf('Road'));
     await selectTile(page, titles.indexOf('Beach day'));
     await expect.poll(() => exporter.panelHeading()).toBe('2 files selected');
+    await exporter.addTag('panel', 'both');
+    await expect.poll(() => catalogue(catalogueFile).filter((row) => row.tags.includes('both')).length).toBe(2);
+    // The tag tray counts the panel's tags at once, added and removed.
+    await page.locator('app-search-results').click({ position: { x: 5, y: 5 } });
+    await page.keyboard.press('Control+y');
+    await expect.poll(() => trayChips(page)).toContain('both 2');
+    await exporter.removeTag('panel', 'both');
+    await expect.poll(() => catalogue(catalogueFile).filter((row) => row.tags.includes('both')).length).toBe(0);
+    await expect.poll(() => trayChips(page)).not.toContainEqual(expect.stringMatching(/^both /));
+    await page.locator('.home-bottom-tray .close-tray').click();
+    await page.locator('app-tag-tray').waitFor({ state: 'detached' });
     await exporter.addTag('panel', 'both');
     await expect.poll(() => catalogue(catalogueFile).filter((row) => row.tags.includes('both')).length).toBe(2);
     await shoot(page, 'export-two-selected-1280x800');
