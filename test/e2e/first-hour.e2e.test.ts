@@ -19,8 +19,8 @@ import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { artifacts, startCore, stopCore, type RunningCore } from './core-process';
 
 const browserPath = findBrowser();
-/** One folder per video, so that the clips view's top level is a long list of folder tiles. */
-const FOLDERS = Array.from({ length: 40 }, (_, index) => `Folder ${String(index + 1).padStart(2, '0')}`);
+/** One folder per video, so that the clips view's top level is a list of folder tiles taller than a short window. */
+const FOLDERS = Array.from({ length: 12 }, (_, index) => `Folder ${String(index + 1).padStart(2, '0')}`);
 /** The seven views with the keys that choose them. */
 const VIEWS = [
   ['thumbnails', 'Control+1'],
@@ -170,16 +170,16 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the first hour in the real p
   }, 60_000);
 
   it('in the clips view, going back up from a folder returns the list to where the user was', async () => {
-    const page = await openHome(1280, 800);
+    const page = await openHome(1280, 500);
     await page.keyboard.press('Control+7');
     await page.locator('app-ribbon button[data-key="showFolders"]').click();
     const tiles = page.locator('app-search-results app-folder-clips-preview .box');
-    await poll(() => tiles.count()).toBeGreaterThan(10);
+    await poll(() => tiles.count()).toBeGreaterThanOrEqual(8);
     // The user scrolls down the folders with the wheel, then clicks a folder tile in the middle of the list.
     const viewport = (await page.locator('app-search-results cdk-virtual-scroll-viewport').boundingBox())!;
     await page.mouse.move(viewport.x + viewport.width / 2, viewport.y + viewport.height / 2);
     await page.mouse.wheel(0, 500);
-    await poll(async () => (await listGeometry(page)).top).toBeGreaterThan(300);
+    await poll(async () => (await listGeometry(page)).top).toBeGreaterThan(200);
     const scrolled = (await listGeometry(page)).top;
     const target = page.locator('app-search-results app-folder-clips-preview .box').filter({ visible: true });
     const inView = await target.evaluateAll((boxes, bottom) => {
@@ -190,11 +190,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the first hour in the real p
     await page.mouse.click(inView!.x, inView!.y);
     await page.locator('app-search-results app-up-folder button').waitFor();
     await poll(async () => (await listGeometry(page)).top).toBe(0);
-    await page.screenshot({ path: join(artifacts, 'first-hour-clips-folder-1280x800.png') });
+    await page.screenshot({ path: join(artifacts, 'first-hour-clips-folder-1280x500.png') });
     await page.locator('app-search-results app-up-folder button').click();
     await poll(() => page.locator('app-search-results app-up-folder').count()).toBe(0);
     await poll(async () => (await listGeometry(page)).top).toBe(scrolled);
-    await page.screenshot({ path: join(artifacts, 'first-hour-clips-back-1280x800.png') });
+    await page.screenshot({ path: join(artifacts, 'first-hour-clips-back-1280x500.png') });
     await page.locator('app-ribbon button[data-key="showFolders"]').click();
     await page.keyboard.press('Control+1');
     await page.close();
