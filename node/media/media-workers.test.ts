@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Err, Ok } from '../../interfaces/canonical';
 import type { MetadataJob, ThumbnailJob } from './media-jobs';
 import { buildWholeFileClip } from './media-workers';
-import { queueMetadataJob, queueThumbnailJob, resetAllQueues } from './media-queues';
+import { queueMetadataJob, queueThumbnailJob, resetAllQueues, THUMBNAIL_QUEUE } from './media-queues';
 import { createTempCatalogue, insertRow, makeVideo, type TempCatalogue } from '../testing/catalogue-builders';
 import { fakeMedia, makeMediaLibrary, queuesDrained, resetQueuesForTest } from '../testing/media-pipeline';
 import type { MediaLibrary } from './media-library';
@@ -144,6 +144,20 @@ describe('metadataQueueWorker and thumbnailQueueWorker', () => {
     await queuesDrained();
     expect(probe).toHaveBeenCalledTimes(1);
     expect(console.log).toHaveBeenCalledWith('❌ No context found for library:', '/never/opened.ktr');
+  });
+
+  it('a file found by watching and by a scan at once gets its media made once, and its batch row still succeeds', async () => {
+    const made = new Set<string>();
+    const extract = vi.fn(async (job: ThumbnailJob) => (made.add(job.storageKey), Ok()));
+    resetQueuesForTest([library], { media: fakeMedia({ extractAllResources: extract, checkAllResourcesExist: async (key) => made.has(key) }) });
+    insertBatchRow();
+    // Both probes run before either extraction; the metadata queue's end lets the extractions go.
+    THUMBNAIL_QUEUE.pause();
+    queueMetadataJob(metadataJob({ batchID: null }));
+    queueMetadataJob(metadataJob());
+    await queuesDrained();
+    expect(extract).toHaveBeenCalledTimes(1);
+    expect(statusLog()).toEqual([1, 2]);
   });
 
   it('a thumbnail job whose media files all exist runs no ffmpeg and sends nothing', async () => {

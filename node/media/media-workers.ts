@@ -248,7 +248,12 @@ export async function thumbnailQueueWorker(
   console.log('job:thumbnail', job);
   const settings = screenshotSettingsOf(library);
   const dataDirectory = library.config.dataDirectory;
-  if (await deps.media.checkAllResourcesExist(job.storageKey, dataDirectory, settings.clipSnippets > 0)) return;
+  if (await deps.media.checkAllResourcesExist(job.storageKey, dataDirectory, settings.clipSnippets > 0)) {
+    // Made meanwhile by an earlier job of the same clip (a file found by watching and by a scan at once):
+    // the file's media are there, so its batch row is done.
+    if (item) trySet(() => runStatus(statement, BatchFileStatus.Success, item));
+    return;
+  }
 
   const publish = (message: Parameters<typeof tryPublish>[1]) => tryPublish(deps.page(), message);
   let failure: unknown;
