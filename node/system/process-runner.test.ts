@@ -78,17 +78,17 @@ describe('runProcess', () => {
 
 describe('startProcess', () => {
   it('lets the core exit while an unref-ed detached program still runs', async () => {
-    // A child core starts a long-running program, unrefs it and must then exit by itself.
+    // A child core starts a long-running program, unrefs it and must then exit by itself, long before the
+    // program ends (the program outlives any start-up of the child core on a busy machine by far).
     const script = `
       import('${new URL('./process-runner.ts', import.meta.url).pathname}').then(({ startProcess }) => {
-        const handle = startProcess(process.execPath, ['-e', 'setTimeout(() => {}, 3000)'], { detached: true, captureStdout: false });
+        const handle = startProcess(process.execPath, ['-e', 'setTimeout(() => {}, 120000)'], { detached: true, captureStdout: false });
         handle.unref();
         process.stdout.write(String(handle.pid));
       });`;
-    const begun = Date.now();
-    const result = await runProcess(node, ['--import', 'tsx', '-e', script], { timeoutMs: 10_000 });
+    // Kept alive by the program, the child core would outlast this limit and the run would fail.
+    const result = await runProcess(node, ['--import', 'tsx', '-e', script], { timeoutMs: 60_000 });
     expect(result).toMatchObject({ ok: true });
-    expect(Date.now() - begun).toBeLessThan(2500);
     const pid = result.ok ? Number(result.value.stdout) : 0;
     expect(() => process.kill(pid, 0)).not.toThrow();
     process.kill(pid, 'SIGKILL');
