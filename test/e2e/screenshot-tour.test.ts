@@ -1,54 +1,36 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { LANGUAGE_CODES } from '../../interfaces/languages';
-import { ChannelRegistry } from '../../node/page/bridge/registry';
-import { startApplication, type RunningCore } from '../../node/app/core-startup';
-import { startPageServer, type PageServer } from '../../node/page/page-server';
+import type { StartedCore } from '../../node/app/core-app';
 import { findBrowser } from '../../node/window/browser-finder';
 import { connectAsPage } from './bridge-page';
+import { root, startCoreWithWindow, stopCoreWithWindow } from './core-process';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appDir = join(root, 'dist', 'app', 'browser');
 const browser = findBrowser();
 
 let folder: string;
-let running: RunningCore | undefined;
-let server: PageServer | undefined;
+let core: StartedCore | undefined;
 const exit = vi.fn();
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'kestrane-tour-'));
 });
 afterAll(async () => {
-  await running?.shutdown.quit('end of test');
+  await stopCoreWithWindow(core);
   removeTestFolder(folder);
 });
 
 describe.skipIf(!browser || !existsSync(join(appDir, 'index.html')))('the screenshot tour in headless Chromium', () => {
   it('opens the window on the interface, writes one 1600x1200 picture per language, and ends when the window closes', async () => {
-    const registry = new ChannelRegistry();
     // Saved settings, so that the window's own interface, once it says just-started, leaves the size alone.
     mkdirSync(join(folder, 'settings'));
     writeFileSync(join(folder, 'settings', 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
-    running = await startApplication({
-      args: [],
-      programPath: join(root, 'main.ts'),
-      appFolder: root,
-      registry,
-      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: join(folder, 'settings'), KESTRANE_HEADLESS: '1' },
-      startServers: async () => {
-        server = await startPageServer({ appDir, registry });
-        return server;
-      },
-      exit,
-      signals: { on: () => process, off: () => process } as never,
-      screenshotFolder: join(folder, 'shots'),
-      tourWaitLimitMs: 300,
-    });
+    core = await startCoreWithWindow(join(folder, 'settings'), { exit, screenshotFolder: join(folder, 'shots'), tourWaitLimitMs: 300 });
+    const { running, pageServer: server } = core;
     expect(running?.window.myWindow).toBeDefined();
     // It starts at 1600x1200 where the display's work area has room, and within that area otherwise.
     const { workWidth, workHeight } = running!.window.myWindow!.screen;

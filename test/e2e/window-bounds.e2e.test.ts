@@ -4,15 +4,14 @@
  */
 import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startCore, type StartedCore } from '../../node/app/core-app';
+import type { StartedCore } from '../../node/app/core-app';
 import { findBrowser } from '../../node/window/browser-finder';
 import { WINDOW_STATE_FILE_NAME } from '../../node/window/window-state';
 import { removeTestFolder } from '../../node/testing/remove-folder';
+import { root, startCoreWithWindow, stopCoreWithWindow } from './core-process';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appBuilt = existsSync(join(root, 'dist', 'app', 'browser', 'index.html'));
 let folder: string;
 let core: StartedCore | undefined;
@@ -21,7 +20,7 @@ beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'kestrane-window-bounds-'));
 });
 afterAll(async () => {
-  await core?.running.window.dispose();
+  await stopCoreWithWindow(core);
   vi.restoreAllMocks();
   removeTestFolder(folder);
 });
@@ -34,14 +33,7 @@ describe.skipIf(!findBrowser() || !appBuilt)('the window of a later start', () =
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
     writeFileSync(join(settings, WINDOW_STATE_FILE_NAME), JSON.stringify({ x: 900, y: 700, width: 1600, height: 1200 }));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    core = await startCore({
-      args: [],
-      programPath: join(root, 'main.ts'),
-      appFolder: root,
-      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings, KESTRANE_HEADLESS: '1' },
-      exit: () => undefined,
-      signals: { on: () => process, off: () => process } as never,
-    });
+    core = await startCoreWithWindow(settings, { exit: () => undefined });
     const window = core?.running.window.myWindow;
     if (!window) throw new Error('the core made no window');
     const area = { x: window.screen.workLeft ?? 0, y: window.screen.workTop ?? 0, width: window.screen.workWidth, height: window.screen.workHeight };

@@ -4,15 +4,14 @@
  */
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startCore, type StartedCore } from '../../node/app/core-app';
+import type { StartedCore } from '../../node/app/core-app';
 import { createNewLibrary } from '../../node/commands/create-library';
 import { findBrowser } from '../../node/window/browser-finder';
 import { removeTestFolder } from '../../node/testing/remove-folder';
+import { root, startCoreWithWindow, stopCoreWithWindow } from './core-process';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const appBuilt = existsSync(join(root, 'dist', 'app', 'browser', 'index.html'));
 let folder: string;
 let core: StartedCore | undefined;
@@ -21,7 +20,7 @@ beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'kestrane-window-close-'));
 });
 afterAll(async () => {
-  await core?.running.window.dispose();
+  await stopCoreWithWindow(core);
   removeTestFolder(folder);
 });
 
@@ -51,14 +50,7 @@ describe.skipIf(!findBrowser() || !appBuilt)('closing the window by its frame', 
     // What settings.json holds when the core ends its process: the real exit would stop any later write.
     let atExit = '';
     const exit = vi.fn(() => void (atExit = readFileSync(settingsFile, 'utf8')));
-    core = await startCore({
-      args: [],
-      programPath: join(root, 'main.ts'),
-      appFolder: root,
-      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings, KESTRANE_HEADLESS: '1' },
-      exit,
-      signals: { on: () => process, off: () => process } as never,
-    });
+    core = await startCoreWithWindow(settings, { exit });
     const window = core?.running.window.myWindow;
     if (!window) throw new Error('the core made no window');
     const page = window.page;
