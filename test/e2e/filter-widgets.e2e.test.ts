@@ -7,11 +7,9 @@
  * the search settings tab hiding a section and offering the size orders. Then the same screens after a
  * restart in the pseudo-locale. Screenshots at 1280 x 800 and 420 x 250 go to test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNewLibrary } from '../../node/commands/create-library';
@@ -20,10 +18,9 @@ import { findBrowser } from '../../node/window/browser-finder';
 import { HomeHarness } from '../../src/app/home/testing/home-harness';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 /** Title, length (in seconds) and picture size of each video. */
 const VIDEOS = [
@@ -34,7 +31,7 @@ const VIDEOS = [
   ['Echo', 10, 1280, 720],
 ] as const;
 let folder: string;
-let core: ChildProcess | undefined;
+let core: RunningCore | undefined;
 let browser: Browser | undefined;
 let libraryFile = '';
 
@@ -43,31 +40,22 @@ beforeAll(() => {
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
 /** Starts the core over a settings folder and opens its page at 1280 x 800. */
-async function startApp(settings: Record<string, unknown>, name: string): Promise<{ page: Page; exited: Promise<number | null> }> {
+async function startApp(settings: Record<string, unknown>, name: string): Promise<{ page: Page; core: RunningCore }> {
   const settingsFolder = join(folder, name);
   mkdirSync(settingsFolder);
   writeFileSync(join(settingsFolder, 'settings.json'), JSON.stringify(settings));
-  let output = '';
-  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], {
-    cwd: root,
-    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settingsFolder },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  core.on('error', () => undefined);
-  core.stdout!.on('data', (chunk) => (output += String(chunk)));
-  core.stderr!.on('data', (chunk) => (output += String(chunk)));
-  const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
-  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+  const started = await startCore(settingsFolder);
+  core = started;
   browser ??= await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
+  await page.goto(started.address);
   await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(VIDEOS.length), { timeout: 40_000, interval: 250 });
-  return { page, exited };
+  return { page, core: started };
 }
 
 /** A section of the sidebar by its filter name. */
@@ -115,9 +103,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the re
     await expect.poll(() => section(first.page, 'durationSeconds').locator('.label-end').innerText()).toBe('0:10');
     await expectFound(first.page, 5);
     await first.page.close();
-    core!.kill('SIGTERM');
-    expect(await first.exited).toBe(0);
-    const { page, exited } = await startApp({ appState: { currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }, 'settings');
+    await stopCore(first.core);
+    await expectCleanExit(first.core);
+    const { page } = await startApp({ appState: { currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }, 'settings');
     const home = new HomeHarness(new PageHomeDriver(page));
     await expectFound(page, 5);
     mkdirSync(artifacts, { recursive: true });
@@ -243,13 +231,13 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the re
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(artifacts, 'search-settings-420x250.png') });
 
-    core!.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    await stopCore(core);
+    await expectCleanExit(core!);
   }, 120_000);
 
   it('shows the widgets and the search settings in the pseudo-locale without a raw key, with the counts of the reopened library', async () => {
     expect(libraryFile).not.toBe('');
-    const { page, exited } = await startApp({ appState: { language: 'qps-ploc', currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }, 'pseudo');
+    const { page } = await startApp({ appState: { language: 'qps-ploc', currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }, 'pseudo');
     const home = new HomeHarness(new PageHomeDriver(page));
     for (const name of ['fileIntersection', 'durationSeconds', 'showMeTheseResolutions', 'showMeTheseStarRatings', 'clipKind']) await home.toggleSection(name);
     const terms = section(page, 'fileIntersection').locator('textarea');
@@ -275,7 +263,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the re
     await page.setViewportSize({ width: 420, height: 250 });
     await page.waitForTimeout(400);
     await page.screenshot({ path: join(artifacts, 'search-settings-pseudo-420x250.png') });
-    core!.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    await stopCore(core);
+    await expectCleanExit(core!);
   }, 90_000);
 });

@@ -9,11 +9,9 @@
  * a clicked title; Tab walks the tiles of the smallest window without leaving the drawn, visible rows;
  * and the same screens are drawn again in the pseudo-locale. Screenshots go to test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNewLibrary } from '../../node/commands/create-library';
@@ -22,19 +20,16 @@ import { findBrowser } from '../../node/window/browser-finder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { DEFAULT_VISIBLE_TOOLBAR_BUTTONS } from '../../src/app/common/tables/toolbar-buttons';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 let folder: string;
-let core: ChildProcess | undefined;
+let core: RunningCore | undefined;
 let browser: Browser | undefined;
 let page: Page;
 let videos: string;
 let libraryFile: string;
 let settings: string;
-let output = '';
-let exited: Promise<number | null>;
 
 /** The titles of the clips in the "works" folder. */
 const SEA_TRIPS = ['Sea trip 1', 'Sea trip 2', 'Sea trip 3', 'Sea trip 4'];
@@ -46,7 +41,7 @@ beforeAll(() => {
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -87,21 +82,10 @@ async function everyListedID(view: Page): Promise<number[]> {
 
 /** Starts the core on the library with the settings folder and opens the page at `width` x `height`. */
 async function startApplication(width: number, height: number): Promise<void> {
-  output = '';
-  core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', libraryFile], {
-    cwd: root,
-    env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  core.on('error', () => undefined);
-  core.stdout!.on('data', (chunk) => (output += String(chunk)));
-  core.stderr!.on('data', (chunk) => (output += String(chunk)));
-  const running = core;
-  exited = new Promise<number | null>((done) => running.on('exit', (code) => done(code)));
-  await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+  core = await startCore(settings, { library: libraryFile });
   browser ??= await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
   page = await browser.newPage({ viewport: { width, height }, permissions: ['clipboard-read', 'clipboard-write'] });
-  await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]!);
+  await page.goto(core.address);
 }
 
 /** Whether the open drawer's toolbar lies wholly inside the list's visible area. */
@@ -444,8 +428,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
 
   it('draws the views, the rename dialog and the file info in the pseudo-locale', async () => {
     await page.setViewportSize({ width: 1280, height: 800 });
-    core!.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    await stopCore(core);
+    await expectCleanExit(core!);
     await page.close();
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
     saved.appState['language'] = 'qps-ploc';
@@ -481,7 +465,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.screenshot({ path: join(artifacts, `gallery-files-tray-pseudo-${width}x${height}.png`) });
       await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
     }
-    core!.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    await stopCore(core);
+    await expectCleanExit(core!);
   }, 120_000);
 });

@@ -5,11 +5,9 @@
  * kept as a screenshot at 0, 50, 75 and 100 % (test/e2e/artifacts/home-ring-<percent>.png). The "stop"
  * link then goes to the real core, whose refusal (it runs no such job) shows in an error snack bar.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { decodeFrame, encodeFrame, type BridgeFrame } from '../../interfaces/bridge-codec';
@@ -18,23 +16,22 @@ import { removeTestFolder } from '../../node/testing/remove-folder';
 import { findBrowser } from '../../node/window/browser-finder';
 import { HomeHarness } from '../../src/app/home/testing/home-harness';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, startCore, stopCore, type RunningCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 const TOTAL = 4;
 
 let folder: string;
 let browser: Browser | undefined;
-let core: ChildProcess | undefined;
+let core: RunningCore | undefined;
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'kestrane-ring-'));
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -65,16 +62,7 @@ describe.skipIf(!browserPath)('the job ring in the real application', () => {
     mkdirSync(settings);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
 
-    let output = '';
-    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', created.ok ? created.value : ''], {
-      cwd: root,
-      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    core.on('error', () => undefined);
-    core.stdout!.on('data', (chunk) => (output += String(chunk)));
-    core.stderr!.on('data', (chunk) => (output += String(chunk)));
-    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+    core = await startCore(settings, { library: created.ok ? created.value : '' });
 
     browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -94,7 +82,7 @@ describe.skipIf(!browserPath)('the job ring in the real application', () => {
       });
       server.onMessage((message) => ws.send(message));
     });
-    await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
+    await page.goto(core.address);
     const home = new HomeHarness(new PageHomeDriver(page));
     mkdirSync(artifacts, { recursive: true });
 

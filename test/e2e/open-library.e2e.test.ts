@@ -3,31 +3,28 @@
  * and the built interface in headless Chromium. The page connects, says just-started, gets the library
  * opened, scans the unwatched folder through the batch-job polling, and shows the clips with their media.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNewLibrary } from '../../node/commands/create-library';
 import { findBrowser } from '../../node/window/browser-finder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 let folder: string;
-let core: ChildProcess | undefined;
+let core: RunningCore | undefined;
 let browser: Browser | undefined;
-let output = '';
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'kestrane-open-'));
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -58,17 +55,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)(`opening a library in the real application${H
     mkdirSync(settings);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
 
-    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', libraryFile], {
-      cwd: root,
-      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    core.on('error', () => undefined);
-    core.stdout!.on('data', (chunk) => (output += String(chunk)));
-    core.stderr!.on('data', (chunk) => (output += String(chunk)));
-    const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
-    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
-    const launchAddress = /Kestrane is running at (\S+)/.exec(output)![1];
+    core = await startCore(settings, { library: libraryFile });
+    const launchAddress = core.address;
 
     browser = await chromium.launch({ executablePath: findBrowser()!, headless: true, args: QUIET_BROWSER_ARGS });
     const page = await browser.newPage();
@@ -85,9 +73,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)(`opening a library in the real application${H
     }, libraryFile);
     expect(thumbnail).toEqual({ status: 206, length: 10 });
 
-    core.kill('SIGTERM');
-    expect(await exited).toBe(0);
-    expect(output).toContain('saving application config');
+    await stopCore(core);
+    await expectCleanExit(core);
+    expect(core.output()).toContain('saving application config');
     expect(existsSync(join(settings, 'settings.json'))).toBe(true);
   }, 90_000);
 });

@@ -5,11 +5,9 @@
  * order, the top level of the folder tree after the toolbar's folder button, and the orders of the sort
  * select with the toolbar's shuffle button. Screenshots go to test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNewLibrary } from '../../node/commands/create-library';
@@ -17,12 +15,11 @@ import { removeTestFolder } from '../../node/testing/remove-folder';
 import { findBrowser } from '../../node/window/browser-finder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 let folder: string;
-let core: ChildProcess | undefined;
+let core: RunningCore | undefined;
 let browser: Browser | undefined;
 
 beforeAll(() => {
@@ -30,7 +27,7 @@ beforeAll(() => {
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -77,21 +74,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the result chain in the real
     mkdirSync(settings);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
 
-    let output = '';
-    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', created.ok ? created.value : ''], {
-      cwd: root,
-      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    core.on('error', () => undefined);
-    core.stdout!.on('data', (chunk) => (output += String(chunk)));
-    core.stderr!.on('data', (chunk) => (output += String(chunk)));
-    const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
-    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+    core = await startCore(settings, { library: created.ok ? created.value : '' });
 
     browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
+    await page.goto(core.address);
     // The unwatched folder is scanned by the first polling pass, five seconds after the load.
     await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(4), { timeout: 40_000, interval: 250 });
     // The files view: one line per entry, all of them on screen.
@@ -130,7 +117,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the result chain in the real
     await page.locator('#sort-filter').focus();
     await page.keyboard.press('ArrowDown');
     await vi.waitFor(async () => expect(await page.locator('#sort-filter').inputValue()).toBe('random'), { timeout: 5_000, interval: 100 });
-    core.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    await stopCore(core);
+    await expectCleanExit(core);
   }, 90_000);
 });

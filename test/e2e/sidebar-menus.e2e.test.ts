@@ -8,11 +8,9 @@
  * shortcuts tab, Escape closing it; a language chosen in the main settings with the keyboard alone.
  * Screenshots at 1280 x 800 and 420 x 250 go to test/e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createNewLibrary } from '../../node/commands/create-library';
@@ -22,15 +20,14 @@ import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/me
 import { DEFAULT_VISIBLE_TOOLBAR_BUTTONS } from '../../src/app/common/tables/toolbar-buttons';
 import { HomeHarness } from '../../src/app/home/testing/home-harness';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, expectCleanExit, root, startCore, stopCore, type RunningCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const artifacts = join(root, 'test', 'e2e', 'artifacts');
 const browserPath = findBrowser();
 const ENGLISH = JSON.parse(readFileSync(join(root, 'i18n', 'en.json'), 'utf8')) as { SETTINGS: Record<string, string> };
 const MALAY_MAIN_SETTINGS = (JSON.parse(readFileSync(join(root, 'i18n', 'ms.json'), 'utf8')) as { SETTINGS: Record<string, string> }).SETTINGS['tabMain'];
 let folder: string;
-let core: ChildProcess | undefined;
+let core: RunningCore | undefined;
 let browser: Browser | undefined;
 /** The library the first test made, which the second opens again. */
 let libraryFile = '';
@@ -40,7 +37,7 @@ beforeAll(() => {
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -84,21 +81,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     // The word-cloud button is shown in the toolbar, as a person would choose in the settings.
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: { visibleToolbarButtons: [...DEFAULT_VISIBLE_TOOLBAR_BUTTONS, 'showFreq'] }, tmlFileHistory: [] }));
 
-    let output = '';
-    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', created.ok ? created.value : ''], {
-      cwd: root,
-      env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    core.on('error', () => undefined);
-    core.stdout!.on('data', (chunk) => (output += String(chunk)));
-    core.stderr!.on('data', (chunk) => (output += String(chunk)));
-    const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
-    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+    core = await startCore(settings, { library: created.ok ? created.value : '' });
 
     browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
     const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
+    await page.goto(core.address);
     await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 40_000, interval: 250 });
     await vi.waitFor(async () => expect(await page.locator('app-left-sidebar .found').textContent()).toMatch(/^\s*3\s+found\s*$/), { timeout: 5_000, interval: 100 });
 
@@ -209,8 +196,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     await page.waitForTimeout(400); // the modal's fade
     await page.screenshot({ path: join(artifacts, 'sidebar-420x250.png') });
 
-    core.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    await stopCore(core);
+    await expectCleanExit(core);
     libraryFile = created.ok ? created.value : '';
   }, 120_000);
 
@@ -219,15 +206,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     const settings = join(folder, 'pseudo-settings');
     mkdirSync(settings);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: 'qps-ploc', currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }));
-    let output = '';
-    core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window'], { cwd: root, env: { ...process.env, PORTABLE_EXECUTABLE_DIR: settings }, stdio: ['ignore', 'pipe', 'pipe'] });
-    core.on('error', () => undefined);
-    core.stdout!.on('data', (chunk) => (output += String(chunk)));
-    core.stderr!.on('data', (chunk) => (output += String(chunk)));
-    const exited = new Promise<number | null>((done) => core!.on('exit', (code) => done(code)));
-    await vi.waitFor(() => expect(output).toMatch(/Kestrane is running at http/), { timeout: 20_000, interval: 50 });
+    core = await startCore(settings);
     const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
-    await page.goto(/Kestrane is running at (\S+)/.exec(output)![1]);
+    await page.goto(core.address);
     await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 40_000, interval: 250 });
     await page.locator('app-search-results [data-clip-id] .picture').first().click({ button: 'right' });
     await page.waitForTimeout(300); // the entries' slide
@@ -245,8 +226,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     await page.screenshot({ path: join(artifacts, 'settings-pseudo-dark-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
     await page.screenshot({ path: join(artifacts, 'settings-pseudo-420x250.png') });
-    core.kill('SIGTERM');
-    expect(await exited).toBe(0);
+    await stopCore(core);
+    await expectCleanExit(core);
   }, 90_000);
 });
 
