@@ -43,7 +43,7 @@ import { GALLERY_TEXTS } from './gallery-texts';
 import { ClipEditorComponent } from '../editor/clip-editor.component';
 import { SearchResultsDrawerToolbarComponent } from '../editor/search-results-drawer-toolbar.component';
 import { FullClipDetailsComponent } from './full-clip-details.component';
-import { NorthSouthResizeHandleComponent } from '../home/widgets/north-south-resize-handle.component';
+import { NorthSouthResizeHandleComponent } from '../common/north-south-resize-handle.component';
 import {
   ScrollMemory,
   dragOutPaths,
