@@ -3,7 +3,7 @@ import type { Observable } from 'rxjs';
 import type { ScreenshotSettings } from '../../../interfaces/library-config';
 import type { ClipEntry } from '../library/library-model';
 import type { AppState, RecentLibrary } from './home-settings';
-import type { ServerDetails } from './video-opening';
+import type { ServerDetails } from '../common/remote-address';
 
 /**
  * What the home screen's sidebar, menus and dialogs read and call on the page that hosts them. The page

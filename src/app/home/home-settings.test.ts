@@ -3,7 +3,7 @@ import { makeClip } from '../library/test-builders';
 import type { ClipEntry } from '../library/library-model';
 import { filterVisibility, freshWizard, libraryRanges, restoreAppState, widenedRanges, withLibraryFirst, type RecentLibrary } from './home-settings';
 import { windowTitle } from './window-title';
-import { getVideoPlayerArgs, remoteAddress } from './video-opening';
+import { getVideoPlayerArgs } from './video-opening';
 
 describe('restoreAppState', () => {
   it.each<[string, unknown, number]>([
@@ -141,10 +141,5 @@ describe('getVideoPlayerArgs', () => {
   ])('%s at %s s', (player, seconds, expected) => {
     expect(getVideoPlayerArgs(player, seconds, true)).toBe(expected);
     expect(getVideoPlayerArgs(player, seconds, false)).toBe('');
-  });
-
-  it('puts the pairing token into the remote address', () => {
-    expect(remoteAddress({ wifi: '192.0.2.4', host: 'studio', port: 3000, pairingToken: 'tok/en' })).toBe('http://192.0.2.4:3000/?k=tok%2Fen');
-    expect(remoteAddress({ wifi: '192.0.2.4', host: 'studio', port: 3000 })).toBe('http://192.0.2.4:3000/');
   });
 });

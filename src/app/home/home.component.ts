@@ -82,10 +82,12 @@ import { TagCompletionsMemo, completionsFrom } from './sidebar/tag-completions';
 import { ManageDownloadsModalComponent } from './widgets/manage-downloads-modal.component';
 import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../gallery/gallery-events';
 import { TitleBarComponent } from './title-bar.component';
-import { getVideoPlayerArgs, playFailureText, remoteAddress, type ServerDetails } from './video-opening';
+import { remoteAddress, type ServerDetails } from '../common/remote-address';
+import { getVideoPlayerArgs, playFailureText } from './video-opening';
 import { noResultsKey } from './frame-geometry';
 
-export { getVideoPlayerArgs, remoteAddress, type ServerDetails } from './video-opening';
+export { remoteAddress, type ServerDetails } from '../common/remote-address';
+export { getVideoPlayerArgs } from './video-opening';
 
 type SettingsRow = (typeof APPLICATION_CONFIG_DATA)[keyof typeof APPLICATION_CONFIG_DATA];
 

@@ -1,27 +1,9 @@
 /**
- * Opening videos outside the application: the players' start options, what a failed start tells the user,
- * and the remote control's address.
+ * Opening videos outside the application: the players' start options and what a failed start tells the
+ * user.
  */
 import { unreachable } from '../../../interfaces/canonical';
 import type { PlayFailure } from '../../../interfaces/sync/messages';
-
-/** The remote control's address, as the current-library page shows it. */
-export interface ServerDetails {
-  /** The computer's local-network address. */
-  wifi: string;
-  /** Its host name. */
-  host: string;
-  /** The remote page's port. */
-  port: number;
-  /** The pairing token the remote's address must carry. */
-  pairingToken?: string;
-}
-
-/** The address a phone opens for the remote control, with its pairing token. */
-export function remoteAddress(details: ServerDetails): string {
-  const base = `http://${details.wifi}:${details.port}/`;
-  return details.pairingToken ? `${base}?k=${encodeURIComponent(details.pairingToken)}` : base;
-}
 
 /**
  * The start option of the known players for a start time in seconds; the empty text unless opening at a

@@ -6,7 +6,7 @@ import type { ScreenshotSettings } from '../../../interfaces/library-config';
 import { FieldTextDirective } from '../common/field-text.directive';
 import { FileSizePipe } from '../common/file-size.pipe';
 import { LengthPipe } from '../common/length.pipe';
-import { remoteAddress, type ServerDetails } from '../home/video-opening';
+import { remoteAddress, type ServerDetails } from '../common/remote-address';
 import { LibraryService } from '../library/library.service';
 import { ConfigActionComponent } from './config-action.component';
 import { VolumeListEditorComponent } from './volumes/volume-list-editor.component';

@@ -8,7 +8,7 @@ import ja from '../../../i18n/ja.json';
 import zh from '../../../i18n/zh.json';
 import type { ScreenshotSettings } from '../../../interfaces/library-config';
 import { lengthPipe } from '../common/formatters';
-import type { ServerDetails } from '../home/video-opening';
+import type { ServerDetails } from '../common/remote-address';
 import { LibraryService } from '../library/library.service';
 import { ThemeService } from '../services/theme.service';
 import { CurrentLibrarySettingsPageComponent, qrImageFor, type CurrentLibraryState } from './current-library-settings-page.component';
