@@ -10,7 +10,7 @@
 import { signal } from '@angular/core';
 import { performance } from 'node:perf_hooks';
 import { clipEntry } from '../src/app/filters/test-clips';
-import { TRAY_TILES, TitleSimilarityService, mostSimilarClips, similarityPipe } from '../src/app/gallery/title-similarity.service';
+import { TRAY_TILES, TitleSimilarityService, mostSimilarClips, similarityPipe } from '../src/app/services/title-similarity.service';
 
 const CLIPS = 100_000;
 const REDRAWS = 100;

@@ -7,7 +7,7 @@ import { PipeSideEffectService } from '../services/pipe-side-effect.service';
 import { SearchFiltersService } from '../services/search-filters.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { WordFrequencyService } from '../tags/word-frequency.service';
-import { TitleSimilarityService, similarityPipe } from '../gallery/title-similarity.service';
+import { TitleSimilarityService, similarityPipe } from '../services/title-similarity.service';
 import type { DirEntry } from './dir-entry';
 import { createResultPipeline, type PipelineInputs, type PluggableStages } from './result-pipeline';
 

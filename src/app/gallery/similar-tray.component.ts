@@ -4,7 +4,7 @@ import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import type { RightClickEvent, VideoClickEvent } from './gallery-events';
-import { TRAY_TILES, TitleSimilarityService, mostSimilarClips } from './title-similarity.service';
+import { TRAY_TILES, TitleSimilarityService, mostSimilarClips } from '../services/title-similarity.service';
 
 export { TRAY_TILES };
 import { ThumbnailComponent } from './thumbnail.component';
