@@ -4,7 +4,7 @@ import type { ClipEntry } from '../library/library-model';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { DetailsItemComponent } from './details-item.component';
 import { FileItemComponent } from './file-item.component';
-import type { VideoClickEvent } from './gallery-events';
+import type { VideoClickEvent } from '../services/gallery-events';
 import { galleryTestBed } from './tile-test-setup';
 
 const KEY = '22222222-2222-4222-8222-222222222222';

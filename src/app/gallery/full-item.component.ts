@@ -5,7 +5,7 @@ import { IconComponent } from '../icons/icon.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
-import type { RightClickEvent, VideoClickEvent } from './gallery-events';
+import type { RightClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { firstStorageKey } from './gallery-format';
 import { rowOffsets } from './item-format';
 

@@ -19,7 +19,7 @@ import { AddTagComponent } from '../tags/add-tag.component';
 import { ClipTagsService } from '../tags/clip-tags.service';
 import { TagChipSortPipe, TagDisplayPipe } from '../tags/tag-chip';
 import { ViewTagsComponent } from '../tags/view-tags.component';
-import type { TagWordClickEvent } from './gallery-events';
+import type { TagWordClickEvent } from '../services/gallery-events';
 import { FALLBACK_YEAR, YEAR_REFUSED_KEYS, getFps, rateFigure, validYear } from './item-format';
 
 /**

@@ -8,7 +8,7 @@ import { clipEntry } from '../filters/test-clips';
 import type { ClipEntry } from '../library/library-model';
 import { LayoutService } from '../services/layout.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
-import type { VideoClickEvent } from './gallery-events';
+import type { VideoClickEvent } from '../services/gallery-events';
 import { SearchResultsComponent } from './search-results.component';
 import { galleryTestBed } from './tile-test-setup';
 

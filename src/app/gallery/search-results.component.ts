@@ -37,7 +37,7 @@ import { FileItemComponent } from './file-item.component';
 import { ExpandableRowScrollStrategy } from './expandable-row-scroll-strategy';
 import { FolderClipsPreviewComponent } from './folder-clips-preview.component';
 import { FolderThumbnailPreviewComponent } from './folder-thumbnail-preview.component';
-import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from './gallery-events';
+import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { firstStorageKey } from './gallery-format';
 import { GALLERY_TEXTS } from './gallery-texts';
 import { ClipEditorComponent } from '../editor/clip-editor.component';

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
-import type { RightClickEvent, VideoClickEvent } from './gallery-events';
+import type { RightClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { TRAY_TILES, TitleSimilarityService, mostSimilarClips } from '../services/title-similarity.service';
 
 export { TRAY_TILES };

@@ -6,7 +6,7 @@ import { SettingsFlagsService } from '../services/settings-flags.service';
 import { AUTOPLAY_SPREAD_MS, ClipItemComponent, autoplayDelay } from './clip-item.component';
 import { FilmstripItemComponent } from './filmstrip-item.component';
 import { FullItemComponent } from './full-item.component';
-import type { VideoClickEvent } from './gallery-events';
+import type { VideoClickEvent } from '../services/gallery-events';
 import { galleryTestBed } from './tile-test-setup';
 
 const KEY = '33333333-3333-4333-8333-333333333333';

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { clipEntry } from '../filters/test-clips';
 import type { ClipEntry } from '../library/library-model';
 import { SettingsFlagsService } from '../services/settings-flags.service';
-import type { OpenDrawerEvent, VideoClickEvent } from './gallery-events';
+import type { OpenDrawerEvent, VideoClickEvent } from '../services/gallery-events';
 import { galleryTestBed } from './tile-test-setup';
 import { AUTO_ADVANCE_MS, ThumbnailComponent } from './thumbnail.component';
 

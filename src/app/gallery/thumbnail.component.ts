@@ -15,7 +15,7 @@ import { IconComponent } from '../icons/icon.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
-import type { OpenDrawerEvent, RightClickEvent, VideoClickEvent } from './gallery-events';
+import type { OpenDrawerEvent, RightClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { clampFrame, firstStorageKey, frameOffset, frameUnderPointer, nextFrame } from './gallery-format';
 import { GALLERY_TEXTS } from './gallery-texts';
 import { ThumbnailCaptionComponent } from './thumbnail-caption.component';

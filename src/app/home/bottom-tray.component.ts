@@ -6,7 +6,7 @@ import type { WordCloudEntry } from '../tags/word-frequency.service';
 import { HomeFrame } from './home-frame';
 import { SimilarTrayComponent } from '../gallery/similar-tray.component';
 import { TagTrayComponent } from '../tags/tag-tray.component';
-import type { RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../gallery/gallery-events';
+import type { RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { WordCloudComponent } from './word-cloud.component';
 
 /**

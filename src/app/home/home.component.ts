@@ -80,7 +80,7 @@ import { HomeMenusComponent } from './menus/home-menus.component';
 import { LeftSidebarComponent } from './sidebar/left-sidebar.component';
 import { TagCompletionsMemo, completionsFrom } from './sidebar/tag-completions';
 import { ManageDownloadsModalComponent } from './widgets/manage-downloads-modal.component';
-import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../gallery/gallery-events';
+import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { TitleBarComponent } from './title-bar.component';
 import { remoteAddress, type ServerDetails } from '../common/remote-address';
 import { getVideoPlayerArgs, playFailureText } from './video-opening';
@@ -103,7 +103,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** The product's web site, asked for the latest version; tests give a local one. */
 export const PRODUCT_SITE = new InjectionToken<string>('PRODUCT_SITE', { providedIn: 'root', factory: () => PRODUCT_SITE_URL });
 
-export type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../gallery/gallery-events';
+export type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
 
 /** The keys whose browser default (undo, redo, cut in a field) a bound Ctrl press keeps. */
 const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IconComponent } from '../icons/icon.component';
 import { SettingsFlagsService, type FlagName } from '../services/settings-flags.service';
 import type { WordCloudEntry } from '../tags/word-frequency.service';
-import type { TagWordClickEvent } from '../gallery/gallery-events';
+import type { TagWordClickEvent } from '../services/gallery-events';
 
 /** The word cloud's three source toggles, in order. */
 export const WORD_CLOUD_SOURCES: readonly { flag: FlagName; title: string; icon: string }[] = [

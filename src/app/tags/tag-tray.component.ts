@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FieldTextDirective } from '../common/field-text.directive';
-import type { TagWordClickEvent } from '../gallery/gallery-events';
+import type { TagWordClickEvent } from '../services/gallery-events';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { ManualTagSortPipe } from './manual-tag-sort.pipe';
 import { ManualTagsService } from './manual-tags.service';

@@ -1,7 +1,7 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { sendKeys, type KeyStep } from '../common/testing/fast-keys';
-import type { TagWordClickEvent } from '../gallery/gallery-events';
+import type { TagWordClickEvent } from '../services/gallery-events';
 import { AddTagComponent } from './add-tag.component';
 import { ManualTagsService } from './manual-tags.service';
 import type { TagChip } from './tag-chip';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, ElementRef, computed, inject, input, output, viewChild } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { TagWordClickEvent } from '../gallery/gallery-events';
+import type { TagWordClickEvent } from '../services/gallery-events';
 import { IconComponent } from '../icons/icon.component';
 import { ManualTagsService } from './manual-tags.service';
 import type { TagChip } from './tag-chip';
