@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { PlayIconComponent } from '../gallery/play-icon.component';
+import { PlayIconComponent } from '../icons/play-icon.component';
 import { EDITOR_TEXTS } from './editor-texts';
 import { PauseIconComponent, SkipBackIconComponent, SkipForwardIconComponent } from './playback-icons.component';
 import { playbackReadout } from './time-format';

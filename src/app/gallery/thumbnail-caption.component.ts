@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { captionTitleLines, clipStars } from './gallery-format';
-import { PlayIconComponent } from './play-icon.component';
+import { PlayIconComponent } from '../icons/play-icon.component';
 
 /** The text under a clip's picture: title, tags, size, plays and stars. */
 @Component({
