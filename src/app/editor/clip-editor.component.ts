@@ -18,7 +18,7 @@ import {
   type WritableSignal,
 } from '@angular/core';
 import { FilePathService } from '../common/file-path.service';
-import type { DrawerTab } from '../gallery/result-rows';
+import type { DrawerTab } from './search-results-drawer-toolbar.component';
 import type { ClipEntry, VideoEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { GenericActionComponent } from '../settings/generic-action.component';

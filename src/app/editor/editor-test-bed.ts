@@ -5,7 +5,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Ok } from '../../../interfaces/canonical';
 import type { CreateClipRequest, EditClipRequest } from '../../../interfaces/sync/messages';
 import { LIBRARY_PATHS } from '../common/file-path.service';
-import type { DrawerTab } from '../gallery/result-rows';
+import type { DrawerTab } from './search-results-drawer-toolbar.component';
 import { FakeCore } from '../library/fake-core';
 import { LibraryService } from '../library/library.service';
 import { CORE_MESSAGING } from '../library/messaging';

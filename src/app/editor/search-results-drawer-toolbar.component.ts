@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, input, output, type WritableSignal } from '@angular/core';
 import { BarChart, Edit, LucideAngularModule, Users, type LucideIconData } from 'lucide-angular';
-import type { DrawerTab } from '../gallery/result-rows';
 import { IconComponent } from '../icons/icon.component';
 import { EDITOR_TEXTS } from './editor-texts';
+
+/** The drawer's tab. */
+export type DrawerTab = 'edit' | 'technical' | 'faces';
 
 /** The drawer's top row: a button per tab, the shown one pressed, and "Close" on the right. */
 @Component({

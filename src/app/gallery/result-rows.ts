@@ -35,9 +35,6 @@ export interface DrawerRow {
 /** One item of the virtual list. */
 export type ResultRow = ClipsRow | DrawerRow;
 
-/** The drawer's tab. */
-export type DrawerTab = 'edit' | 'technical' | 'faces';
-
 /** The key of a drawer row for a clip. */
 export function drawerKey(clipID: number): string {
   return `drawer-${clipID}`;

@@ -41,7 +41,7 @@ import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent
 import { firstStorageKey } from './gallery-format';
 import { GALLERY_TEXTS } from './gallery-texts';
 import { ClipEditorComponent } from '../editor/clip-editor.component';
-import { SearchResultsDrawerToolbarComponent } from '../editor/search-results-drawer-toolbar.component';
+import { SearchResultsDrawerToolbarComponent, type DrawerTab } from '../editor/search-results-drawer-toolbar.component';
 import { FullClipDetailsComponent } from './full-clip-details.component';
 import { NorthSouthResizeHandleComponent } from '../common/north-south-resize-handle.component';
 import {
@@ -52,7 +52,6 @@ import {
   rowKey,
   shiftSelection,
   toggleDrawer,
-  type DrawerTab,
   type ResultRow,
 } from './result-rows';
 import { watchScrollbarWidth } from './scrollbar-width';
