@@ -21,7 +21,7 @@ import type { PlainInvokes } from '../../../interfaces/sync/channels';
 import type { ShowErrorModal, SyncInitial } from '../../../interfaces/sync/messages';
 import { invokeRPC } from '../common/ipc';
 import { DesktopBridgeService } from '../common/desktop-bridge.service';
-import { LanguageService } from '../common/language.service';
+import { LanguageService } from '../services/language.service';
 import { APPLICATION_CONFIG_DATA } from '../common/tables/application-config-data';
 import { SEARCH_RESULT_VIEWS } from '../common/tables/search-result-views';
 import { bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation } from '../common/tables/animations';

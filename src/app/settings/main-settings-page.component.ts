@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal, type DoCheck, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { FieldTextDirective } from '../common/field-text.directive';
-import { LanguageService } from '../common/language.service';
+import { LanguageService } from '../services/language.service';
 import { APP_VERSION, DOWNLOAD_PAGE_URL } from '../common/product';
 import type { AppStateRecord } from '../common/tables/app-state-defaults';
 import { IconComponent } from '../icons/icon.component';

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import type { RecentLibraryEntry, WizardOptions } from '../../../interfaces/settings';
 import { messageOf } from '../../../interfaces/canonical';
 import { invokeRPC } from '../common/ipc';
-import { LanguageService } from '../common/language.service';
+import { LanguageService } from '../services/language.service';
 import { historyItemRemove, slowFadeIn } from '../common/tables/animations';
 import { IconComponent } from '../icons/icon.component';
 import { CORE_MESSAGING } from '../library/messaging';

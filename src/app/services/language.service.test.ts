@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { CORE_MESSAGING, type MessagingEndpoint } from '../library/messaging';
 import { LanguageService } from './language.service';
-import { provideAppTranslations } from './translation';
+import { provideAppTranslations } from '../common/translation';
 
 describe('LanguageService', () => {
   let sends: Array<[string, unknown]>;

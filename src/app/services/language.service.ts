@@ -8,9 +8,9 @@ import {
   startLanguage,
   updateSystemMessages,
   type LanguageDependencies,
-} from './language';
-import { FALLBACK_LANGUAGE, isLanguageCode, type SystemMessageRecord } from './languages';
-import { lookupMessage } from './message-lookup';
+} from '../common/language';
+import { FALLBACK_LANGUAGE, isLanguageCode, type SystemMessageRecord } from '../common/languages';
+import { lookupMessage } from '../common/message-lookup';
 
 /** A record whose `language` field holds the current code (the application state). */
 export interface LanguageHolder {
