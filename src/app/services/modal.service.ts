@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { MatDialog, type MatDialogRef } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ModalComponent, type ModalData } from '../dialogs/modal.component';
-import { WelcomeComponent } from '../setup/welcome.component';
+import { WelcomeComponent } from '../dialogs/welcome.component';
 
 /** Opens the message dialog and the welcome window, and shows snack bars. Texts come translated. */
 @Injectable({ providedIn: 'root' })

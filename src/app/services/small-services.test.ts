@@ -1,7 +1,7 @@
 import { MatDialog } from '@angular/material/dialog';
 import { MatSnackBar } from '@angular/material/snack-bar';
 import { ModalComponent } from '../dialogs/modal.component';
-import { WelcomeComponent } from '../setup/welcome.component';
+import { WelcomeComponent } from '../dialogs/welcome.component';
 import { ModalService } from './modal.service';
 import { TestBed } from '@angular/core/testing';
 import { PipeSideEffectService } from './pipe-side-effect.service';
