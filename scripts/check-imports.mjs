@@ -1,16 +1,22 @@
 #!/usr/bin/env node
 // Checks which folders each folder may import from, so that the contracts compiled into both processes
-// stay free of core code, the interface never reaches into the core, and inside the core every import
-// runs downwards.
+// stay free of core code, the interface never reaches into the core, and inside the core and inside the
+// interface every import runs downwards.
 //
 //   interfaces/  may import neither node/, jobs/ nor src/app/, nor Node's built-in modules
-//   src/app/     may import neither node/ nor jobs/, nor Node's built-in modules
+//   src/app/     may import neither node/ nor jobs/, nor Node's built-in modules, and inside the interface
+//                what APP_FOLDERS below allows
 //   remote/      (the phone's page) may import interfaces/ only: no other folder, no package, no Node module
 //   node/, jobs/ may import interfaces/, and inside the core what CORE_FOLDERS below allows
 //
 // Inside node/ every module lives in a folder named in CORE_FOLDERS; a module may import its own folder
 // and the folders its entry lists. Tests (*.test.ts) and node/testing/ may import any core folder, and no
 // other module may import them.
+//
+// Inside src/app/ every module lives in a folder named in APP_FOLDERS (or is one of the page's root files,
+// which may import every folder and which no folder imports); the same own-folder and listed-folder rule
+// holds. Test code there (*.test.ts, testing/ folders, and helpers named for tests: home-test-setup.ts,
+// fake-core.ts, clip-editor.harness.ts) may import any folder of src/app/, and no other module may import it.
 //
 // Usage: node scripts/check-imports.mjs [--json <report file>]
 import { readdirSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
@@ -52,14 +58,55 @@ export const CORE_FOLDERS = {
   'node/testing': '*',
 };
 
+/** The folders of src/app/ that every screen may use: plain helpers, the core's data, services, icons, and the shared widgets. */
+const FOUNDATION = ['common', 'icons', 'library', 'dialogs', 'services', 'picker', 'ribbon'].map((folder) => `src/app/${folder}`);
+
+/**
+ * The interface's folders and the folders each one's modules may import besides their own. Lowest first:
+ * common/ knows nothing of the interface, the screens sit on the foundation, and only home/ composes them.
+ */
+export const APP_FOLDERS = {
+  'src/app/common': [],
+  'src/app/icons': ['src/app/common'],
+  'src/app/library': ['src/app/common'],
+  'src/app/dialogs': ['src/app/common', 'src/app/icons'],
+  'src/app/services': ['src/app/common', 'src/app/icons', 'src/app/library', 'src/app/dialogs'],
+  'src/app/picker': ['src/app/common', 'src/app/icons', 'src/app/library', 'src/app/services'],
+  'src/app/ribbon': ['src/app/common', 'src/app/icons', 'src/app/library', 'src/app/services'],
+  'src/app/tags': FOUNDATION,
+  'src/app/settings': FOUNDATION,
+  'src/app/setup': [...FOUNDATION, 'src/app/tags'],
+  'src/app/filters': [...FOUNDATION, 'src/app/tags', 'src/app/settings'],
+  'src/app/editor': [...FOUNDATION, 'src/app/tags', 'src/app/settings', 'src/app/filters'],
+  'src/app/gallery': [...FOUNDATION, 'src/app/tags', 'src/app/filters', 'src/app/editor'],
+  'src/app/home': [...FOUNDATION, 'src/app/tags', 'src/app/settings', 'src/app/setup', 'src/app/filters', 'src/app/editor', 'src/app/gallery'],
+};
+
+/** The folder of `folders` that holds a repository-relative path, or undefined outside them. */
+function folderOf(folders, path) {
+  return Object.keys(folders).find((folder) => path === folder || path.startsWith(`${folder}/`));
+}
+
 /** The core folder that holds a repository-relative path, or undefined outside the core's folders. */
 function coreFolderOf(path) {
-  return Object.keys(CORE_FOLDERS).find((folder) => path === folder || path.startsWith(`${folder}/`));
+  return folderOf(CORE_FOLDERS, path);
+}
+
+/** The interface folder that holds a repository-relative path, or undefined for the page's root files. */
+function appFolderOf(path) {
+  return folderOf(APP_FOLDERS, path);
+}
+
+const isTest = (path) => /\.test(\.[mc]?[tj]s)?$/.test(path);
+
+/** Whether a module of src/app/ is test code: a test, a module of a testing/ folder, or a helper named for tests. */
+function isAppTestCode(path) {
+  const name = path.split('/').pop();
+  return isTest(path) || path.split('/').includes('testing') || /(^|[-.])(test|harness|fake)[-.]/.test(name);
 }
 
 /** Why a core module must not make this import, or undefined when it may. */
 function coreBreach(own, target) {
-  const isTest = (path) => /\.test(\.[mc]?[tj]s)?$/.test(path);
   const from = coreFolderOf(own);
   const to = coreFolderOf(target) ?? (target.startsWith('node/') ? 'node' : undefined);
   if (!to) return undefined;
@@ -67,6 +114,21 @@ function coreBreach(own, target) {
   if (isTest(own) || from === 'node/testing') return undefined;
   if (testingOnly) return `${from}/ must not import test code`;
   if (to === from || CORE_FOLDERS[from].includes(to)) return undefined;
+  return `${from}/ must not import ${to}/`;
+}
+
+/** Why an interface module must not make this import, or undefined when it may. */
+function appBreach(own, target) {
+  if (!target.startsWith('src/app/')) return undefined;
+  if (isAppTestCode(own)) return undefined;
+  const from = appFolderOf(own) ?? 'src/app';
+  const to = appFolderOf(target);
+  if (isAppTestCode(target)) return `${from}/ must not import test code`;
+  // The page's root files start and route the whole interface: they may import every folder, and no
+  // folder imports them.
+  if (from === 'src/app') return undefined;
+  if (!to) return `${from}/ must not import the page's root files`;
+  if (to === from || APP_FOLDERS[from].includes(to)) return undefined;
   return `${from}/ must not import ${to}/`;
 }
 
@@ -110,6 +172,11 @@ export function findBreaches(root = repositoryRoot) {
       files++;
       const text = readFileSync(file, 'utf8');
       const inCore = rule.layer === 'node' || rule.layer === 'jobs';
+      const inApp = rule.layer === 'src/app';
+      if (inApp && dirname(own) !== 'src/app' && !appFolderOf(own)) {
+        breaches.push(`${own}: ${dirname(own).split('/').slice(0, 3).join('/')}/ has no import rule; add it to APP_FOLDERS in scripts/check-imports.mjs`);
+        continue;
+      }
       if (inCore && !coreFolderOf(own)) {
         breaches.push(
           dirname(own) === 'node'
@@ -134,8 +201,8 @@ export function findBreaches(root = repositoryRoot) {
         if (!target) continue;
         const layer = rule.forbidden.find((folder) => target === folder || target.startsWith(`${folder}/`));
         if (layer) breaches.push(`${where}: ${rule.layer}/ must not import ${layer}/ ("${specifier}")`);
-        else if (inCore) {
-          const breach = coreBreach(own, target);
+        else if (inCore || inApp) {
+          const breach = inCore ? coreBreach(own, target) : appBreach(own, target);
           if (breach) breaches.push(`${where}: ${breach} ("${specifier}")`);
         }
       }

@@ -78,6 +78,57 @@ describe('import layer check', () => {
     });
   });
 
+  describe('inside the interface', () => {
+    let tree = 0;
+    /** A fresh tree holding the given modules, so each case reports only its own breaches. */
+    function breachesOf(files: Record<string, string>): string[] {
+      const at = join(root, `app-${tree++}`);
+      for (const [path, text] of Object.entries(files)) {
+        mkdirSync(dirname(join(at, path)), { recursive: true });
+        writeFileSync(join(at, path), text);
+      }
+      return findBreaches(at).breaches;
+    }
+
+    it.each([
+      ['nothing imports home/: the gallery takes no widget from it', 'src/app/gallery/search-results.component.ts', '../home/widgets/north-south-resize-handle.component', 'src/app/gallery/ must not import src/app/home/'],
+      ['settings/ never home/', 'src/app/settings/current-library-settings-page.component.ts', '../home/video-opening', 'src/app/settings/ must not import src/app/home/'],
+      ['tags/ sit below the gallery', 'src/app/tags/tag-tray.component.ts', '../gallery/thumbnail.component', 'src/app/tags/ must not import src/app/gallery/'],
+      ['filters/ sit below the gallery, however deep the module', 'src/app/filters/choice-filters/star-filter.component.ts', '../../gallery/similar-tray.component', 'src/app/filters/ must not import src/app/gallery/'],
+      ['the editor sits below the gallery that hosts it', 'src/app/editor/clip-editor.component.ts', '../gallery/result-rows', 'src/app/editor/ must not import src/app/gallery/'],
+      ['settings/ sit below filters/', 'src/app/settings/setting-row.component.ts', '../filters/sort-order.component', 'src/app/settings/ must not import src/app/filters/'],
+      ['services/ never a screen', 'src/app/services/modal.service.ts', '../setup/wizard.component', 'src/app/services/ must not import src/app/setup/'],
+      ['common/ imports nothing of the interface', 'src/app/common/formatters.ts', '../library/messaging', 'src/app/common/ must not import src/app/library/'],
+      ['no module imports a test helper', 'src/app/gallery/thumbnail.component.ts', './tile-test-setup', 'src/app/gallery/ must not import test code'],
+      ['nor a testing/ folder', 'src/app/settings/setting-row.component.ts', '../home/testing/home-driver', 'src/app/settings/ must not import test code'],
+      ['nor a fake', 'src/app/library/library.service.ts', './fake-core', 'src/app/library/ must not import test code'],
+      ['no folder imports the root files', 'src/app/home/home.component.ts', '../app.routes', "src/app/home/ must not import the page's root files"],
+    ])('%s', (_rule, importer, specifier, breach) => {
+      expect(breachesOf({ [importer]: `import { thing } from '${specifier}';\n` })).toEqual([`${importer}:1: ${breach} ("${specifier}")`]);
+    });
+
+    it.each([
+      ['its own folder', 'src/app/gallery/thumbnail.component.ts', './thumbnail-caption.component'],
+      ['the foundation, from a screen', 'src/app/tags/tag-tray.component.ts', '../services/gallery-events'],
+      ['a shared widget of the foundation', 'src/app/gallery/search-results.component.ts', '../common/north-south-resize-handle.component'],
+      ['a screen its rule lists', 'src/app/editor/export/export-panel.component.ts', '../../filters/multiline-tags-input/multiline-tags-input.component'],
+      ['every screen, from home/', 'src/app/home/menus/home-menus.component.ts', '../../gallery/rename-modal.component'],
+      ['any folder, from a test', 'src/app/tags/details-tags.test.ts', '../gallery/meta-item.component'],
+      ['any folder, from a testing/ helper', 'src/app/settings/testing/settings-harness.ts', '../../home/testing/home-driver'],
+      ['any folder, from a helper named for tests', 'src/app/editor/editor-test-bed.ts', '../gallery/tile-test-setup'],
+      ['every folder, from the root files', 'src/app/app.routes.ts', './home/home.component'],
+      ['a package', 'src/app/common/formatters.ts', '@angular/core'],
+    ])('lets an import of %s through', (_what, importer, specifier) => {
+      expect(breachesOf({ [importer]: `import { thing } from '${specifier}';\n` })).toEqual([]);
+    });
+
+    it('wants every module of src/app/ in a folder that has a rule', () => {
+      expect(breachesOf({ 'src/app/stray/thing.ts': 'export const a = 1;\n', 'src/app/root.component.ts': 'export const b = 2;\n' })).toEqual([
+        'src/app/stray/thing.ts: src/app/stray/ has no import rule; add it to APP_FOLDERS in scripts/check-imports.mjs',
+      ]);
+    });
+  });
+
   describe('the remote page', () => {
     let tree = 0;
     function breachesOf(text: string): string[] {
