@@ -7,8 +7,10 @@ import type { AppSettings } from '../../../interfaces/settings';
 import { DesktopBridgeService } from '../common/desktop-bridge.service';
 import { provideAppTranslations } from '../common/translation';
 import { FakeCore } from '../library/fake-core';
+import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { CORE_MESSAGING } from '../library/messaging';
+import { makeClip, makeFolder, makeInitial, makeVideo, makeVolume } from '../library/test-builders';
 import { LayoutService } from '../services/layout.service';
 import { ModalService } from '../services/modal.service';
 import { SearchFiltersService } from '../services/search-filters.service';
@@ -101,3 +103,21 @@ export function setUp(options: { droppedPath?: string; productSite?: string } = 
 
 export type Home = ReturnType<typeof setUp>;
 
+/** The file of the library's video 1 (clips 10 and 11), as the page resolves it. */
+export const PATH = '/media/disk/videos/trips/2019/a.mp4';
+
+/** A home with a library of two videos: video 1 (clips 10 and 11) in a connected folder, video 2 (clip 20) offline. */
+export function withLibrary(options: Parameters<typeof setUp>[0] = {}): Home & { clip: (id: number) => ClipEntry } {
+  const home = setUp(options);
+  home.core.push(
+    'sync:initial',
+    makeInitial({
+      clips: [makeClip({ id: 10, durationSeconds: 100, screens: 9 }), makeClip({ id: 11, title: 'b', tags: ['beach'] }), makeClip({ id: 20, video: 2 })],
+      videos: [makeVideo({ id: 1, subfolderPath: '/trips/2019' }), makeVideo({ id: 2, folderID: 2, filename: 'b.mp4' })],
+      volumes: [makeVolume({ folders: [makeFolder(), makeFolder({ id: 2, relativePath: 'offline', resolvedPathAccessible: false, accessibility: 'disconnected' })] })],
+    }),
+  );
+  home.core.sent.length = 0;
+  home.core.invoked.length = 0;
+  return { ...home, clip: (id: number) => home.library.getClipByID(id)! };
+}
