@@ -132,6 +132,21 @@ describe.skipIf(!runnable)(`the new-library wizard with the real core${HAVE_MEDI
     await page.keyboard.type('Films');
     await page.setViewportSize({ width: 420, height: 250 });
     await page.screenshot({ path: join(artifacts, 'wizard-small.png') });
+    // The picker fits the smallest window: its list and both buttons are inside it, and Escape leaves the
+    // chosen folder as it was.
+    await wizard.getByRole('button', { name: 'Change video folder' }).click();
+    const picker = page.locator('app-file-picker');
+    await picker.locator('.picker-list').waitFor();
+    for (const part of [picker.locator('.picker-list'), picker.getByRole('button', { name: 'Cancel' }), picker.getByRole('button', { name: 'Choose this folder' })]) {
+      const box = (await part.boundingBox())!;
+      expect([box.x >= 0, box.y >= 0, box.x + box.width <= 420, box.y + box.height <= 250]).toEqual([true, true, true, true]);
+    }
+    // The dialog's opening transition, before the picture.
+    await page.waitForFunction(() => document.querySelector('mat-dialog-container')!.getAnimations({ subtree: true }).every((animation) => animation.playState !== 'running'));
+    await page.screenshot({ path: join(artifacts, 'wizard-picker-small.png') });
+    await page.keyboard.press('Escape');
+    await picker.waitFor({ state: 'detached' });
+    expect(await wizard.locator('.wizard-source').inputValue()).toBe(videos);
     await page.setViewportSize({ width: 1280, height: 800 });
     await wizard.getByRole('button', { name: 'Create the Kestrane' }).click();
     await wizard.waitFor({ state: 'detached', timeout: 20_000 });

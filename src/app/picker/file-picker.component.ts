@@ -94,15 +94,18 @@ import { FOLDER_LISTER } from './folder-lister';
     </mat-dialog-actions>
   `,
   styles: `
-    :host { display: block; background: var(--bg, #fff); color: var(--text, #222); }
-    .picker { display: flex; flex-direction: column; gap: 8px; min-width: 480px; }
+    /* A column that may shrink inside the dialog, so only the content between heading and buttons scrolls. */
+    :host { display: flex; flex-direction: column; min-height: 0; background: var(--bg, #fff); color: var(--text, #222); }
+    /* As wide as a folder listing wants, but never wider than a small window: the dialog keeps 5% of the
+       window free on each side and 24 px of padding. */
+    .picker { display: flex; flex-direction: column; gap: 8px; min-width: min(480px, calc(90vw - 48px)); }
     .picker-path { display: flex; gap: 6px; }
     .picker-new-folder-form { display: flex; flex-wrap: wrap; gap: 6px; align-items: center; }
     .picker-new-folder-form[hidden] { display: none; }
     .picker-new-folder-label { display: flex; flex: 1; gap: 8px; align-items: center; min-width: 0; }
     .picker-new-folder-name { flex: 1; min-width: 0; }
     .picker-folder { flex: 1; font-family: monospace; }
-    .picker-list { list-style: none; margin: 0; padding: 0; height: 320px; overflow: auto; border: 1px solid #8888; }
+    .picker-list { list-style: none; margin: 0; padding: 0; height: min(320px, 45vh); min-height: 72px; overflow: auto; border: 1px solid #8888; }
     .picker-list:focus { outline: 2px solid #4a90d9; }
     .picker-list li { padding: 3px 8px; cursor: default; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
     .picker-list li::before { content: ''; display: inline-block; vertical-align: -1px; margin-right: 8px; box-sizing: border-box; }

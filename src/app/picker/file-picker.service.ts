@@ -19,6 +19,8 @@ export class FilePickerService {
       restoreFocus: true,
       ariaLabel: request.title || undefined,
       maxWidth: '90vw',
+      // In a short window the content scrolls between the heading and the buttons, which stay in view.
+      maxHeight: '90vh',
     });
     return (await firstValueFrom(ref.afterClosed(), { defaultValue: undefined })) ?? null;
   }
