@@ -284,8 +284,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     await expect.poll(() => trayChips(page)).toEqual(['sand 1', 'sunny 1']);
     await vi.waitFor(() => expect(ratingAndTags(catalogue, duplicate.id).tags).toEqual(['sand', 'sunny']), { timeout: 10_000, interval: 100 });
     await tagField.press('Escape');
-    await expect.poll(() => page.locator('clip-editor new-metadata-editor .term-chip').count()).toBe(0);
     await tagField.press('Backspace');
+    expect(await page.locator('clip-editor new-metadata-editor .term-chip .term-text').allTextContents()).toEqual(['sunny', 'sand']);
     await page.screenshot({ path: join(artifacts, 'clip-editor-tags-escaped-1280x800.png') });
     expect(ratingAndTags(catalogue, duplicate.id).tags).toEqual(['sand', 'sunny']);
     expect(await trayChips(page)).toEqual(['sand 1', 'sunny 1']);

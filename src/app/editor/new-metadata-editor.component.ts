@@ -26,7 +26,7 @@ export const STAR_RATINGS: readonly number[] = [1, 2, 3, 4, 5];
   template: `
     <div class="editor">
       <input type="text" class="title" data-field="title" [attr.aria-label]="texts.titlePlaceholder" [placeholder]="texts.titlePlaceholder" [value]="titleText()" (input)="titleText.set($any($event.target).value)" (blur)="saveTitle()" />
-      <app-multiline-tags-input class="tags" [terms]="tagsSignal" conjunction="" [placeholder]="texts.tagsPlaceholder" (tagAdded)="addTag($event)" (chipRemoved)="removeTag($event)" />
+      <app-multiline-tags-input class="tags" [terms]="tagsSignal" conjunction="" [placeholder]="texts.tagsPlaceholder" [keysRemoveTerms]="false" (tagAdded)="addTag($event)" (chipRemoved)="removeTag($event)" />
       <textarea class="notes" rows="3" data-field="notes" [attr.aria-label]="texts.notesPlaceholder" [placeholder]="texts.notesPlaceholder" [value]="notesText()" (input)="notesText.set($any($event.target).value)" (blur)="saveNotes()"></textarea>
       <div class="stars" role="group">
         @for (value of ratings; track value) {
@@ -61,8 +61,8 @@ export class NewMetadataEditorComponent {
   /** The rating shown. */
   readonly stars = linkedSignal({ source: computed(() => storedValue(this.clip().id, this.clip().stars)), computation: () => untracked(this.clip).stars });
   /**
-   * The tag list the tags input shows, set from the clip. Backspace and Escape on the empty field only
-   * shorten it: one key never takes every tag off the clip. The clip's next record shows its tags again.
+   * The tag list the tags input shows, set from the clip. Backspace and Escape on the empty field leave it
+   * as it is: one key never takes every tag off the clip, and the chips always show the clip's tags.
    */
   readonly tagsSignal = linkedSignal<readonly string[]>(() => this.clip().tags);
 

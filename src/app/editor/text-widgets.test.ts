@@ -165,18 +165,12 @@ describe('NewMetadataEditorComponent', () => {
     expect([library.getClipByID(11)!.tags, counts.tagsMap.get('sea'), counts.tagsList]).toEqual([['sand'], 0, ['sand']]);
   });
 
-  it.each([
-    ['Escape', []],
-    ['Backspace', ['a']],
-  ])('%s in the empty tags field of a clip tagged a and b shortens only the list: the clip and the counts keep both', async (key, shown) => {
-    const { sent, library, counts, press, chips, fixture, settle } = await metadata(11, ['a', 'b']);
+  it.each(['Escape', 'Backspace'])('%s in the empty tags field of a clip tagged a and b changes nothing: the chips, the clip and the counts keep both', async (key) => {
+    const { sent, library, counts, press, chips, settle } = await metadata(11, ['a', 'b']);
     await press(key);
-    expect(chips()).toEqual(shown);
-    expect([sent(), library.getClipByID(11)!.tags, counts.tagsMap.get('a'), counts.tagsMap.get('b')]).toEqual([[], ['a', 'b'], 1, 1]);
-    // The clip's next record shows its tags again.
-    fixture.componentRef.setInput('clip', { ...library.getClipByID(11)! });
     await settle();
     expect(chips()).toEqual(['a', 'b']);
+    expect([sent(), library.getClipByID(11)!.tags, counts.tagsMap.get('a'), counts.tagsMap.get('b')]).toEqual([[], ['a', 'b'], 1, 1]);
   });
 
   it('a refused tag leaves the list again', async () => {

@@ -112,18 +112,16 @@ describe('export panel', () => {
     expect(await harness.tags('panel')).toEqual(['y', 'z']);
   });
 
-  it.each(['Escape', 'Backspace'])('%s in the empty field shortens the list without taking tags off the clips', async (key) => {
+  it.each(['Escape', 'Backspace'])('%s in the empty field changes nothing: the list and the clips keep their tags', async (key) => {
     const { harness, select, edits, driver, library } = setUp();
     await select(A, B);
     await driver.press('.export-panel-tags .term-field', key);
     await driver.settle();
-    expect(await harness.tags('panel')).toEqual(key === 'Escape' ? [] : ['x', 'y']);
+    expect(await harness.tags('panel')).toEqual(['x', 'y', 'z']);
     expect([edits(), library.getClipByID(A)!.tags, library.getClipByID(B)!.tags]).toEqual([[], ['x', 'y'], ['z']]);
     // A chip's click still removes.
-    if (key === 'Backspace') {
-      await harness.removeTag('panel', 'x');
-      expect(edits()).toEqual([{ clipID: A, removeTags: ['x'] }]);
-    }
+    await harness.removeTag('panel', 'x');
+    expect(edits()).toEqual([{ clipID: A, removeTags: ['x'] }]);
   });
 
   it('deselecting A moves the same settings, profiles kept, to B; deselecting B as well removes them', async () => {

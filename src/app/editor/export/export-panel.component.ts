@@ -29,6 +29,7 @@ export function tagsOfClips(clips: readonly ClipEntry[]): string[] {
           [terms]="allTags"
           placeholder="Add tags"
           conjunction=""
+          [keysRemoveTerms]="false"
           (tagAdded)="onTagAdded($event)"
           (chipRemoved)="onTagRemoved($event)"
         />
@@ -79,7 +80,7 @@ export class ExportPanelComponent {
 
   /**
    * A chip's remove control takes its tag off every selected clip that carries it. Escape and Backspace on
-   * the empty field only shorten the panel's list: one key never takes tags off every selected clip.
+   * the empty field leave the list as it is: one key never takes tags off every selected clip.
    */
   onTagRemoved(tag: string): void {
     for (const clip of this.selectedClips()) void this.clipTags.removeTagFromClip(clip, tag);

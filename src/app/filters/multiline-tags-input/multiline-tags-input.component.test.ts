@@ -13,6 +13,7 @@ import { MultilineTagsInputComponent, stepHighlight } from './multiline-tags-inp
         placeholder="video name has"
         [conjunction]="conjunction()"
         [completions]="completions()"
+        [keysRemoveTerms]="keysRemoveTerms()"
         (tagAdded)="added.push($event)"
         (tagRemoved)="removed.push($event)"
         (chipRemoved)="chipRemoved.push($event)"
@@ -25,6 +26,7 @@ class TermsHost {
   readonly conjunction = signal('and');
   readonly completions = signal<readonly string[]>([]);
   readonly hidden = signal(false);
+  readonly keysRemoveTerms = signal(true);
   readonly added: string[] = [];
   readonly removed: string[] = [];
   readonly chipRemoved: string[] = [];
@@ -34,12 +36,13 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-function setUp(options: { terms?: string[]; completions?: string[]; conjunction?: string } = {}) {
+function setUp(options: { terms?: string[]; completions?: string[]; conjunction?: string; keysRemoveTerms?: boolean } = {}) {
   const fixture = TestBed.createComponent(TermsHost);
   const host = fixture.componentInstance;
   host.terms.set(options.terms ?? []);
   host.completions.set(options.completions ?? []);
   if (options.conjunction !== undefined) host.conjunction.set(options.conjunction);
+  if (options.keysRemoveTerms !== undefined) host.keysRemoveTerms.set(options.keysRemoveTerms);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const field = element.querySelector<HTMLTextAreaElement>('textarea.term-field')!;
@@ -136,6 +139,19 @@ describe('MultilineTagsInputComponent', () => {
       press('Escape');
       expect(host.terms()).toEqual([]);
       expect([host.removed, host.chipRemoved]).toEqual([['cow', 'dog'], []]);
+    });
+
+    it('with keys that remove no terms, Backspace and Escape on the empty field keep every chip; a chip click still removes', () => {
+      const { host, element, type, press, render } = setUp({ terms: ['cow', 'dog'], keysRemoveTerms: false });
+      type('x');
+      press('Escape');
+      expect(host.terms()).toEqual(['cow', 'dog']);
+      for (const key of ['Backspace', 'Escape', 'Backspace', 'Escape']) press(key);
+      expect([host.terms(), host.removed]).toEqual([['cow', 'dog'], []]);
+      expect(element.querySelectorAll('.term-chip')).toHaveLength(2);
+      element.querySelector<HTMLButtonElement>('.term-chip')!.click();
+      render();
+      expect([host.terms(), host.removed, host.chipRemoved]).toEqual([['dog'], ['cow'], ['cow']]);
     });
 
     it.each<[string, (test: ReturnType<typeof setUp>) => void, string[]]>([

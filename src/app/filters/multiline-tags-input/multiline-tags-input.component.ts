@@ -42,6 +42,12 @@ export class MultilineTagsInputComponent implements AfterViewInit, AfterViewChec
   readonly completions = input<readonly string[]>([]);
   /** The filter whose field this is, marked on the field for the focus shortcuts (none by default). */
   readonly filterName = input('');
+  /**
+   * Whether Backspace and Escape on the empty field take terms out of the list. Hosts whose chips show
+   * stored data (a clip's tags) turn it off, so that the chips keep showing what is stored and a term
+   * leaves only through its chip's remove control.
+   */
+  readonly keysRemoveTerms = input(true);
 
   /** A term the component added to the list. */
   readonly tagAdded = output<string>();
@@ -49,8 +55,7 @@ export class MultilineTagsInputComponent implements AfterViewInit, AfterViewChec
   readonly tagRemoved = output<string>();
   /**
    * A term taken out by its chip's remove control, and so by a deliberate act on that term: hosts that
-   * apply removals to stored data listen here, since Backspace and Escape on the empty field only shorten
-   * the list.
+   * apply removals to stored data listen here.
    */
   readonly chipRemoved = output<string>();
 
@@ -180,7 +185,7 @@ export class MultilineTagsInputComponent implements AfterViewInit, AfterViewChec
         this.selectedIndex.set(stepHighlight(this.selectedIndex(), this.candidates().length, event.key === 'ArrowDown' ? 1 : -1));
         return;
       case 'Backspace':
-        if (this.inputValue() !== '' || this.terms()().length === 0) return;
+        if (this.inputValue() !== '' || this.terms()().length === 0 || !this.keysRemoveTerms()) return;
         event.preventDefault();
         this.removeTag(this.terms()()[this.terms()().length - 1]!);
         this.showCandidates.set(false);
@@ -199,6 +204,7 @@ export class MultilineTagsInputComponent implements AfterViewInit, AfterViewChec
    */
   private escape(): void {
     if (this.inputValue() === '' && !this.listShows()) {
+      if (!this.keysRemoveTerms()) return;
       const removed = this.terms()();
       this.terms().set([]);
       for (const term of removed) this.tagRemoved.emit(term);
