@@ -19,7 +19,7 @@ import { removeTestFolder } from '../../node/testing/remove-folder';
 import { findBrowser } from '../../node/window/browser-finder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore } from './core-process';
+import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 
 const browserPath = findBrowser();
 let folder: string;
@@ -31,7 +31,7 @@ beforeAll(() => {
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -109,8 +109,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the auto-tags editor in the 
     await vi.waitFor(async () => expect(await clipCount(page)).toBe(4), { timeout: 5_000, interval: 100 });
     await page.screenshot({ path: join(artifacts, 'auto-tags-narrowed-1280x800.png') });
 
-    core!.kill('SIGTERM');
-    expect(await first.exited).toBe(0);
+    await stopCore(first);
+    await expectCleanExit(first);
     const saved = JSON.parse(readFileSync(libraryFile, 'utf8'));
     expect([saved.addTags, saved.removeTags]).toEqual([['take'], ['holiday']]);
 
@@ -138,7 +138,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the auto-tags editor in the 
     expect(await filter.inputValue()).toBe('');
     await filter.press('Escape');
     await vi.waitFor(async () => expect(await page.locator('app-tags-component').count()).toBe(0), { timeout: 5_000, interval: 50 });
-    core!.kill('SIGTERM');
-    expect(await second.exited).toBe(0);
+    await stopCore(second);
+    await expectCleanExit(second);
   }, 150_000);
 });

@@ -23,7 +23,7 @@ import { findBrowser } from '../../node/window/browser-finder';
 import { ClipEditorHarness } from '../../src/app/editor/clip-editor.harness';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore } from './core-process';
+import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 import { PlaywrightHarnessDriver } from './editor-driver';
 
 const browserPath = findBrowser();
@@ -36,7 +36,7 @@ beforeAll(() => {
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -332,8 +332,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     expect(errors).toEqual([]);
 
     // Started again, in the pseudo-locale: the catalogue kept every change.
-    core!.kill('SIGTERM');
-    expect(await started.exited).toBe(0);
+    await stopCore(started);
+    await expectCleanExit(started);
     started = await startCore(settings, { library, language: 'qps-ploc' });
     core = started.process;
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -355,7 +355,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     await page.locator('clip-editor playback-controls [data-action="play"]').focus();
     await page.screenshot({ path: join(artifacts, 'clip-editor-qps-ploc-420x250.png') });
     expect(errors).toEqual([]);
-    core!.kill('SIGTERM');
-    expect(await started.exited).toBe(0);
+    await stopCore(started);
+    await expectCleanExit(started);
   }, 300_000);
 });

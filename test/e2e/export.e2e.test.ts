@@ -25,7 +25,7 @@ import { ClipEditorHarness } from '../../src/app/editor/clip-editor.harness';
 import { ExportHarness } from '../../src/app/editor/export/testing/export-harness';
 import { FFPROBE, HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore } from './core-process';
+import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 import { PlaywrightHarnessDriver } from './editor-driver';
 import { PageHomeDriver } from './home-driver';
 
@@ -40,7 +40,7 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -369,8 +369,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     expect(errors).toEqual([]);
 
     // A restart in the pseudo-locale: the new video is still there.
-    core!.kill('SIGTERM');
-    expect(await first.exited).toBe(0);
+    await stopCore(first);
+    await expectCleanExit(first);
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ ...saved, appState: { ...saved.appState, language: 'qps-ploc' } }));
     const second = await startCore(settings, { library: libraryFile });

@@ -20,7 +20,7 @@ import { HomeHarness, type HomeRegion } from '../../src/app/home/testing/home-ha
 import type { DriverRect } from '../../src/app/home/testing/home-driver';
 import { HAVE_MEDIA_TOOLS, MEDIA_TOOLS_MISSING, makeVideo } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore } from './core-process';
+import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
 
 const browserPath = findBrowser();
@@ -34,7 +34,7 @@ beforeAll(() => {
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -209,8 +209,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     }
 
     // The same in the pseudo-locale, whose longer texts widen the ribbon's filter button.
-    core!.kill('SIGTERM');
-    expect(await first.exited).toBe(0);
+    await stopCore(first);
+    await expectCleanExit(first);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: 'qps-ploc' }, buttonSettings: {}, tmlFileHistory: [] }));
     const second = await startCore(settings, { library: libraryFile });
     core = second.process;
@@ -230,8 +230,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     expect(await home.region('gallery')).toMatchObject({ top: 71, height: 729 });
     await page.screenshot({ path: join(artifacts, 'home-frame-pseudo-resized-back-1280x800.png') });
     await page.close();
-    core!.kill('SIGTERM');
-    expect(await second.exited).toBe(0);
+    await stopCore(second);
+    await expectCleanExit(second);
   }, 150_000);
 });
 

@@ -14,7 +14,7 @@ import { createNewLibrary } from '../../node/commands/create-library';
 import { findBrowser } from '../../node/window/browser-finder';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore, type RunningCore } from './core-process';
+import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
 
 const browserPath = findBrowser();
 
@@ -36,7 +36,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  for (const core of cores) if (core.exitCode === null) core.kill('SIGKILL');
+  for (const core of cores) await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -80,7 +80,7 @@ describe.skipIf(!browserPath)('the home screen with the real core', () => {
     expect(await page.locator('app-title-bar .close').isVisible()).toBe(true);
 
     await page.locator('app-title-bar .close').click();
-    expect(await first.exited).toBe(0);
+    await expectCleanExit(first);
     const saved = JSON.parse(readFileSync(settingsFile, 'utf8'));
     expect(saved.tmlFileHistory).toEqual([{ libraryFilePath: libraryFile, tamselName: 'Trips' }, older]);
     expect(saved.appState).toMatchObject({ currentLibraryFile: libraryFile, videoPlayerArgs: '', currentZoomLevel: 1 });
@@ -109,7 +109,7 @@ describe.skipIf(!browserPath)('the home screen with the real core', () => {
     await again.locator('app-ribbon').waitFor({ state: 'detached', timeout: 5_000 });
     await again.screenshot({ path: join(artifacts, 'home-keyboard.png') });
     await again.keyboard.press('Control+q');
-    expect(await second.exited).toBe(0);
+    await expectCleanExit(second);
     const afterKeys = JSON.parse(readFileSync(settingsFile, 'utf8'));
     expect(afterKeys.buttonSettings).toMatchObject({
       darkMode: false,

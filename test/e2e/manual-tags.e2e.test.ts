@@ -18,7 +18,7 @@ import { removeTestFolder } from '../../node/testing/remove-folder';
 import { findBrowser } from '../../node/window/browser-finder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore } from './core-process';
+import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 
 const browserPath = findBrowser();
 let folder: string;
@@ -30,7 +30,7 @@ beforeAll(() => {
 });
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 
@@ -203,8 +203,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real appl
     await page.locator('app-tag-tray .filter').focus();
     await page.screenshot({ path: join(artifacts, 'manual-tags-420x250.png') });
     await page.setViewportSize({ width: 1280, height: 800 });
-    core!.kill('SIGTERM');
-    expect(await first.exited).toBe(0);
+    await stopCore(first);
+    await expectCleanExit(first);
 
     // After a restart in the pseudo-locale: the details view and the tray come back with the tags.
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8'));
@@ -238,7 +238,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real appl
     await page.locator('.home-bottom-tray .close-tray').click();
     await page.locator('app-tag-tray').waitFor({ state: 'detached' });
     await page.screenshot({ path: join(artifacts, 'manual-tags-pseudo-batch-420x250.png') });
-    core!.kill('SIGTERM');
-    expect(await second.exited).toBe(0);
+    await stopCore(second);
+    await expectCleanExit(second);
   }, 150_000);
 });

@@ -22,7 +22,7 @@ import { SettingsHarness } from '../../src/app/settings/testing/settings-harness
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
-import { artifacts, startCore, stopCore } from './core-process';
+import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 
 const browserPath = findBrowser();
 let folder: string;
@@ -153,8 +153,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the remote control in the re
     expect(Date.parse(playedAt!)).toBeGreaterThan(Date.now() - 120_000);
 
     // Closed as the system closes it, then started again: the row and the gallery keep the play.
-    core.kill('SIGTERM');
-    expect(await started.exited).toBe(0);
+    await stopCore(started);
+    await expectCleanExit(started);
     await page.close();
     expect(storedPlays(catalogue)).toEqual({ times_played: 1, last_played: playedAt });
     // The next start's player cannot be started at all.
@@ -177,6 +177,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the remote control in the re
     expect(await plays.textContent()).toBe('1');
     expect(storedPlays(catalogue)?.times_played).toBe(1);
     await page.close();
-    expect(await stopCore(core)).toEqual({ code: 0, signal: null });
+    await stopCore(core);
+    await expectCleanExit(core!);
   }, 180_000);
 });

@@ -22,7 +22,7 @@ import { SettingsHarness } from '../../src/app/settings/testing/settings-harness
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
-import { artifacts, startCore, stopCore } from './core-process';
+import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 
 const browserPath = findBrowser();
 const EXTENSIONS = ' mkv2, webmx ,,QTX';
@@ -162,8 +162,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     expect(await harness.isEditingExtensions()).toBe(false);
     expect(await harness.shownExtensions()).toBe(EXTENSIONS);
     await page.screenshot({ path: join(artifacts, 'settings-main-1280x800.png') });
-    core!.kill('SIGTERM');
-    expect(await started.exited).toBe(0);
+    await stopCore(started);
+    await expectCleanExit(started);
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
     expect(saved.appState).toMatchObject({ addtionalExtensions: EXTENSIONS, port: httpPort });
     await page.close();
@@ -182,7 +182,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     await page.locator('main-settings-page .main-extensions').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'settings-main-420x250.png') });
     await page.close();
-    expect(await stopCore(core)).toEqual({ code: 0, signal: null });
+    await stopCore(core);
+    await expectCleanExit(core!);
 
     // The pseudo-locale: the same pages without a raw key, the remote control running.
     const pseudo = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
@@ -209,6 +210,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     await page.locator('main-settings-page .main-extensions').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'settings-main-pseudo-420x250.png') });
     await page.close();
-    expect(await stopCore(core)).toEqual({ code: 0, signal: null });
+    await stopCore(core);
+    await expectCleanExit(core!);
   }, 180_000);
 });

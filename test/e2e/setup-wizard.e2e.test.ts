@@ -17,7 +17,7 @@ import { findBrowser } from '../../node/window/browser-finder';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore } from './core-process';
+import { artifacts, startCore, stopCore } from './core-process';
 
 const browserPath = findBrowser();
 const runnable = Boolean(browserPath) && HAVE_MEDIA_TOOLS;
@@ -56,7 +56,7 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await browser?.close();
-  if (core && core.exitCode === null) core.kill('SIGKILL');
+  await stopCore(core);
   removeTestFolder(folder);
 });
 

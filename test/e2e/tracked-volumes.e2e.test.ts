@@ -21,7 +21,7 @@ import { SettingsHarness } from '../../src/app/settings/testing/settings-harness
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
-import { artifacts, startCore, stopCore, type RunningCore } from './core-process';
+import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
 import { tabTo } from './language-run';
 
 const browserPath = findBrowser();
@@ -221,7 +221,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     await page.locator('current-library-settings-page [volume-list-editor]').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'volumes-420x250.png') });
     await page.close();
-    expect(await stopCore(core)).toEqual({ code: 0, signal: null });
+    await stopCore(core);
+    await expectCleanExit(core!);
 
     // The pseudo-locale: the editor's texts are fixed English, and no raw key shows on the page.
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
@@ -250,6 +251,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     await pseudo.locator('current-library-settings-page [volume-list-editor]').scrollIntoViewIfNeeded();
     await pseudo.screenshot({ path: join(artifacts, 'volumes-pseudo-dark-1280x800.png') });
     await pseudo.close();
-    expect(await stopCore(core)).toEqual({ code: 0, signal: null });
+    await stopCore(core);
+    await expectCleanExit(core!);
   }, 300_000);
 });
