@@ -1,8 +1,8 @@
 /// <reference lib="dom" />
 /**
- * What the language end-to-end tests share: a core started on its own settings folder under a system
- * locale, the home screen opened in headless Chromium, the check that characters are drawn with real
- * glyphs, and the core's library-already-exists report asked for over the page's bridge.
+ * What the language end-to-end tests share besides the core's start under a system locale (in
+ * core-process): the home screen opened in headless Chromium, the check that characters are drawn with
+ * real glyphs, and the core's library-already-exists report asked for over the page's bridge.
  */
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,8 +13,6 @@ import type { WizardOptions } from '../../interfaces/settings';
 import type { Result } from '../../interfaces/canonical';
 import { connectAsPage } from './bridge-page';
 import { artifacts } from './core-process';
-
-export { artifacts, CORE_STOP_LIMIT_MS, root, startCore, stopCore, type CoreExit, type CoreOptions, type RunningCore } from './core-process';
 
 /** Opens the launch address at 1280x800 and waits for the wizard's first heading on the home screen. */
 export async function openHome(browser: Browser, address: string): Promise<{ page: Page; errors: string[] }> {

@@ -39,8 +39,8 @@ import vi from '../../i18n/vi.json';
 import zh from '../../i18n/zh.json';
 import { LOOK_ALIKES, pseudoLocalise } from '../../i18n/pseudo-map';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
+import { artifacts, startCore, stopCore, type RunningCore } from './core-process';
 import {
-  artifacts,
   askToCreateLibrary,
   charactersDrawnAsBoxes,
   createLibraryBeforehand,
@@ -49,10 +49,7 @@ import {
   openHome,
   openLibraryDialogTitle,
   screenshotHome,
-  startCore,
-  stopCore,
   tabTo,
-  type RunningCore,
 } from './language-run';
 
 interface LanguageRow {
