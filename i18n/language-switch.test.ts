@@ -1,14 +1,11 @@
 // The interface's language switch on the real translation service, with the core's handler of
 // "system-messages-updated" at the other end of the channel.
-import '@angular/compiler';
-import { Injector } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import type { TranslateService } from '@ngx-translate/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SYSTEM_MESSAGES_CHANNEL } from '../interfaces/languages';
-import { applySystemMessagesUpdate, currentSystemMessages, resetSystemMessages } from '../node/system/system-messages';
-import { changeLanguage, chooseLanguage, setOrRestoreLanguage, startLanguage, type LanguageDependencies } from '../src/app/common/language';
-import { provideAppTranslations } from '../src/app/common/translation';
+import { currentSystemMessages, resetSystemMessages } from '../node/system/system-messages';
+import { changeLanguage, chooseLanguage, setOrRestoreLanguage, type LanguageDependencies } from '../src/app/common/language';
 import { lookupMessage } from '../src/app/common/message-lookup';
+import { startInterfaceLanguages } from './language-test-kit';
 import en from './en.json';
 
 // Small Spanish and German files stand in for the shipped ones, read through the real language table, so
@@ -34,20 +31,7 @@ let stored: string[];
 let deps: LanguageDependencies;
 
 beforeEach(() => {
-  translate = Injector.create({ providers: provideAppTranslations() }).get(TranslateService);
-  sent = [];
-  stored = [];
-  deps = {
-    engine: translate,
-    storeLanguage: (code) => stored.push(code),
-    // The channel: what the interface sends is what the core's handler receives.
-    send: (channel, record) => {
-      expect(channel).toBe(SYSTEM_MESSAGES_CHANNEL);
-      sent.push(record as Record<string, string>);
-      applySystemMessagesUpdate(record);
-    },
-  };
-  startLanguage(deps);
+  ({ deps, engine: translate, stored, sent } = startInterfaceLanguages());
 });
 afterEach(() => resetSystemMessages());
 

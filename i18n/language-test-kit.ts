@@ -4,21 +4,26 @@
 import '@angular/compiler';
 import { Injector } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { expect } from 'vitest';
 import { applySystemMessagesUpdate } from '../node/system/system-messages';
 import { startLanguage, type LanguageDependencies } from '../src/app/common/language';
 import { lookupMessage } from '../src/app/common/message-lookup';
 import { provideAppTranslations } from '../src/app/common/translation';
 import type { CatalogueObject } from './catalogue-merge';
 import { checkCatalogue } from './check';
-import type { LanguageCode } from '../interfaces/languages';
+import { SYSTEM_MESSAGES_CHANNEL, type LanguageCode } from '../interfaces/languages';
 import type { LanguageRules } from './rules/types';
 import en from './en.json';
 
 /** The interface's languages as a screen sees them, started as the interface starts (English first). */
 export interface InterfaceLanguages {
   readonly deps: LanguageDependencies;
+  /** The translation service behind `deps`. */
+  readonly engine: TranslateService;
   /** The codes stored as the application state's `language`, in order. */
   readonly stored: string[];
+  /** The SYSTEM records sent to the core, in order. */
+  readonly sent: Array<Record<string, string>>;
   /** The text a screen shows for a dotted key. */
   text(key: string): string;
 }
@@ -27,9 +32,19 @@ export interface InterfaceLanguages {
 export function startInterfaceLanguages(): InterfaceLanguages {
   const engine = Injector.create({ providers: provideAppTranslations() }).get(TranslateService);
   const stored: string[] = [];
-  const deps: LanguageDependencies = { engine, storeLanguage: (code) => void stored.push(code), send: (_channel, record) => applySystemMessagesUpdate(record) };
+  const sent: Array<Record<string, string>> = [];
+  const deps: LanguageDependencies = {
+    engine,
+    storeLanguage: (code) => void stored.push(code),
+    // The channel: what the interface sends is what the core's handler receives.
+    send: (channel, record) => {
+      expect(channel).toBe(SYSTEM_MESSAGES_CHANNEL);
+      sent.push(record as Record<string, string>);
+      applySystemMessagesUpdate(record);
+    },
+  };
   startLanguage(deps);
-  return { deps, stored, text: (key) => lookupMessage(engine, key) };
+  return { deps, engine, stored, sent, text: (key) => lookupMessage(engine, key) };
 }
 
 /** The English text of a dotted key. */
