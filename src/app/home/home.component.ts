@@ -14,7 +14,7 @@ import {
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BehaviorSubject } from 'rxjs';
-import type { LibraryConfig, ScreenshotSettings } from '../../../interfaces/library-config';
+import type { ScreenshotSettings } from '../../../interfaces/library-config';
 import type { AppSettings, RemoteSettings, WizardOptions } from '../../../interfaces/settings';
 import type { RemoteOpenRequest } from '../../../interfaces/remote';
 import type { PlainInvokes } from '../../../interfaces/sync/channels';
@@ -22,7 +22,6 @@ import type { ShowErrorModal, SyncInitial } from '../../../interfaces/sync/messa
 import { invokeRPC } from '../common/ipc';
 import { DesktopBridgeService } from '../common/desktop-bridge.service';
 import { LanguageService } from '../services/language.service';
-import { APPLICATION_CONFIG_DATA } from '../common/tables/application-config-data';
 import { SEARCH_RESULT_VIEWS } from '../common/tables/search-result-views';
 import { bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation } from '../common/tables/animations';
 import { IconComponent } from '../icons/icon.component';
@@ -52,26 +51,22 @@ import { WordFrequencyService, type WordCloudEntry } from '../tags/word-frequenc
 import {
   SCREENSHOT_DEFAULTS,
   WIZARD_DEFAULTS,
-  applicationConfigRecord,
-  defaultAppState,
   filterVisibility,
   freshWizard,
-  isLegacyButtonSetting,
+  isRecord,
   droppedLibraryText,
   isLibraryFilePath,
   libraryRanges,
   widenedRanges,
   readRecentList,
-  restoreAppState,
-  withLibraryFirst,
   type AppState,
-  type RecentLibrary,
 } from './home-settings';
 import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecond, zoomStep } from './home-actions';
 import { PRODUCT_SITE_URL } from '../common/product';
 import { ONLINE_HELP_URL } from './home-links';
 import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
+import { HomeSettingsStore, type SettingsRow } from './home-settings-store';
 import { JobStripComponent } from './job-strip.component';
 import { ExportPanelComponent } from '../editor/export/export-panel.component';
 import { SearchResultsComponent } from '../gallery/search-results.component';
@@ -88,17 +83,6 @@ import { noResultsKey } from './frame-geometry';
 
 export { remoteAddress, type ServerDetails } from '../common/remote-address';
 export { getVideoPlayerArgs } from './video-opening';
-
-type SettingsRow = (typeof APPLICATION_CONFIG_DATA)[keyof typeof APPLICATION_CONFIG_DATA];
-
-/** A copy of the settings table whose rows the restore may mark. */
-function settingsTable(): Record<string, SettingsRow> {
-  return Object.fromEntries(Object.entries(APPLICATION_CONFIG_DATA).map(([key, row]) => [key, { ...row }]));
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The product's web site, asked for the latest version; tests give a local one. */
 export const PRODUCT_SITE = new InjectionToken<string>('PRODUCT_SITE', { providedIn: 'root', factory: () => PRODUCT_SITE_URL });
@@ -138,7 +122,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -173,18 +157,22 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly resultPipeline = inject(ResultPipelineService);
   /** Where the frame's regions lie, and the frame's own controls. */
   protected readonly frame = inject(HomeFrame);
+  private readonly store = inject(HomeSettingsStore);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
-  appState: AppState = defaultAppState();
+  get appState(): AppState {
+    return this.store.appState;
+  }
   /** The settings rows; a restore of older settings marks them. */
-  settingsButtons: Record<string, SettingsRow> = settingsTable();
+  readonly settingsButtons = this.store.settingsButtons;
   /** The recently opened libraries, newest first. */
-  readonly recentlyOpenedLibraries = signal<RecentLibrary[]>([]);
-  /**
-   * The wizard's record; the wizard is on screen while its `showWizard` is true. Showing and hiding change
-   * the record in place (every set notifies), a new wizard replaces it.
-   */
-  readonly wizard = signal<WizardOptions>({ ...WIZARD_DEFAULTS }, { equal: () => false });
+  readonly recentlyOpenedLibraries = this.store.recentlyOpenedLibraries;
+  /** The wizard's record; the wizard is on screen while its `showWizard` is true. */
+  readonly wizard = this.store.wizard;
+  /** The remote-control page's settings, as received or restored. */
+  get remoteSettings(): RemoteSettings | undefined {
+    return this.store.remoteSettings;
+  }
   /** Whether the wizard may be closed: from the first library on. */
   readonly canCloseWizard = signal(false);
   /** The open library's screenshot settings. */
@@ -203,8 +191,6 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly numberOfVideosFound = signal<number | undefined>(undefined);
   /** The word cloud, once it is followed. */
   readonly wordFreqArr = signal<WordCloudEntry[] | undefined>(undefined);
-  /** The remote-control page's settings, as received or restored. */
-  remoteSettings: RemoteSettings | undefined;
   /** Counts of deleted screenshots, each followed by nothing. */
   readonly numberOfScreenshotsDeleted = new BehaviorSubject<number | undefined>(undefined);
   /** The remote-control server's address while it runs. */
@@ -355,7 +341,7 @@ export class HomeComponent implements OnInit, HomeHost {
     });
     on('remote-save-settings', (settings: RemoteSettings) => {
       console.log('new settings to save!!!', settings);
-      this.remoteSettings = settings;
+      this.store.remoteSettings = settings;
     });
     on('thumbnail-replaced', () => this.desktopBridge.pageFrame?.clearCache());
     on('touchBar-to-app', () => undefined);
@@ -389,7 +375,7 @@ export class HomeComponent implements OnInit, HomeHost {
     console.log('rx:application-config');
     const record: Partial<AppSettings> = isRecord(settings) ? settings : {};
     this.recentlyOpenedLibraries.set(readRecentList(record.tmlFileHistory));
-    this.restoreSettingsFromBefore(record);
+    this.store.restoreSettingsFromBefore(record);
     const saved = isRecord(record.appState) ? record.appState : {};
     this.language.setOrRestoreLanguage(saved['language'], locale);
     if (this.appState.currentZoomLevel !== 1) {
@@ -407,7 +393,7 @@ export class HomeComponent implements OnInit, HomeHost {
       const map = record.shortcuts instanceof Map ? Object.fromEntries(record.shortcuts) : record.shortcuts;
       this.shortcuts.initializeFromSaved(map as Record<string, string>);
     }
-    if (isRecord(record.remoteSettings)) this.remoteSettings = record.remoteSettings;
+    if (isRecord(record.remoteSettings)) this.store.remoteSettings = record.remoteSettings;
     if (isRecord(record.wizardOptions)) this.wizard.set({ ...WIZARD_DEFAULTS, ...(record.wizardOptions as Partial<WizardOptions>) });
   }
 
@@ -435,13 +421,13 @@ export class HomeComponent implements OnInit, HomeHost {
     this.currentScreenshotSettings.set(config.screenshotSettings ?? { ...SCREENSHOT_DEFAULTS });
     this.appState.currentLibraryFile = config.filepath;
     this.appState.numOfFolders = config.numOfFolders ?? 0;
-    this.updateLibraryFileHistory(config.filepath, config.name);
+    this.store.updateLibraryFileHistory(config.filepath, config.name);
     this.folderViewNavigationPath.set('');
     this.autoTagsSave.restoreSavedTags(config.addTags, config.removeTags);
     this.canCloseWizard.set(true);
     this.wizard.set({ ...this.wizard(), showWizard: false });
     this.flickerReduceOverlay.set(false);
-    void this.saveApplicationConfig();
+    void this.store.saveApplicationConfig();
     this.library.load(message);
     const clips = this.library.clips;
     this.manualTags.removeAllTags();
@@ -468,104 +454,24 @@ export class HomeComponent implements OnInit, HomeHost {
 
   // ---- settings --------------------------------------------------------------------------------------
 
-  /** Applies a stored settings record: the state, the older per-key rows, the filters, flags and layout. */
-  restoreSettingsFromBefore(settings: Partial<AppSettings>): void {
-    const buttonSettings: Record<string, unknown> = isRecord(settings.buttonSettings) ? settings.buttonSettings : {};
-    const hasAppState = isRecord(settings.appState);
-    if (hasAppState) {
-      this.appState = restoreAppState(settings.appState);
-      this.language.attachState(this.appState);
-      this.layout.menuHiddenByApp.set(this.appState.menuHidden);
-    }
-    for (const [key, row] of Object.entries(this.settingsButtons)) {
-      const entry = buttonSettings[key];
-      if (!isLegacyButtonSetting(entry)) continue;
-      row.toggled = entry.toggled;
-      row.hidden = entry.hidden;
-      if (entry.display !== undefined) (row as { display: string }).display = entry.display;
-      if (entry.toggled === true) this.messaging.send('app-to-touchBar', key);
-    }
-    this.flags.showTags.set(false);
-    if (this.flags.showTagTray()) {
-      this.flags.showTagTray.set(false);
-      setTimeout(() => this.flags.showTagTray.set(true), 100);
-    }
-    const { visible, enabled } = filterVisibility(buttonSettings);
-    this.searchFilters.clearAll();
-    this.searchFilters.disableAll();
-    this.searchFilters.visible.set(visible);
-    this.searchFilters.enabled.set(enabled);
-    if (hasAppState) {
-      this.layout.load(buttonSettings);
-      this.flags.load(buttonSettings);
-    }
-    // A record of the older form keeps no list of visible views: every view shows unless its own row
-    // says hidden. The current form's list, just loaded, stays as saved.
-    if (!Array.isArray(buttonSettings['visibleViews'])) {
-      for (const view of SEARCH_RESULT_VIEWS) {
-        const entry = buttonSettings[view];
-        this.flags.updateVisibleViews(view, !(isLegacyButtonSetting(entry) && entry.hidden === true));
-      }
-    }
-  }
-
   /** The settings record as it stands now; later changes do not reach it. */
   buildApplicationConfig(): AppSettings {
-    return applicationConfigRecord({
-      appState: this.appState,
-      buttonSettings: { ...this.flags.save(), ...this.layout.save() },
-      settingsKeys: Object.keys(this.settingsButtons),
-      remoteSettings: this.remoteSettings,
-      keyToActionMap: this.shortcuts.keyToActionMap,
-      recentlyOpenedLibraries: this.recentlyOpenedLibraries(),
-      wizard: this.wizard(),
-    });
-  }
-
-  /** Saves the settings; finishes when the core has written them or the request failed (logged). */
-  async saveApplicationConfig(): Promise<void> {
-    console.log('tx:application-config');
-    const record = this.buildApplicationConfig();
-    console.log('saving this application config', record);
-    try {
-      await this.messaging.invoke('save-application-config', record);
-    } catch (error) {
-      console.error('error saving application config', error);
-    }
-  }
-
-  /**
-   * Writes the library's changed tag corrections into its file. The request goes at once; the promise
-   * finishes when the core has answered or the request failed (logged), at once when nothing was sent.
-   */
-  saveLibraryConfig(): Promise<void> {
-    const config = this.library.config();
-    if (!config.name || !this.autoTagsSave.needToSave()) return Promise.resolve();
-    const record: LibraryConfig = { ...config, addTags: [...this.autoTagsSave.getAddTags()], removeTags: [...this.autoTagsSave.getRemoveTags()] };
-    this.library.model.config.set(record);
-    return this.messaging.invoke('save-library-config', record).then(
-      () => undefined,
-      (error: unknown) => console.error('error saving library config', error),
-    );
-  }
-
-  /** Puts a library at the front of the recent list. */
-  updateLibraryFileHistory(path: string, name: string): void {
-    console.log('add this file to the recently opened list', path);
-    this.recentlyOpenedLibraries.set(withLibraryFirst(this.recentlyOpenedLibraries(), path, name));
+    return this.store.buildApplicationConfig();
   }
 
   /** Opens a library of the recent list; an index outside it does nothing. */
   openFromHistory(index: number): void {
-    const entry = this.recentlyOpenedLibraries()[index];
-    if (entry) this.loadADifferentLibrary(entry.libraryFilePath);
+    this.store.openFromHistory(index);
   }
 
   /** Takes a library off the recent list and saves the settings. */
   removeFromHistory(index: number): Promise<void> {
-    const list = this.recentlyOpenedLibraries();
-    if (index >= 0 && index < list.length) this.recentlyOpenedLibraries.set([...list.slice(0, index), ...list.slice(index + 1)]);
-    return this.saveApplicationConfig();
+    return this.store.removeFromHistory(index);
+  }
+
+  /** Saves the open library's corrections, then asks the core to open a library file. */
+  loadADifferentLibrary(path: string): void {
+    this.store.loadADifferentLibrary(path);
   }
 
   /** A new wizard record (keeping the screenshot choices), then the settings modal toggled. */
@@ -583,34 +489,14 @@ export class HomeComponent implements OnInit, HomeHost {
 
   // ---- libraries and shutdown --------------------------------------------------------------------------
 
-  /** Saves the open library's corrections, then asks the core to open a library file. */
-  loadADifferentLibrary(path: string): void {
-    void this.saveLibraryConfig();
-    this.messaging.send('load-this-library', path);
-  }
-
-  /** Lets the user pick an existing library file and opens it. */
-  async chooseLibraryFile(): Promise<void> {
-    let path: unknown;
-    try {
-      path = await this.messaging.invoke('choose-library-file');
-    } catch (error) {
-      // Called from a button: a lost connection is shown, not left as an unhandled rejection.
-      console.error('error choosing library file', error);
-      this.modal.openErrorSnackbar(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (typeof path === 'string' && path) this.loadADifferentLibrary(path);
-  }
-
   /**
    * Shutdown: the library's corrections and then the settings are saved, each awaited (so the settings
    * never overtake the library file), and the window is let go even when a save failed.
    */
   async initiateClose(): Promise<void> {
     this.isClosing.set(true);
-    await this.saveLibraryConfig();
-    await this.saveApplicationConfig();
+    await this.store.saveLibraryConfig();
+    await this.store.saveApplicationConfig();
     this.messaging.send('close-window');
   }
 
@@ -618,8 +504,8 @@ export class HomeComponent implements OnInit, HomeHost {
   private saveOnPageHide(): void {
     if (this.isClosing() || this.pageHideSaved) return;
     this.pageHideSaved = true;
-    void this.saveLibraryConfig();
-    void this.saveApplicationConfig();
+    void this.store.saveLibraryConfig();
+    void this.store.saveApplicationConfig();
   }
 
   /** The title bar's minimise button. */
