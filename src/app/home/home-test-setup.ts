@@ -19,7 +19,8 @@ import { ShortcutService } from '../services/shortcut.service';
 import { ThemeService } from '../services/theme.service';
 import { AutoTagsSaveService } from '../tags/auto-tags-save.service';
 import { ManualTagsService } from '../tags/manual-tags.service';
-import { HomeComponent, PRODUCT_SITE } from './home.component';
+import { HomeComponent } from './home.component';
+import { PRODUCT_SITE } from './settings-outputs';
 
 /** Everything the page did, in order: listener registrations, theme switches and sends. */
 type Step = string;

@@ -3,7 +3,6 @@ import {
   Component,
   DOCUMENT,
   DestroyRef,
-  InjectionToken,
   forwardRef,
   computed,
   effect,
@@ -62,11 +61,10 @@ import {
   type AppState,
 } from './home-settings';
 import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecond, zoomStep } from './home-actions';
-import { PRODUCT_SITE_URL } from '../common/product';
-import { ONLINE_HELP_URL } from './home-links';
 import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
-import { HomeSettingsStore, type SettingsRow } from './home-settings-store';
+import { HomeSettingsStore } from './home-settings-store';
+import { SettingsOutputs } from './settings-outputs';
 import { JobStripComponent } from './job-strip.component';
 import { ExportPanelComponent } from '../editor/export/export-panel.component';
 import { SearchResultsComponent } from '../gallery/search-results.component';
@@ -83,9 +81,6 @@ import { noResultsKey } from './frame-geometry';
 
 export { remoteAddress, type ServerDetails } from '../common/remote-address';
 export { getVideoPlayerArgs } from './video-opening';
-
-/** The product's web site, asked for the latest version; tests give a local one. */
-export const PRODUCT_SITE = new InjectionToken<string>('PRODUCT_SITE', { providedIn: 'root', factory: () => PRODUCT_SITE_URL });
 
 export type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
 
@@ -122,7 +117,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -149,7 +144,6 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly wordFrequency = inject(WordFrequencyService);
   readonly autoTags = inject(AutoTagsService);
   private readonly filePaths = inject(FilePathService);
-  private readonly productSite = inject(PRODUCT_SITE);
   protected readonly flags = inject(SettingsFlagsService);
   /** The open library. */
   readonly library = inject(LibraryService);
@@ -158,6 +152,7 @@ export class HomeComponent implements OnInit, HomeHost {
   /** Where the frame's regions lie, and the frame's own controls. */
   protected readonly frame = inject(HomeFrame);
   private readonly store = inject(HomeSettingsStore);
+  private readonly outputs = inject(SettingsOutputs);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -173,6 +168,14 @@ export class HomeComponent implements OnInit, HomeHost {
   get remoteSettings(): RemoteSettings | undefined {
     return this.store.remoteSettings;
   }
+  /** The settings modal is open. */
+  readonly settingsModalOpen = this.outputs.settingsModalOpen;
+  /** The settings modal's tab: 0 search and filter, 1 view, 2 main, 3 current library, 4 shortcuts. */
+  readonly layout_SettingTabToShow = this.outputs.layout_SettingTabToShow;
+  /** The latest version's text from the product's site, or "error". */
+  readonly latestVersionAvailable = this.outputs.latestVersionAvailable;
+  /** The remote-control server's address while it runs. */
+  readonly serverDetails = this.outputs.serverDetails;
   /** Whether the wizard may be closed: from the first library on. */
   readonly canCloseWizard = signal(false);
   /** The open library's screenshot settings. */
@@ -181,10 +184,6 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly flickerReduceOverlay = signal(true);
   /** Shutdown has begun. */
   readonly isClosing = signal(false);
-  /** The settings modal is open. */
-  readonly settingsModalOpen = signal(false);
-  /** The settings modal's tab: 0 search and filter, 1 view, 2 main, 3 current library, 4 shortcuts. */
-  readonly layout_SettingTabToShow = signal(0);
   /** Whether the page runs on macOS. */
   readonly macVersion: boolean = this.flags.IS_MACOS();
   /** The number of results, once the result count is followed. */
@@ -193,8 +192,6 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly wordFreqArr = signal<WordCloudEntry[] | undefined>(undefined);
   /** Counts of deleted screenshots, each followed by nothing. */
   readonly numberOfScreenshotsDeleted = new BehaviorSubject<number | undefined>(undefined);
-  /** The remote-control server's address while it runs. */
-  readonly serverDetails = new BehaviorSubject<ServerDetails | undefined>(undefined);
   /** Whether the tools installer shows; nothing opens it yet. */
   protected readonly showDependencyInstaller = false;
   /** The installer's Quick Start state, which nothing here changes. */
@@ -221,8 +218,6 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly batchTaggingMode = signal(false);
   /** A remembered scroll offset for the return to the folder view's top level; 0 for none. */
   folderNavigationScrollOffset = 0;
-  /** The latest version's text from the product's site, or "error". */
-  readonly latestVersionAvailable = signal<string | undefined>(undefined);
   /** The similar-titles tray's picture height (in pixels): the tiles with their captions fill the tray. */
   readonly previewHeightRelated = trayPictureHeight(LAYOUT.bottomTray);
   /** The no-results message's key for the current view and library. */
@@ -416,7 +411,7 @@ export class HomeComponent implements OnInit, HomeHost {
 
   private takeLibrary(message: SyncInitial): void {
     console.log('rx:sync:initial');
-    this.stopServer();
+    this.outputs.stopServer();
     const config = message.config;
     this.currentScreenshotSettings.set(config.screenshotSettings ?? { ...SCREENSHOT_DEFAULTS });
     this.appState.currentLibraryFile = config.filepath;
@@ -522,19 +517,6 @@ export class HomeComponent implements OnInit, HomeHost {
       this.messaging.send('maximize-window');
       this.appMaximized = true;
     }
-  }
-
-  /** Opens the settings modal on the current-library tab, or closes it. */
-  toggleSettings(): void {
-    this.layout_SettingTabToShow.set(3);
-    this.settingsModalOpen.update((open) => !open);
-  }
-
-  /** Stops the remote control and forgets its address. */
-  stopServer(): void {
-    console.log('stopping server');
-    this.messaging.send('stop-server');
-    this.serverDetails.next(undefined);
   }
 
   /** The window's inner size, for the layout. */
@@ -1006,17 +988,6 @@ export class HomeComponent implements OnInit, HomeHost {
 
   // ---- settings outputs ----------------------------------------------------------------------------
 
-  /** Opens the settings modal on the current-library tab. */
-  openSettings(): void {
-    this.settingsModalOpen.set(true);
-    this.layout_SettingTabToShow.set(3);
-  }
-
-  /** Switches the interface to a language of the table. */
-  changeLanguage(code: string): void {
-    this.language.changeLanguage(code);
-  }
-
   /** One zoom step up, up to just above 2.5. */
   increaseZoomLevel(): void {
     this.applyZoom(zoomStep(this.appState.currentZoomLevel, 1));
@@ -1039,37 +1010,38 @@ export class HomeComponent implements OnInit, HomeHost {
     this.handleResizeEvent();
   }
 
+  /** Opens the settings modal on the current-library tab, or closes it. */
+  toggleSettings(): void {
+    this.outputs.toggleSettings();
+  }
+
+  /** Opens the settings modal on the current-library tab. */
+  openSettings(): void {
+    this.outputs.openSettings();
+  }
+
+  /** Switches the interface to a language of the table. */
+  changeLanguage(code: string): void {
+    this.outputs.changeLanguage(code);
+  }
+
   /** Asks the product's site for the latest version; any failure gives "error". */
-  async checkForNewVersion(): Promise<void> {
-    try {
-      const response = await fetch(`${this.productSite}/version.php`);
-      if (!response.ok) throw new Error(`status ${response.status}`);
-      const value: unknown = JSON.parse(await response.text());
-      this.latestVersionAvailable.set(typeof value === 'string' ? value : JSON.stringify(value));
-    } catch (error) {
-      console.log('version check failed', error);
-      this.latestVersionAvailable.set('error');
-    }
+  checkForNewVersion(): Promise<void> {
+    return this.outputs.checkForNewVersion();
   }
 
   /** Opens the online help in the browser. */
   openOnlineHelp(): void {
-    this.messaging.send('please-open-url', ONLINE_HELP_URL);
+    this.outputs.openOnlineHelp();
   }
 
   /** Flips a settings row between shown and hidden. */
   toggleHideButton(key: string): void {
-    const row = this.settingsButtons[key] as (SettingsRow & { hidden?: boolean; display: string }) | undefined;
-    if (!row) return;
-    row.hidden = !row.hidden;
-    if (row.display === 'hidden') row.display = 'visible';
-    else if (row.display === 'visible') row.display = 'hidden';
+    this.outputs.toggleHideButton(key);
   }
 
   /** Starts the remote control on a port of the open library; 0 stops it. */
   startServer(port: number): void {
-    if (port === 0) return this.stopServer();
-    console.log('starting server');
-    this.messaging.send('start-server', this.library.config().dataDirectory, port, this.remoteSettings);
+    this.outputs.startServer(port);
   }
 }
