@@ -60,11 +60,12 @@ import {
   readRecentList,
   type AppState,
 } from './home-settings';
-import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecond, zoomStep } from './home-actions';
+import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecond } from './home-actions';
 import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
 import { HomeSettingsStore } from './home-settings-store';
 import { SettingsOutputs } from './settings-outputs';
+import { HomeWindow } from './home-window';
 import { JobStripComponent } from './job-strip.component';
 import { ExportPanelComponent } from '../editor/export/export-panel.component';
 import { SearchResultsComponent } from '../gallery/search-results.component';
@@ -117,7 +118,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -153,6 +154,7 @@ export class HomeComponent implements OnInit, HomeHost {
   protected readonly frame = inject(HomeFrame);
   private readonly store = inject(HomeSettingsStore);
   private readonly outputs = inject(SettingsOutputs);
+  private readonly homeWindow = inject(HomeWindow);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -198,8 +200,6 @@ export class HomeComponent implements OnInit, HomeHost {
   protected readonly quickSetup: QuickSetupState = { isDownloading: false, downloadProgress: 0 };
   /** The folder view's current subfolder path; empty at the top. */
   readonly folderViewNavigationPath = signal('');
-  /** Whether the page last asked for a maximised window. */
-  appMaximized = false;
   /** The title of the clip last clicked or opened. */
   readonly currentClickedItemName = signal('');
   /** The right-click menu is shown. */
@@ -290,7 +290,7 @@ export class HomeComponent implements OnInit, HomeHost {
       const open = this.settingsModalOpen();
       untracked(() => this.layout.settingsModalOpen.set(open));
     });
-    this.handleResizeEvent();
+    this.homeWindow.handleResizeEvent();
     this.installDropHandlers();
     const view = this.document.defaultView;
     const onPageHide = () => this.saveOnPageHide();
@@ -375,7 +375,7 @@ export class HomeComponent implements OnInit, HomeHost {
     this.language.setOrRestoreLanguage(saved['language'], locale);
     if (this.appState.currentZoomLevel !== 1) {
       this.desktopBridge.pageFrame?.setZoomFactor(this.appState.currentZoomLevel);
-      this.handleResizeEvent();
+      this.homeWindow.handleResizeEvent();
     }
     const libraryFile = saved['currentLibraryFile'];
     if (typeof libraryFile === 'string' && libraryFile !== '') {
@@ -501,32 +501,6 @@ export class HomeComponent implements OnInit, HomeHost {
     this.pageHideSaved = true;
     void this.store.saveLibraryConfig();
     void this.store.saveApplicationConfig();
-  }
-
-  /** The title bar's minimise button. */
-  initiateMinimize(): void {
-    this.messaging.send('minimize-window');
-  }
-
-  /** The title bar's maximise button: maximises and restores in turn, as the page last asked. */
-  initiateMaximize(): void {
-    if (this.appMaximized) {
-      this.messaging.send('un-maximize-window');
-      this.appMaximized = false;
-    } else {
-      this.messaging.send('maximize-window');
-      this.appMaximized = true;
-    }
-  }
-
-  /** The window's inner size, for the layout. */
-  handleResizeEvent(): void {
-    const view = this.document.defaultView;
-    if (!view) return;
-    // The page zoom is CSS zoom: the layout works in the page's own pixels.
-    const zoom = this.appState.currentZoomLevel || 1;
-    this.layout.windowWidth.set(view.innerWidth / zoom);
-    this.layout.windowHeight.set(view.innerHeight / zoom);
   }
 
   /** Scrolls the gallery's list back to its top. */
@@ -988,26 +962,34 @@ export class HomeComponent implements OnInit, HomeHost {
 
   // ---- settings outputs ----------------------------------------------------------------------------
 
+  /** The window's inner size, for the layout. */
+  handleResizeEvent(): void {
+    this.homeWindow.handleResizeEvent();
+  }
+
+  /** The title bar's minimise button. */
+  initiateMinimize(): void {
+    this.homeWindow.initiateMinimize();
+  }
+
+  /** The title bar's maximise button: maximises and restores in turn, as the page last asked. */
+  initiateMaximize(): void {
+    this.homeWindow.initiateMaximize();
+  }
+
   /** One zoom step up, up to just above 2.5. */
   increaseZoomLevel(): void {
-    this.applyZoom(zoomStep(this.appState.currentZoomLevel, 1));
+    this.homeWindow.increaseZoomLevel();
   }
 
   /** One zoom step down, down to just above 0.5. */
   decreaseZoomLevel(): void {
-    this.applyZoom(zoomStep(this.appState.currentZoomLevel, -1));
+    this.homeWindow.decreaseZoomLevel();
   }
 
   /** Back to the normal size. */
   resetZoomLevel(): void {
-    this.applyZoom(1);
-  }
-
-  private applyZoom(level: number): void {
-    if (level === this.appState.currentZoomLevel) return;
-    this.appState.currentZoomLevel = level;
-    this.desktopBridge.pageFrame?.setZoomFactor(level);
-    this.handleResizeEvent();
+    this.homeWindow.resetZoomLevel();
   }
 
   /** Opens the settings modal on the current-library tab, or closes it. */
