@@ -66,6 +66,7 @@ import { HomeFrame } from './home-frame';
 import { HomeSettingsStore } from './home-settings-store';
 import { SettingsOutputs } from './settings-outputs';
 import { HomeWindow } from './home-window';
+import { HomeShutdown } from './home-shutdown';
 import { JobStripComponent } from './job-strip.component';
 import { ExportPanelComponent } from '../editor/export/export-panel.component';
 import { SearchResultsComponent } from '../gallery/search-results.component';
@@ -118,7 +119,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -155,6 +156,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly store = inject(HomeSettingsStore);
   private readonly outputs = inject(SettingsOutputs);
   private readonly homeWindow = inject(HomeWindow);
+  private readonly shutdown = inject(HomeShutdown);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -178,14 +180,14 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly latestVersionAvailable = this.outputs.latestVersionAvailable;
   /** The remote-control server's address while it runs. */
   readonly serverDetails = this.outputs.serverDetails;
+  /** Shutdown has begun. */
+  readonly isClosing = this.shutdown.isClosing;
   /** Whether the wizard may be closed: from the first library on. */
   readonly canCloseWizard = signal(false);
   /** The open library's screenshot settings. */
   readonly currentScreenshotSettings = signal<ScreenshotSettings>({ ...SCREENSHOT_DEFAULTS });
   /** The cover hiding the page until the wizard shows or a library arrives. */
   readonly flickerReduceOverlay = signal(true);
-  /** Shutdown has begun. */
-  readonly isClosing = signal(false);
   /** Whether the page runs on macOS. */
   readonly macVersion: boolean = this.flags.IS_MACOS();
   /** The number of results, once the result count is followed. */
@@ -232,8 +234,6 @@ export class HomeComponent implements OnInit, HomeHost {
 
   private readonly tagCompletionsMemo = new TagCompletionsMemo();
   private wordFreqTimer: ReturnType<typeof setTimeout> | undefined;
-  private pageHideSaved = false;
-
   constructor() {
     this.resultPipeline.connectHome({
       showSimilar: this.showSimilar,
@@ -292,13 +292,7 @@ export class HomeComponent implements OnInit, HomeHost {
     });
     this.homeWindow.handleResizeEvent();
     this.installDropHandlers();
-    const view = this.document.defaultView;
-    const onPageHide = () => this.saveOnPageHide();
-    view?.addEventListener('pagehide', onPageHide);
-    inject(DestroyRef).onDestroy(() => {
-      view?.removeEventListener('pagehide', onPageHide);
-      clearTimeout(this.wordFreqTimer);
-    });
+    inject(DestroyRef).onDestroy(() => clearTimeout(this.wordFreqTimer));
   }
 
   ngOnInit(): void {
@@ -360,7 +354,7 @@ export class HomeComponent implements OnInit, HomeHost {
     });
     on('please-open-wizard', (showThumbnails: boolean) => this.openWizard(showThumbnails));
     on('please-shut-down-ASAP', () => {
-      if (!this.isClosing()) void this.initiateClose();
+      if (!this.shutdown.isClosing()) void this.initiateClose();
     });
   }
 
@@ -484,23 +478,9 @@ export class HomeComponent implements OnInit, HomeHost {
 
   // ---- libraries and shutdown --------------------------------------------------------------------------
 
-  /**
-   * Shutdown: the library's corrections and then the settings are saved, each awaited (so the settings
-   * never overtake the library file), and the window is let go even when a save failed.
-   */
-  async initiateClose(): Promise<void> {
-    this.isClosing.set(true);
-    await this.store.saveLibraryConfig();
-    await this.store.saveApplicationConfig();
-    this.messaging.send('close-window');
-  }
-
-  /** The window closed by its frame: one last save, sent without waiting, unless shutdown saved already. */
-  private saveOnPageHide(): void {
-    if (this.isClosing() || this.pageHideSaved) return;
-    this.pageHideSaved = true;
-    void this.store.saveLibraryConfig();
-    void this.store.saveApplicationConfig();
+  /** Shutdown: the library's corrections and then the settings are saved, then the window is let go. */
+  initiateClose(): Promise<void> {
+    return this.shutdown.initiateClose();
   }
 
   /** Scrolls the gallery's list back to its top. */
