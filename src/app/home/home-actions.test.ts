@@ -1,4 +1,5 @@
 import { Err, Ok } from '../../../interfaces/canonical';
+import { FolderNavigation } from './folder-navigation';
 import { menuPosition, tagCompletions } from './home-actions';
 import { PATH, withLibrary } from './home-test-setup';
 
@@ -69,11 +70,11 @@ describe('home actions', () => {
     ['showFiles', false],
     ['showClips', true],
   ])('entering a folder in %s scrolls the list to its top: %s', (view, scrolls) => {
-    const { home, layout } = withLibrary();
+    const { home, layout, part } = withLibrary();
     const list = document.getElementById('scrollDiv')!;
     layout.changeView(view as never);
     list.scrollTop = 40;
-    const scrolled = vi.spyOn(home, 'scrollToTop');
+    const scrolled = vi.spyOn(part(FolderNavigation), 'scrollToTop');
     home.handleFolderIconClicked('/trips');
     expect(home.folderViewNavigationPath()).toBe('/trips');
     expect(scrolled).toHaveBeenCalledTimes(scrolls ? 1 : 0);

@@ -1,4 +1,5 @@
 /** Test set-up of the home screen: a scripted core, a fake shell, and the services the tests look at. */
+import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideNoopAnimations } from '@angular/platform-browser/animations';
 import { Err, Ok } from '../../../interfaces/canonical';
@@ -89,6 +90,8 @@ export function setUp(options: { droppedPath?: string; productSite?: string } = 
     modal,
     fixture,
     home,
+    /** One of the parts the home screen provides for itself (its start-up, keyboard, folders and so on). */
+    part: <T>(type: Type<T>): T => fixture.debugElement.injector.get(type),
     render,
     sentOn,
     savedSettings,

@@ -67,6 +67,7 @@ import { HomeSettingsStore } from './home-settings-store';
 import { SettingsOutputs } from './settings-outputs';
 import { HomeWindow } from './home-window';
 import { HomeShutdown } from './home-shutdown';
+import { FolderNavigation } from './folder-navigation';
 import { JobStripComponent } from './job-strip.component';
 import { ExportPanelComponent } from '../editor/export/export-panel.component';
 import { SearchResultsComponent } from '../gallery/search-results.component';
@@ -92,9 +93,6 @@ const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);
 /** The largest dropped picture sent to the core. */
 const MAX_DROPPED_IMAGE_BYTES = 20 * 1024 * 1024;
 
-/** Views whose results keep one scroll list when a folder is entered. */
-const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnails', 'showFiles']);
-
 /**
  * The interface's only page and the frame of every other screen: it restores the settings the core
  * hands over, opens the last library or shows the wizard, takes every library the core opens, and saves
@@ -119,7 +117,7 @@ const VIEWS_WITHOUT_FOLDER_SCROLL: ReadonlySet<string> = new Set(['showThumbnail
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -157,6 +155,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly outputs = inject(SettingsOutputs);
   private readonly homeWindow = inject(HomeWindow);
   private readonly shutdown = inject(HomeShutdown);
+  private readonly folders = inject(FolderNavigation);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -182,6 +181,8 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly serverDetails = this.outputs.serverDetails;
   /** Shutdown has begun. */
   readonly isClosing = this.shutdown.isClosing;
+  /** The folder view's current subfolder path; empty at the top. */
+  readonly folderViewNavigationPath = this.folders.folderViewNavigationPath;
   /** Whether the wizard may be closed: from the first library on. */
   readonly canCloseWizard = signal(false);
   /** The open library's screenshot settings. */
@@ -200,8 +201,6 @@ export class HomeComponent implements OnInit, HomeHost {
   protected readonly showDependencyInstaller = false;
   /** The installer's Quick Start state, which nothing here changes. */
   protected readonly quickSetup: QuickSetupState = { isDownloading: false, downloadProgress: 0 };
-  /** The folder view's current subfolder path; empty at the top. */
-  readonly folderViewNavigationPath = signal('');
   /** The title of the clip last clicked or opened. */
   readonly currentClickedItemName = signal('');
   /** The right-click menu is shown. */
@@ -218,8 +217,6 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly findMostSimilar = signal<string | undefined>(undefined);
   /** Clicks select clips, and tag clicks tag every selected clip. */
   readonly batchTaggingMode = signal(false);
-  /** A remembered scroll offset for the return to the folder view's top level; 0 for none. */
-  folderNavigationScrollOffset = 0;
   /** The similar-titles tray's picture height (in pixels): the tiles with their captions fill the tray. */
   readonly previewHeightRelated = trayPictureHeight(LAYOUT.bottomTray);
   /** The no-results message's key for the current view and library. */
@@ -248,19 +245,19 @@ export class HomeComponent implements OnInit, HomeHost {
     });
     effect(() => {
       this.searchFilters.changed();
-      untracked(() => this.scrollToTop());
+      untracked(() => this.folders.scrollToTop());
     });
     effect(() => {
       untracked(() => {
         this.searchFilters.sortOrder.set('default');
-        this.scrollToTop();
+        this.folders.scrollToTop();
       });
     });
     effect(() => {
       this.flags.showFolders();
       untracked(() => {
         this.folderViewNavigationPath.set('');
-        this.scrollToTop();
+        this.folders.scrollToTop();
       });
     });
     effect(() => {
@@ -483,12 +480,6 @@ export class HomeComponent implements OnInit, HomeHost {
     return this.shutdown.initiateClose();
   }
 
-  /** Scrolls the gallery's list back to its top. */
-  scrollToTop(): void {
-    const list = this.document.querySelector('#scrollDiv cdk-virtual-scroll-viewport') ?? this.document.getElementById('scrollDiv');
-    if (list) list.scrollTop = 0;
-  }
-
   // ---- drops ----------------------------------------------------------------------------------------
 
   private installDropHandlers(): void {
@@ -551,7 +542,7 @@ export class HomeComponent implements OnInit, HomeHost {
    */
   async openVideo(clip: ClipEntry, index?: number): Promise<void> {
     if (clip.title === '*FOLDER*') {
-      this.handleFolderIconClicked(clip.video.subfolderPath);
+      this.folders.handleFolderIconClicked(clip.video.subfolderPath);
       return;
     }
     const path = this.library.connected(clip) ? this.library.resolve(clip.video) : null;
@@ -895,21 +886,7 @@ export class HomeComponent implements OnInit, HomeHost {
 
   /** Enters a folder of the folder view. */
   handleFolderIconClicked(path: string): void {
-    this.folderViewNavigationPath.set(path);
-    if (!VIEWS_WITHOUT_FOLDER_SCROLL.has(this.layout.searchResults__View())) this.scrollAppropriately(path);
-  }
-
-  /** Back at the top level the remembered offset returns; inside a folder the list starts at its top. */
-  scrollAppropriately(path: string): void {
-    if (path !== '') {
-      this.scrollToTop();
-      return;
-    }
-    setTimeout(() => {
-      const list = this.document.getElementById('scrollDiv');
-      if (list) list.scrollTop = this.folderNavigationScrollOffset;
-      this.folderNavigationScrollOffset = 0;
-    }, 1);
+    this.folders.handleFolderIconClicked(path);
   }
 
   /** Starts or ends batch tagging; ending it clears every clip's selection, shown or not. */
