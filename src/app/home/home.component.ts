@@ -45,7 +45,6 @@ import { FilePathService } from '../common/file-path.service';
 import { AutoTagsService } from '../tags/auto-tags.service';
 import { AutoTagsSaveService } from '../tags/auto-tags-save.service';
 import { ManualTagsService } from '../tags/manual-tags.service';
-import { ClipTagsService } from '../tags/clip-tags.service';
 import { WordFrequencyService, type WordCloudEntry } from '../tags/word-frequency.service';
 import {
   SCREENSHOT_DEFAULTS,
@@ -60,7 +59,7 @@ import {
   readRecentList,
   type AppState,
 } from './home-settings';
-import { clearSelections, isImagePath, menuPosition, screenshotIndex, startSecond } from './home-actions';
+import { isImagePath, menuPosition, screenshotIndex, startSecond } from './home-actions';
 import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
 import { HomeSettingsStore } from './home-settings-store';
@@ -68,6 +67,7 @@ import { SettingsOutputs } from './settings-outputs';
 import { HomeWindow } from './home-window';
 import { HomeShutdown } from './home-shutdown';
 import { FolderNavigation } from './folder-navigation';
+import { BatchTagging } from './batch-tagging';
 import { JobStripComponent } from './job-strip.component';
 import { ExportPanelComponent } from '../editor/export/export-panel.component';
 import { SearchResultsComponent } from '../gallery/search-results.component';
@@ -117,7 +117,7 @@ const MAX_DROPPED_IMAGE_BYTES = 20 * 1024 * 1024;
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -140,7 +140,6 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly pipeSideEffect = inject(PipeSideEffectService<ClipEntry>);
   private readonly autoTagsSave = inject(AutoTagsSaveService);
   readonly manualTags = inject(ManualTagsService);
-  private readonly clipTags = inject(ClipTagsService);
   private readonly wordFrequency = inject(WordFrequencyService);
   readonly autoTags = inject(AutoTagsService);
   private readonly filePaths = inject(FilePathService);
@@ -156,6 +155,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly homeWindow = inject(HomeWindow);
   private readonly shutdown = inject(HomeShutdown);
   private readonly folders = inject(FolderNavigation);
+  private readonly batch = inject(BatchTagging);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -183,6 +183,8 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly isClosing = this.shutdown.isClosing;
   /** The folder view's current subfolder path; empty at the top. */
   readonly folderViewNavigationPath = this.folders.folderViewNavigationPath;
+  /** Clicks select clips, and tag clicks tag every selected clip. */
+  readonly batchTaggingMode = this.batch.batchTaggingMode;
   /** Whether the wizard may be closed: from the first library on. */
   readonly canCloseWizard = signal(false);
   /** The open library's screenshot settings. */
@@ -215,8 +217,6 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly showSimilar = signal(false);
   /** The title the similarity ordering compares with. */
   readonly findMostSimilar = signal<string | undefined>(undefined);
-  /** Clicks select clips, and tag clicks tag every selected clip. */
-  readonly batchTaggingMode = signal(false);
   /** The similar-titles tray's picture height (in pixels): the tiles with their captions fill the tray. */
   readonly previewHeightRelated = trayPictureHeight(LAYOUT.bottomTray);
   /** The no-results message's key for the current view and library. */
@@ -522,7 +522,7 @@ export class HomeComponent implements OnInit, HomeHost {
     const item = event.item;
     if (this.batchTaggingMode()) {
       item.selected = !item.selected;
-      this.batchMarksChanged();
+      this.batch.batchMarksChanged();
       return;
     }
     if (!this.flags.doubleClickMode() || event.doubleClick) {
@@ -829,12 +829,6 @@ export class HomeComponent implements OnInit, HomeHost {
     if (replaced === true) this.desktopBridge.pageFrame?.clearCache();
   }
 
-  /** Adds a manual tag to a clip that lacks it, counting it for the tag tray. */
-  addTagToThisElement(tag: string, clip: ClipEntry): void {
-    if (clip.tags?.includes(tag)) return;
-    void this.clipTags.addTagToClip(clip, tag);
-  }
-
   /** A tag word: tags the selected clips in batch tagging, else becomes a tag or file-name filter term. */
   handleTagWordClicked(event: TagWordClickEvent): void {
     console.log('still got tags word clicked');
@@ -874,6 +868,11 @@ export class HomeComponent implements OnInit, HomeHost {
     this.searchFilters.onAddTerm(term, name);
   }
 
+  /** Adds a manual tag to a clip that lacks it, counting it for the tag tray. */
+  addTagToThisElement(tag: string, clip: ClipEntry): void {
+    this.batch.addTagToThisElement(tag, clip);
+  }
+
   /** Opens the left sidebar when it is closed. */
   showSidebar(): void {
     if (this.flags.leftSidebarClosed()) this.flags.leftSidebarClosed.set(false);
@@ -891,25 +890,12 @@ export class HomeComponent implements OnInit, HomeHost {
 
   /** Starts or ends batch tagging; ending it clears every clip's selection, shown or not. */
   toggleBatchTaggingMode(): void {
-    if (this.batchTaggingMode()) {
-      clearSelections(this.library.model.clipsByID.values());
-      this.batchMarksChanged();
-    }
-    this.batchTaggingMode.update((on) => !on);
+    this.batch.toggleBatchTaggingMode();
   }
 
   /** Selects every clip of the current results. */
   selectAllVisible(): void {
-    this.pipeSideEffect.selectAll();
-    this.batchMarksChanged();
-  }
-
-  /**
-   * Marks were set on the clips in place: the items showing them are drawn again. No stage of the results
-   * reads a mark, so a toggle in a large library never runs the results again.
-   */
-  private batchMarksChanged(): void {
-    this.library.batchMarksChanged();
+    this.batch.selectAllVisible();
   }
 
   /** Closes the bottom tray. */
