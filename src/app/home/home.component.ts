@@ -42,7 +42,6 @@ import { SettingsFlagsService } from '../services/settings-flags.service';
 import { ShortcutService } from '../services/shortcut.service';
 import { ThemeService } from '../services/theme.service';
 import { FilePathService } from '../common/file-path.service';
-import { AutoTagsService } from '../tags/auto-tags.service';
 import { AutoTagsSaveService } from '../tags/auto-tags-save.service';
 import { ManualTagsService } from '../tags/manual-tags.service';
 import { WordFrequencyService, type WordCloudEntry } from '../tags/word-frequency.service';
@@ -68,13 +67,13 @@ import { HomeWindow } from './home-window';
 import { HomeShutdown } from './home-shutdown';
 import { FolderNavigation } from './folder-navigation';
 import { BatchTagging } from './batch-tagging';
+import { FilterWords } from './filter-words';
 import { JobStripComponent } from './job-strip.component';
 import { ExportPanelComponent } from '../editor/export/export-panel.component';
 import { SearchResultsComponent } from '../gallery/search-results.component';
 import { HOME_HOST, type HomeHost } from './home-host';
 import { HomeMenusComponent } from './menus/home-menus.component';
 import { LeftSidebarComponent } from './sidebar/left-sidebar.component';
-import { TagCompletionsMemo, completionsFrom } from './sidebar/tag-completions';
 import { ManageDownloadsModalComponent } from './widgets/manage-downloads-modal.component';
 import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { TitleBarComponent } from './title-bar.component';
@@ -117,7 +116,7 @@ const MAX_DROPPED_IMAGE_BYTES = 20 * 1024 * 1024;
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -141,7 +140,6 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly autoTagsSave = inject(AutoTagsSaveService);
   readonly manualTags = inject(ManualTagsService);
   private readonly wordFrequency = inject(WordFrequencyService);
-  readonly autoTags = inject(AutoTagsService);
   private readonly filePaths = inject(FilePathService);
   protected readonly flags = inject(SettingsFlagsService);
   /** The open library. */
@@ -156,6 +154,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly shutdown = inject(HomeShutdown);
   private readonly folders = inject(FolderNavigation);
   private readonly batch = inject(BatchTagging);
+  private readonly words = inject(FilterWords);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -229,7 +228,6 @@ export class HomeComponent implements OnInit, HomeHost {
   /** The fuzzy-search field, while its section is drawn. */
   fuzzySearch: HTMLInputElement | undefined;
 
-  private readonly tagCompletionsMemo = new TagCompletionsMemo();
   private wordFreqTimer: ReturnType<typeof setTimeout> | undefined;
   constructor() {
     this.resultPipeline.connectHome({
@@ -719,7 +717,7 @@ export class HomeComponent implements OnInit, HomeHost {
   /** Enables a filter, opens the sidebar and, once its section is drawn, focuses its field. */
   private focusFilter(name: 'fileIntersection' | 'magic' | 'fuzzy'): void {
     if (!this.searchFilters.enabled().has(name)) this.searchFilters.updateEnabled(name, true);
-    this.showSidebar();
+    this.words.showSidebar();
     setTimeout(() => this.document.querySelector<HTMLElement>(`[data-filter-input="${name}"]`)?.focus(), 1);
   }
 
@@ -748,7 +746,7 @@ export class HomeComponent implements OnInit, HomeHost {
   /** Filters the results to the right-clicked clip's folder. */
   showOnlyThisFolderNow(): void {
     const clip = this.currentRightClickedItem();
-    if (clip) this.handleFolderWordClicked(clip.video.subfolderPath);
+    if (clip) this.words.handleFolderWordClicked(clip.video.subfolderPath);
   }
 
   /** Closes the rename dialog. */
@@ -831,56 +829,22 @@ export class HomeComponent implements OnInit, HomeHost {
 
   /** A tag word: tags the selected clips in batch tagging, else becomes a tag or file-name filter term. */
   handleTagWordClicked(event: TagWordClickEvent): void {
-    console.log('still got tags word clicked');
-    if (this.batchTaggingMode()) {
-      for (const clip of this.library.clips) if (clip.selected) this.addTagToThisElement(event.word, clip);
-      return;
-    }
-    if (this.flags.manualTags() || this.flags.autoFileTags() || this.flags.autoFolderTags()) {
-      this.showSidebar();
-      this.addFilterTerm(event.shiftKey ? 'tagExclusion' : 'tagIntersection', event.word);
-      return;
-    }
-    this.handleFileWordClicked(event.word, event.shiftKey);
-  }
-
-  /** A word as a file-name filter term (excluding with Shift). */
-  handleFileWordClicked(word: string, shift: boolean): void {
-    this.showSidebar();
-    this.addFilterTerm(shift ? 'fileExclusion' : 'fileIntersection', word);
-  }
-
-  /** A folder path as a folder filter term (excluding with Shift). */
-  handleFolderWordClicked(path: string, event?: MouseEvent): void {
-    console.log('handleFolderWordClicked called with filter:', path, event);
-    this.showSidebar();
-    this.addFilterTerm(event?.shiftKey ? 'folderExclusion' : 'folderIntersection', path);
+    this.words.handleTagWordClicked(event);
   }
 
   /** A word of the auto-tags editor becomes a file-name term, and the editor closes. */
   autoTagClicked(word: string): void {
-    this.handleFileWordClicked(word, false);
-    this.flags.showTags.set(false);
+    this.words.autoTagClicked(word);
   }
 
-  private addFilterTerm(name: 'tagIntersection' | 'tagExclusion' | 'fileIntersection' | 'fileExclusion' | 'folderIntersection' | 'folderExclusion', term: string): void {
-    this.searchFilters.updateEnabled(name, true);
-    this.searchFilters.onAddTerm(term, name);
+  /** The words the tag filters complete from: manual and automatic tags, once each, in code-unit order. */
+  getTagCompletions(): string[] {
+    return this.words.getTagCompletions();
   }
 
   /** Adds a manual tag to a clip that lacks it, counting it for the tag tray. */
   addTagToThisElement(tag: string, clip: ClipEntry): void {
     this.batch.addTagToThisElement(tag, clip);
-  }
-
-  /** Opens the left sidebar when it is closed. */
-  showSidebar(): void {
-    if (this.flags.leftSidebarClosed()) this.flags.leftSidebarClosed.set(false);
-  }
-
-  /** The words the tag filters complete from: manual and automatic tags, once each, in code-unit order. */
-  getTagCompletions(): string[] {
-    return completionsFrom(this.tagCompletionsMemo, this);
   }
 
   /** Enters a folder of the folder view. */
