@@ -18,7 +18,6 @@ import type { AppSettings, RemoteSettings, WizardOptions } from '../../../interf
 import type { RemoteOpenRequest } from '../../../interfaces/remote';
 import type { PlainInvokes } from '../../../interfaces/sync/channels';
 import type { ShowErrorModal, SyncInitial } from '../../../interfaces/sync/messages';
-import { invokeRPC } from '../common/ipc';
 import { DesktopBridgeService } from '../common/desktop-bridge.service';
 import { LanguageService } from '../services/language.service';
 import { SEARCH_RESULT_VIEWS } from '../common/tables/search-result-views';
@@ -58,7 +57,7 @@ import {
   readRecentList,
   type AppState,
 } from './home-settings';
-import { isImagePath, menuPosition, screenshotIndex, startSecond } from './home-actions';
+import { isImagePath, screenshotIndex, startSecond } from './home-actions';
 import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
 import { HomeSettingsStore } from './home-settings-store';
@@ -68,6 +67,7 @@ import { HomeShutdown } from './home-shutdown';
 import { FolderNavigation } from './folder-navigation';
 import { BatchTagging } from './batch-tagging';
 import { FilterWords } from './filter-words';
+import { RightClickMenu } from './right-click-menu';
 import { JobStripComponent } from './job-strip.component';
 import { ExportPanelComponent } from '../editor/export/export-panel.component';
 import { SearchResultsComponent } from '../gallery/search-results.component';
@@ -116,7 +116,7 @@ const MAX_DROPPED_IMAGE_BYTES = 20 * 1024 * 1024;
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, RightClickMenu, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -155,6 +155,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly folders = inject(FolderNavigation);
   private readonly batch = inject(BatchTagging);
   private readonly words = inject(FilterWords);
+  private readonly menu = inject(RightClickMenu);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -184,6 +185,18 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly folderViewNavigationPath = this.folders.folderViewNavigationPath;
   /** Clicks select clips, and tag clicks tag every selected clip. */
   readonly batchTaggingMode = this.batch.batchTaggingMode;
+  /** The right-click menu is shown. */
+  readonly rightClickShowing = this.menu.rightClickShowing;
+  /** The right-click menu's top-left corner in window pixels. */
+  readonly rightClickPosition = this.menu.rightClickPosition;
+  /** The clip whose tile was right-clicked. */
+  readonly currentRightClickedItem = this.menu.currentRightClickedItem;
+  /** The rename dialog is shown for the right-clicked clip. */
+  readonly renamingNow = this.menu.renamingNow;
+  /** The results are ordered by similarity to `findMostSimilar`. */
+  readonly showSimilar = this.menu.showSimilar;
+  /** The title the similarity ordering compares with. */
+  readonly findMostSimilar = this.menu.findMostSimilar;
   /** Whether the wizard may be closed: from the first library on. */
   readonly canCloseWizard = signal(false);
   /** The open library's screenshot settings. */
@@ -204,18 +217,6 @@ export class HomeComponent implements OnInit, HomeHost {
   protected readonly quickSetup: QuickSetupState = { isDownloading: false, downloadProgress: 0 };
   /** The title of the clip last clicked or opened. */
   readonly currentClickedItemName = signal('');
-  /** The right-click menu is shown. */
-  readonly rightClickShowing = signal(false);
-  /** The right-click menu's top-left corner in window pixels. */
-  readonly rightClickPosition = signal({ x: 0, y: 0 });
-  /** The clip whose tile was right-clicked. */
-  readonly currentRightClickedItem = signal<ClipEntry | undefined>(undefined);
-  /** The rename dialog is shown for the right-clicked clip. */
-  readonly renamingNow = signal(false);
-  /** The results are ordered by similarity to `findMostSimilar`. */
-  readonly showSimilar = signal(false);
-  /** The title the similarity ordering compares with. */
-  readonly findMostSimilar = signal<string | undefined>(undefined);
   /** The similar-titles tray's picture height (in pixels): the tiles with their captions fill the tray. */
   readonly previewHeightRelated = trayPictureHeight(LAYOUT.bottomTray);
   /** The no-results message's key for the current view and library. */
@@ -723,69 +724,6 @@ export class HomeComponent implements OnInit, HomeHost {
 
   // ---- home actions --------------------------------------------------------------------------------
 
-  /**
-   * Opens the right-click menu for a tile, kept inside the window. Every tile, item and line reaches the
-   * menu through here, so this is where the browser's own menu is kept from opening over it.
-   */
-  rightMouseClicked(event: RightClickEvent): void {
-    event.mouseEvent.preventDefault();
-    this.currentRightClickedItem.set(event.item);
-    const view = this.document.defaultView;
-    const width = view?.innerWidth ?? this.layout.windowWidth();
-    const height = view?.innerHeight ?? this.layout.windowHeight();
-    this.rightClickPosition.set(menuPosition(event.mouseEvent.clientX, event.mouseEvent.clientY, width, height));
-    this.rightClickShowing.set(true);
-  }
-
-  /** Orders the results by similarity to the right-clicked clip's title. */
-  showSimilarNow(): void {
-    this.findMostSimilar.set(this.currentRightClickedItem()?.title);
-    this.showSimilar.set(true);
-  }
-
-  /** Filters the results to the right-clicked clip's folder. */
-  showOnlyThisFolderNow(): void {
-    const clip = this.currentRightClickedItem();
-    if (clip) this.words.handleFolderWordClicked(clip.video.subfolderPath);
-  }
-
-  /** Closes the rename dialog. */
-  closeRename(): void {
-    this.renamingNow.set(false);
-  }
-
-  /**
-   * Deletes a clip's video file (to the trash unless deleting at once is on). A done delete marks the
-   * video's clips deleted in the mirror, as a file removed from a watched folder is; a file that is still
-   * there, or a failure, is shown.
-   */
-  async deleteThisFile(clip: ClipEntry): Promise<void> {
-    const path = this.library.resolve(clip.video);
-    if (!path) return;
-    const failed = (reason?: string) => {
-      const text = this.language.instant('RIGHTCLICK.errorSomeError');
-      this.modal.openErrorSnackbar(reason ? `${text}: ${reason}` : text);
-    };
-    let reply;
-    try {
-      reply = await invokeRPC(this.messaging, {
-        type: 'rpc:delete-video',
-        libraryFilepath: this.library.config().filepath,
-        videoID: clip.video.id,
-        filepath: path,
-        dangerously: this.flags.dangerousDelete(),
-      });
-    } catch (error) {
-      failed(error instanceof Error ? error.message : String(error));
-      return;
-    }
-    if (!reply.ok) return failed(reply.error);
-    if (!reply.value) return failed();
-    const now = new Date();
-    for (const entry of clip.video.clips) entry.deletedAt ??= now;
-    this.library.scheduleClipsRefresh();
-  }
-
   /** A tag dropped on a tile tags the clip; an image dropped on it becomes the clip's thumbnail. */
   async droppedSomethingOverVideo(drop: ClipDropEvent): Promise<void> {
     const data = drop.event.dataTransfer;
@@ -825,6 +763,31 @@ export class HomeComponent implements OnInit, HomeHost {
       .invoke('replace-thumbnail', this.library.config().filepath, imagePath, this.filePaths.getThumbnailPath(clip.storageKey))
       .catch((error: unknown) => console.error('error replacing thumbnail', error));
     if (replaced === true) this.desktopBridge.pageFrame?.clearCache();
+  }
+
+  /** Opens the right-click menu for a tile, kept inside the window. */
+  rightMouseClicked(event: RightClickEvent): void {
+    this.menu.rightMouseClicked(event);
+  }
+
+  /** Orders the results by similarity to the right-clicked clip's title. */
+  showSimilarNow(): void {
+    this.menu.showSimilarNow();
+  }
+
+  /** Filters the results to the right-clicked clip's folder. */
+  showOnlyThisFolderNow(): void {
+    this.menu.showOnlyThisFolderNow();
+  }
+
+  /** Closes the rename dialog. */
+  closeRename(): void {
+    this.menu.closeRename();
+  }
+
+  /** Deletes a clip's video file (to the trash unless deleting at once is on). */
+  deleteThisFile(clip: ClipEntry): Promise<void> {
+    return this.menu.deleteThisFile(clip);
   }
 
   /** A tag word: tags the selected clips in batch tagging, else becomes a tag or file-name filter term. */
