@@ -16,7 +16,6 @@ import { BehaviorSubject } from 'rxjs';
 import type { ScreenshotSettings } from '../../../interfaces/library-config';
 import type { AppSettings, RemoteSettings, WizardOptions } from '../../../interfaces/settings';
 import type { RemoteOpenRequest } from '../../../interfaces/remote';
-import type { PlainInvokes } from '../../../interfaces/sync/channels';
 import type { ShowErrorModal, SyncInitial } from '../../../interfaces/sync/messages';
 import { DesktopBridgeService } from '../common/desktop-bridge.service';
 import { LanguageService } from '../services/language.service';
@@ -57,7 +56,7 @@ import {
   readRecentList,
   type AppState,
 } from './home-settings';
-import { isImagePath, screenshotIndex, startSecond } from './home-actions';
+import { isImagePath } from './home-actions';
 import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
 import { HomeSettingsStore } from './home-settings-store';
@@ -78,7 +77,7 @@ import { ManageDownloadsModalComponent } from './widgets/manage-downloads-modal.
 import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { TitleBarComponent } from './title-bar.component';
 import { remoteAddress, type ServerDetails } from '../common/remote-address';
-import { getVideoPlayerArgs, playFailureText } from './video-opening';
+import { VideoOpener } from './video-opening';
 import { noResultsKey } from './frame-geometry';
 
 export { remoteAddress, type ServerDetails } from '../common/remote-address';
@@ -116,7 +115,7 @@ const MAX_DROPPED_IMAGE_BYTES = 20 * 1024 * 1024;
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, RightClickMenu, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, RightClickMenu, VideoOpener, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -156,6 +155,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly batch = inject(BatchTagging);
   private readonly words = inject(FilterWords);
   private readonly menu = inject(RightClickMenu);
+  private readonly videos = inject(VideoOpener);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -197,6 +197,8 @@ export class HomeComponent implements OnInit, HomeHost {
   readonly showSimilar = this.menu.showSimilar;
   /** The title the similarity ordering compares with. */
   readonly findMostSimilar = this.menu.findMostSimilar;
+  /** The title of the clip last clicked or opened. */
+  readonly currentClickedItemName = this.videos.currentClickedItemName;
   /** Whether the wizard may be closed: from the first library on. */
   readonly canCloseWizard = signal(false);
   /** The open library's screenshot settings. */
@@ -215,8 +217,6 @@ export class HomeComponent implements OnInit, HomeHost {
   protected readonly showDependencyInstaller = false;
   /** The installer's Quick Start state, which nothing here changes. */
   protected readonly quickSetup: QuickSetupState = { isDownloading: false, downloadProgress: 0 };
-  /** The title of the clip last clicked or opened. */
-  readonly currentClickedItemName = signal('');
   /** The similar-titles tray's picture height (in pixels): the tiles with their captions fill the tray. */
   readonly previewHeightRelated = trayPictureHeight(LAYOUT.bottomTray);
   /** The no-results message's key for the current view and library. */
@@ -278,7 +278,7 @@ export class HomeComponent implements OnInit, HomeHost {
     });
     effect(() => {
       this.flags.playPlaylist();
-      untracked(() => this.sendPlaylist());
+      untracked(() => this.videos.sendPlaylist());
     });
     // The ribbon draws its gear pressed from the layout's flag, which only that gear flips; keep the flag
     // with the settings window however it opens or closes (the strip's gear, a shortcut, Escape).
@@ -318,7 +318,7 @@ export class HomeComponent implements OnInit, HomeHost {
       this.numberOfScreenshotsDeleted.next(undefined);
     });
     on('rpc:show-error-modal', (message: ShowErrorModal) => this.modal.openDialog(message.title, message.content, message.details));
-    on('remote-open-video', (request: RemoteOpenRequest) => this.openRemoteVideo(request));
+    on('remote-open-video', (request: RemoteOpenRequest) => this.videos.openRemoteVideo(request));
     on('remote-ip-address', (wifi: string, host: string, port: number, pairingToken?: string) => {
       const details: ServerDetails = { wifi, host, port, pairingToken };
       console.log('remote control at', remoteAddress(details));
@@ -330,7 +330,7 @@ export class HomeComponent implements OnInit, HomeHost {
     });
     on('thumbnail-replaced', () => this.desktopBridge.pageFrame?.clearCache());
     on('touchBar-to-app', () => undefined);
-    on('preferred-video-player-returning', (path: string) => this.storePreferredPlayer(path));
+    on('preferred-video-player-returning', (path: string) => this.videos.storePreferredPlayer(path));
     this.theme.switchTheme('light');
     on('os-dark-mode-change', (mode: unknown) => {
       const dark = this.flags.darkMode;
@@ -518,109 +518,22 @@ export class HomeComponent implements OnInit, HomeHost {
 
   /** A click on a tile: selects in batch tagging, else opens (on a double click only in that mode). */
   handleClick(event: VideoClickEvent): void {
-    const item = event.item;
-    if (this.batchTaggingMode()) {
-      item.selected = !item.selected;
-      this.batch.batchMarksChanged();
-      return;
-    }
-    if (!this.flags.doubleClickMode() || event.doubleClick) {
-      if (event.mouseEvent?.ctrlKey || event.mouseEvent?.metaKey) {
-        console.error('the clip details drawer does not exist; the click opens nothing');
-        return;
-      }
-      void this.openVideo(item, event.thumbIndex);
-      return;
-    }
-    this.assignSelectedFile(item);
+    this.videos.handleClick(event);
   }
 
-  /**
-   * Opens a clip's video in the preferred player, or with the system's default application. The play is
-   * counted once the core answers that the program started; when it could not, a snack bar says why.
-   */
-  async openVideo(clip: ClipEntry, index?: number): Promise<void> {
-    if (clip.title === '*FOLDER*') {
-      this.folders.handleFolderIconClicked(clip.video.subfolderPath);
-      return;
-    }
-    const path = this.library.connected(clip) ? this.library.resolve(clip.video) : null;
-    if (!path) {
-      this.modal.openErrorSnackbar(this.language.instant('SETTINGS.rootFolderNotLive'));
-      return;
-    }
-    this.currentClickedItemName.set(clip.title);
-    const library = this.library.config().filepath;
-    const player = this.appState.preferredVideoPlayer;
-    let outcome: PlainInvokes['open-media-file']['reply'];
-    try {
-      if (player) {
-        const seconds = startSecond(clip.durationSeconds, clip.screens, index);
-        const args = `${getVideoPlayerArgs(player, seconds, this.flags.openAtTimestamp())} ${this.appState.videoPlayerArgs}`;
-        outcome = (await this.messaging.invoke('open-media-file-at-timestamp', player, path, args)) as typeof outcome;
-      } else {
-        outcome = (await this.messaging.invoke('open-media-file', path)) as typeof outcome;
-      }
-    } catch (failure) {
-      console.error('the video could not be opened:', failure);
-      this.modal.openErrorSnackbar(failure instanceof Error ? failure.message : String(failure));
-      return;
-    }
-    if (!outcome.ok) {
-      this.modal.openErrorSnackbar(playFailureText(outcome.error, clip.video.filename, (key) => this.language.instant(key)));
-      return;
-    }
-    // The clip as the mirror holds it now, and only while the library it was opened from is still open.
-    const played = this.library.config().filepath === library ? this.library.getClipByID(clip.id) : undefined;
-    if (played) this.library.updateNumberOfTimesPlayed(played);
-  }
-
-  /**
-   * The remote page asks to open a clip: the clip of the mirror with the id it names opens (a remote page
-   * knows ids and titles only, never where a file lies); the screenshot index is checked.
-   */
-  private openRemoteVideo(request: RemoteOpenRequest): void {
-    const id = isRecord(request) && isRecord(request.video) ? request.video.id : undefined;
-    const clip = typeof id === 'number' ? this.library.getClipByID(id) : undefined;
-    if (!clip || clip.deletedAt !== null) return;
-    void this.openVideo(clip, screenshotIndex(request.thumbIndex, clip.screens));
-  }
-
-  /** Makes a clip's title the last clicked one without opening it. */
-  assignSelectedFile(clip: ClipEntry): void {
-    this.currentClickedItemName.set(clip.title);
+  /** Opens a clip's video in the preferred player, or with the system's default application. */
+  openVideo(clip: ClipEntry, index?: number): Promise<void> {
+    return this.videos.openVideo(clip, index);
   }
 
   /** Asks the core for the preferred player's file. */
   chooseDefaultVideoPlayer(): void {
-    this.messaging.send('select-default-video-player');
-  }
-
-  private storePreferredPlayer(path: string): void {
-    if (typeof path !== 'string') return;
-    this.appState.preferredVideoPlayer = this.macVersion && path.toLowerCase().includes('vlc') ? '/Applications/VLC.app/Contents/MacOS/VLC' : path;
+    this.videos.chooseDefaultVideoPlayer();
   }
 
   /** Shows the right-clicked clip's file in the file manager. */
   openContainingFolderNow(): void {
-    const clip = this.currentRightClickedItem();
-    const path = clip ? this.library.resolve(clip.video) : null;
-    if (path) this.openInExplorer(path);
-  }
-
-  /** Shows a file in the system's file manager. */
-  openInExplorer(path: string): void {
-    if (path) this.messaging.send('open-in-explorer', path);
-  }
-
-  /** Sends the clips the gallery shows (none before its first run) as a playlist for the preferred player. */
-  sendPlaylist(): void {
-    const entries: [string, string][] = [];
-    for (const clip of this.pipeSideEffect.galleryShowing ?? []) {
-      const path = clip.video ? this.library.resolve(clip.video) : null;
-      if (path) entries.push([clip.title, path]);
-    }
-    this.messaging.send('please-create-playlist', entries, this.appState.preferredVideoPlayer);
+    this.videos.openContainingFolderNow();
   }
 
   // ---- keyboard ------------------------------------------------------------------------------------
