@@ -39,7 +39,6 @@ import { SearchFiltersService } from '../services/search-filters.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { ShortcutService } from '../services/shortcut.service';
 import { ThemeService } from '../services/theme.service';
-import { FilePathService } from '../common/file-path.service';
 import { AutoTagsSaveService } from '../tags/auto-tags-save.service';
 import { ManualTagsService } from '../tags/manual-tags.service';
 import { WordFrequencyService, type WordCloudEntry } from '../tags/word-frequency.service';
@@ -49,14 +48,11 @@ import {
   filterVisibility,
   freshWizard,
   isRecord,
-  droppedLibraryText,
-  isLibraryFilePath,
   libraryRanges,
   widenedRanges,
   readRecentList,
   type AppState,
 } from './home-settings';
-import { isImagePath } from './home-actions';
 import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
 import { HomeSettingsStore } from './home-settings-store';
@@ -78,6 +74,7 @@ import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent
 import { TitleBarComponent } from './title-bar.component';
 import { remoteAddress, type ServerDetails } from '../common/remote-address';
 import { VideoOpener } from './video-opening';
+import { HomeDrops } from './home-drops';
 import { noResultsKey } from './frame-geometry';
 
 export { remoteAddress, type ServerDetails } from '../common/remote-address';
@@ -87,9 +84,6 @@ export type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent
 
 /** The keys whose browser default (undo, redo, cut in a field) a bound Ctrl press keeps. */
 const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);
-
-/** The largest dropped picture sent to the core. */
-const MAX_DROPPED_IMAGE_BYTES = 20 * 1024 * 1024;
 
 /**
  * The interface's only page and the frame of every other screen: it restores the settings the core
@@ -115,7 +109,7 @@ const MAX_DROPPED_IMAGE_BYTES = 20 * 1024 * 1024;
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, RightClickMenu, VideoOpener, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, RightClickMenu, VideoOpener, HomeDrops, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -139,7 +133,6 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly autoTagsSave = inject(AutoTagsSaveService);
   readonly manualTags = inject(ManualTagsService);
   private readonly wordFrequency = inject(WordFrequencyService);
-  private readonly filePaths = inject(FilePathService);
   protected readonly flags = inject(SettingsFlagsService);
   /** The open library. */
   readonly library = inject(LibraryService);
@@ -156,6 +149,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly words = inject(FilterWords);
   private readonly menu = inject(RightClickMenu);
   private readonly videos = inject(VideoOpener);
+  private readonly drops = inject(HomeDrops);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -287,7 +281,6 @@ export class HomeComponent implements OnInit, HomeHost {
       untracked(() => this.layout.settingsModalOpen.set(open));
     });
     this.homeWindow.handleResizeEvent();
-    this.installDropHandlers();
     inject(DestroyRef).onDestroy(() => clearTimeout(this.wordFreqTimer));
   }
 
@@ -481,39 +474,6 @@ export class HomeComponent implements OnInit, HomeHost {
 
   // ---- drops ----------------------------------------------------------------------------------------
 
-  private installDropHandlers(): void {
-    const document = this.document;
-    const onDragOver = (event: Event) => event.preventDefault();
-    const onDrop = (event: Event) => {
-      event.preventDefault();
-      this.handleDrop(event as DragEvent);
-    };
-    document.addEventListener('dragover', onDragOver);
-    document.addEventListener('drop', onDrop);
-    inject(DestroyRef).onDestroy(() => {
-      document.removeEventListener('dragover', onDragOver);
-      document.removeEventListener('drop', onDrop);
-    });
-  }
-
-  /**
-   * A library file dropped on the page opens; other files are left to the tiles. A window that cannot
-   * tell where a dropped library lies says how to open it instead.
-   */
-  handleDrop(event: DragEvent): void {
-    const file = event.dataTransfer?.files?.[0];
-    if (!file) return;
-    const path = this.desktopBridge.fileUtils?.getPathForFile(file) ?? '';
-    if (path) {
-      if (isLibraryFilePath(path)) this.loadADifferentLibrary(path);
-      return;
-    }
-    console.log('a dropped file has no path in this window', file.name);
-    if (isLibraryFilePath(file.name)) {
-      this.modal.openErrorSnackbar(droppedLibraryText(file.name, this.language.instant('WIZARD.loadFromFile')));
-    }
-  }
-
   // ---- videos --------------------------------------------------------------------------------------
 
   /** A click on a tile: selects in batch tagging, else opens (on a double click only in that mode). */
@@ -637,47 +597,6 @@ export class HomeComponent implements OnInit, HomeHost {
 
   // ---- home actions --------------------------------------------------------------------------------
 
-  /** A tag dropped on a tile tags the clip; an image dropped on it becomes the clip's thumbnail. */
-  async droppedSomethingOverVideo(drop: ClipDropEvent): Promise<void> {
-    const data = drop.event.dataTransfer;
-    if (!data) return;
-    const text = data.getData('text');
-    if (text) {
-      this.addTagToThisElement(text, drop.clip);
-      return;
-    }
-    const file = data.files?.[0];
-    if (!file) return;
-    const path = this.desktopBridge.fileUtils?.getPathForFile(file) ?? '';
-    if (path) {
-      if (isImagePath(path)) await this.replaceThumbnail(drop.clip, path);
-      return;
-    }
-    // A browser page does not learn where a dropped file lives: the core keeps the picture's bytes as a
-    // temporary file for as long as the replacement takes.
-    if (!isImagePath(file.name) || file.size > MAX_DROPPED_IMAGE_BYTES) return;
-    let kept: unknown;
-    try {
-      kept = await this.messaging.invoke('keep-dropped-image', file.name, new Uint8Array(await file.arrayBuffer()));
-    } catch (error) {
-      console.error('error keeping the dropped picture', error);
-      return;
-    }
-    if (typeof kept !== 'string' || !kept) return;
-    try {
-      await this.replaceThumbnail(drop.clip, kept);
-    } finally {
-      this.messaging.send('discard-dropped-image', kept);
-    }
-  }
-
-  private async replaceThumbnail(clip: ClipEntry, imagePath: string): Promise<void> {
-    const replaced = await this.messaging
-      .invoke('replace-thumbnail', this.library.config().filepath, imagePath, this.filePaths.getThumbnailPath(clip.storageKey))
-      .catch((error: unknown) => console.error('error replacing thumbnail', error));
-    if (replaced === true) this.desktopBridge.pageFrame?.clearCache();
-  }
-
   /** Opens the right-click menu for a tile, kept inside the window. */
   rightMouseClicked(event: RightClickEvent): void {
     this.menu.rightMouseClicked(event);
@@ -701,6 +620,11 @@ export class HomeComponent implements OnInit, HomeHost {
   /** Deletes a clip's video file (to the trash unless deleting at once is on). */
   deleteThisFile(clip: ClipEntry): Promise<void> {
     return this.menu.deleteThisFile(clip);
+  }
+
+  /** A tag dropped on a tile tags the clip; an image dropped on it becomes the clip's thumbnail. */
+  droppedSomethingOverVideo(drop: ClipDropEvent): Promise<void> {
+    return this.drops.droppedSomethingOverVideo(drop);
   }
 
   /** A tag word: tags the selected clips in batch tagging, else becomes a tag or file-name filter term. */
