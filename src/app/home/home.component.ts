@@ -1,25 +1,6 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DOCUMENT,
-  DestroyRef,
-  forwardRef,
-  computed,
-  effect,
-  inject,
-  signal,
-  untracked,
-  type OnInit,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, forwardRef, computed, effect, inject, untracked, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BehaviorSubject } from 'rxjs';
-import type { ScreenshotSettings } from '../../../interfaces/library-config';
-import type { AppSettings, RemoteSettings, WizardOptions } from '../../../interfaces/settings';
-import type { RemoteOpenRequest } from '../../../interfaces/remote';
-import type { ShowErrorModal, SyncInitial } from '../../../interfaces/sync/messages';
-import { DesktopBridgeService } from '../common/desktop-bridge.service';
-import { LanguageService } from '../services/language.service';
-import { SEARCH_RESULT_VIEWS } from '../common/tables/search-result-views';
+import type { AppSettings, RemoteSettings } from '../../../interfaces/settings';
 import { bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation } from '../common/tables/animations';
 import { IconComponent } from '../icons/icon.component';
 import { WizardComponent } from '../setup/wizard.component';
@@ -32,27 +13,11 @@ import { ResultPipelineService } from '../filters/result-pipeline.service';
 import { RibbonComponent } from '../ribbon/ribbon.component';
 import { LAYOUT, LayoutService } from '../services/layout.service';
 import { trayPictureHeight } from '../gallery/similar-tray.component';
-import { ModalService } from '../services/modal.service';
 import { MatDialog } from '@angular/material/dialog';
-import { PipeSideEffectService } from '../services/pipe-side-effect.service';
 import { SearchFiltersService } from '../services/search-filters.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { ShortcutService } from '../services/shortcut.service';
-import { ThemeService } from '../services/theme.service';
-import { AutoTagsSaveService } from '../tags/auto-tags-save.service';
-import { ManualTagsService } from '../tags/manual-tags.service';
-import { WordFrequencyService, type WordCloudEntry } from '../tags/word-frequency.service';
-import {
-  SCREENSHOT_DEFAULTS,
-  WIZARD_DEFAULTS,
-  filterVisibility,
-  freshWizard,
-  isRecord,
-  libraryRanges,
-  widenedRanges,
-  readRecentList,
-  type AppState,
-} from './home-settings';
+import { type AppState } from './home-settings';
 import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
 import { HomeSettingsStore } from './home-settings-store';
@@ -72,9 +37,9 @@ import { LeftSidebarComponent } from './sidebar/left-sidebar.component';
 import { ManageDownloadsModalComponent } from './widgets/manage-downloads-modal.component';
 import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { TitleBarComponent } from './title-bar.component';
-import { remoteAddress, type ServerDetails } from '../common/remote-address';
 import { VideoOpener } from './video-opening';
 import { HomeDrops } from './home-drops';
+import { HomeStartup } from './home-startup';
 import { noResultsKey } from './frame-geometry';
 
 export { remoteAddress, type ServerDetails } from '../common/remote-address';
@@ -109,7 +74,7 @@ const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, RightClickMenu, VideoOpener, HomeDrops, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, RightClickMenu, VideoOpener, HomeDrops, HomeStartup, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -120,19 +85,11 @@ const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);
 })
 export class HomeComponent implements OnInit, HomeHost {
   private readonly messaging = inject(CORE_MESSAGING);
-  private readonly desktopBridge = inject(DesktopBridgeService);
   private readonly document = inject(DOCUMENT);
-  private readonly language = inject(LanguageService);
-  private readonly theme = inject(ThemeService);
-  private readonly modal = inject(ModalService);
   private readonly dialogs = inject(MatDialog);
   private readonly shortcuts = inject(ShortcutService);
   private readonly searchFilters = inject(SearchFiltersService);
   protected readonly layout = inject(LayoutService);
-  private readonly pipeSideEffect = inject(PipeSideEffectService<ClipEntry>);
-  private readonly autoTagsSave = inject(AutoTagsSaveService);
-  readonly manualTags = inject(ManualTagsService);
-  private readonly wordFrequency = inject(WordFrequencyService);
   protected readonly flags = inject(SettingsFlagsService);
   /** The open library. */
   readonly library = inject(LibraryService);
@@ -150,6 +107,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly menu = inject(RightClickMenu);
   private readonly videos = inject(VideoOpener);
   private readonly drops = inject(HomeDrops);
+  private readonly startup = inject(HomeStartup);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -194,19 +152,19 @@ export class HomeComponent implements OnInit, HomeHost {
   /** The title of the clip last clicked or opened. */
   readonly currentClickedItemName = this.videos.currentClickedItemName;
   /** Whether the wizard may be closed: from the first library on. */
-  readonly canCloseWizard = signal(false);
+  readonly canCloseWizard = this.startup.canCloseWizard;
   /** The open library's screenshot settings. */
-  readonly currentScreenshotSettings = signal<ScreenshotSettings>({ ...SCREENSHOT_DEFAULTS });
+  readonly currentScreenshotSettings = this.startup.currentScreenshotSettings;
   /** The cover hiding the page until the wizard shows or a library arrives. */
-  readonly flickerReduceOverlay = signal(true);
+  readonly flickerReduceOverlay = this.startup.flickerReduceOverlay;
+  /** The number of results, once the result count is followed. */
+  readonly numberOfVideosFound = this.startup.numberOfVideosFound;
+  /** The word cloud, once it is followed. */
+  readonly wordFreqArr = this.startup.wordFreqArr;
+  /** Counts of deleted screenshots, each followed by nothing. */
+  readonly numberOfScreenshotsDeleted = this.startup.numberOfScreenshotsDeleted;
   /** Whether the page runs on macOS. */
   readonly macVersion: boolean = this.flags.IS_MACOS();
-  /** The number of results, once the result count is followed. */
-  readonly numberOfVideosFound = signal<number | undefined>(undefined);
-  /** The word cloud, once it is followed. */
-  readonly wordFreqArr = signal<WordCloudEntry[] | undefined>(undefined);
-  /** Counts of deleted screenshots, each followed by nothing. */
-  readonly numberOfScreenshotsDeleted = new BehaviorSubject<number | undefined>(undefined);
   /** Whether the tools installer shows; nothing opens it yet. */
   protected readonly showDependencyInstaller = false;
   /** The installer's Quick Start state, which nothing here changes. */
@@ -223,7 +181,6 @@ export class HomeComponent implements OnInit, HomeHost {
   /** The fuzzy-search field, while its section is drawn. */
   fuzzySearch: HTMLInputElement | undefined;
 
-  private wordFreqTimer: ReturnType<typeof setTimeout> | undefined;
   constructor() {
     this.resultPipeline.connectHome({
       showSimilar: this.showSimilar,
@@ -234,7 +191,7 @@ export class HomeComponent implements OnInit, HomeHost {
     // The reactions: each runs once at the first rendering, then on every change of what it watches.
     effect(() => {
       const clips = this.library.nonDeletedClips();
-      untracked(() => this.widenFilterRanges(clips));
+      untracked(() => this.startup.widenFilterRanges(clips));
     });
     effect(() => {
       this.searchFilters.changed();
@@ -255,7 +212,7 @@ export class HomeComponent implements OnInit, HomeHost {
     });
     effect(() => {
       this.flags.startWizard();
-      untracked(() => this.startWizard());
+      untracked(() => this.startup.startWizard());
     });
     effect(() => {
       this.flags.clearHistory();
@@ -281,153 +238,17 @@ export class HomeComponent implements OnInit, HomeHost {
       untracked(() => this.layout.settingsModalOpen.set(open));
     });
     this.homeWindow.handleResizeEvent();
-    inject(DestroyRef).onDestroy(() => clearTimeout(this.wordFreqTimer));
   }
 
   ngOnInit(): void {
-    this.language.attachState(this.appState);
-    this.language.start();
-    this.wordFreqTimer = setTimeout(() => {
-      this.wordFrequency.finalMapBehaviorSubject.subscribe((list) => this.wordFreqArr.set(list));
-      this.pipeSideEffect.searchResults.subscribe((count) => this.numberOfVideosFound.set(count));
-    }, 100);
-    this.registerListeners();
-    this.messaging.send('just-started');
-  }
-
-  private registerListeners(): void {
-    const on = (channel: string, listener: (...args: any[]) => void) =>
-      this.messaging.on(channel, (_event, ...args) => listener(...args));
-    on('open-settings', () => {
-      if (!this.settingsModalOpen()) this.toggleSettings();
-    });
-    on('set-toolbar-visibility', (mode: unknown) => {
-      if (mode === 'always') this.appState.menuHidden = false;
-      else if (mode === 'never') this.appState.menuHidden = true;
-      this.layout.menuHiddenByApp.set(this.appState.menuHidden);
-    });
-    on('number-of-screenshots-deleted', (count: number) => {
-      this.numberOfScreenshotsDeleted.next(count);
-      this.numberOfScreenshotsDeleted.next(undefined);
-    });
-    on('rpc:show-error-modal', (message: ShowErrorModal) => this.modal.openDialog(message.title, message.content, message.details));
-    on('remote-open-video', (request: RemoteOpenRequest) => this.videos.openRemoteVideo(request));
-    on('remote-ip-address', (wifi: string, host: string, port: number, pairingToken?: string) => {
-      const details: ServerDetails = { wifi, host, port, pairingToken };
-      console.log('remote control at', remoteAddress(details));
-      this.serverDetails.next(details);
-    });
-    on('remote-save-settings', (settings: RemoteSettings) => {
-      console.log('new settings to save!!!', settings);
-      this.store.remoteSettings = settings;
-    });
-    on('thumbnail-replaced', () => this.desktopBridge.pageFrame?.clearCache());
-    on('touchBar-to-app', () => undefined);
-    on('preferred-video-player-returning', (path: string) => this.videos.storePreferredPlayer(path));
-    this.theme.switchTheme('light');
-    on('os-dark-mode-change', (mode: unknown) => {
-      const dark = this.flags.darkMode;
-      if (dark() && mode === 'light') dark.set(false);
-      else if (!dark() && mode === 'dark') dark.set(true);
-    });
-    on('change-language', (code: string) => {
-      this.language.setOrRestoreLanguage(code, '');
-      const frame = (callback: () => void) =>
-        this.document.defaultView?.requestAnimationFrame ? this.document.defaultView.requestAnimationFrame(callback) : setTimeout(callback, 16);
-      frame(() => frame(() => this.messaging.send('language-change-complete')));
-    });
-    on('set-application-config', (settings: AppSettings, locale: string) => this.setApplicationConfig(settings, locale));
-    on('sync:initial', (message: SyncInitial) => this.takeLibrary(message));
-    on('set-language-based-off-system-locale', (locale: string) => {
-      if (locale) this.language.setOrRestoreLanguage(undefined, locale);
-    });
-    on('please-open-wizard', (showThumbnails: boolean) => this.openWizard(showThumbnails));
-    on('please-shut-down-ASAP', () => {
-      if (!this.shutdown.isClosing()) void this.initiateClose();
-    });
+    this.startup.start();
   }
 
   // ---- start-up hand-shake --------------------------------------------------------------------------
 
-  private setApplicationConfig(settings: AppSettings, locale: string): void {
-    console.log('rx:application-config');
-    const record: Partial<AppSettings> = isRecord(settings) ? settings : {};
-    this.recentlyOpenedLibraries.set(readRecentList(record.tmlFileHistory));
-    this.store.restoreSettingsFromBefore(record);
-    const saved = isRecord(record.appState) ? record.appState : {};
-    this.language.setOrRestoreLanguage(saved['language'], locale);
-    if (this.appState.currentZoomLevel !== 1) {
-      this.desktopBridge.pageFrame?.setZoomFactor(this.appState.currentZoomLevel);
-      this.homeWindow.handleResizeEvent();
-    }
-    const libraryFile = saved['currentLibraryFile'];
-    if (typeof libraryFile === 'string' && libraryFile !== '') {
-      this.loadADifferentLibrary(libraryFile);
-    } else {
-      this.wizard.set({ ...this.wizard(), showWizard: true });
-      this.flickerReduceOverlay.set(false);
-    }
-    if (isRecord(record.shortcuts) || record.shortcuts instanceof Map) {
-      const map = record.shortcuts instanceof Map ? Object.fromEntries(record.shortcuts) : record.shortcuts;
-      this.shortcuts.initializeFromSaved(map as Record<string, string>);
-    }
-    if (isRecord(record.remoteSettings)) this.store.remoteSettings = record.remoteSettings;
-    if (isRecord(record.wizardOptions)) this.wizard.set({ ...WIZARD_DEFAULTS, ...(record.wizardOptions as Partial<WizardOptions>) });
-  }
-
-  private openWizard(showThumbnails: boolean): void {
-    if (showThumbnails === true) {
-      // A first run has no saved choice of views: every view is offered, as for settings that keep none,
-      // so that the list saved from this run does not hold the thumbnails view alone for good.
-      if (this.flags.visibleViews().size === 0) for (const view of SEARCH_RESULT_VIEWS) this.flags.updateVisibleViews(view, true);
-      // Nor of filters: the sidebar shows the sections a restore of settings without any shows (the
-      // search field among them), so a new user can search before finding the search settings.
-      if (this.searchFilters.visible().size === 0) this.searchFilters.visible.set(filterVisibility({}).visible);
-      this.flags.updateVisibleViews('showThumbnails', true);
-      this.layout.changeView('showThumbnails');
-    }
-    const wizard = this.wizard();
-    wizard.showWizard = true;
-    this.wizard.set(wizard);
-    this.flickerReduceOverlay.set(false);
-  }
-
-  private takeLibrary(message: SyncInitial): void {
-    console.log('rx:sync:initial');
-    this.outputs.stopServer();
-    const config = message.config;
-    this.currentScreenshotSettings.set(config.screenshotSettings ?? { ...SCREENSHOT_DEFAULTS });
-    this.appState.currentLibraryFile = config.filepath;
-    this.appState.numOfFolders = config.numOfFolders ?? 0;
-    this.store.updateLibraryFileHistory(config.filepath, config.name);
-    this.folderViewNavigationPath.set('');
-    this.autoTagsSave.restoreSavedTags(config.addTags, config.removeTags);
-    this.canCloseWizard.set(true);
-    this.wizard.set({ ...this.wizard(), showWizard: false });
-    this.flickerReduceOverlay.set(false);
-    void this.store.saveApplicationConfig();
-    this.library.load(message);
-    const clips = this.library.clips;
-    this.manualTags.removeAllTags();
-    this.manualTags.populateManualTagsService(clips);
-    this.setUpFilterRanges(clips);
-  }
-
-  /** Grows the three scales to clips that arrived after the library opened, keeping the chosen ends. */
-  private widenFilterRanges(clips: readonly ClipEntry[]): void {
-    const filters = this.searchFilters;
-    const ranges = widenedRanges(clips, { durationSeconds: filters.durationSeconds(), sizeBytes: filters.sizeBytes(), timesPlayed: filters.timesPlayed() });
-    filters.durationSeconds.set(ranges.durationSeconds);
-    filters.sizeBytes.set(ranges.sizeBytes);
-    filters.timesPlayed.set(ranges.timesPlayed);
-  }
-
-  /** Sets the duration, size and times-played scales from a library's clips. */
-  setUpFilterRanges(clips: readonly ClipEntry[]): void {
-    const ranges = libraryRanges(clips, this.searchFilters.durationSeconds());
-    this.searchFilters.durationSeconds.set(ranges.durationSeconds);
-    this.searchFilters.sizeBytes.set(ranges.sizeBytes);
-    this.searchFilters.timesPlayed.set(ranges.timesPlayed);
+  /** Closes the wizard. */
+  hideWizard(): void {
+    this.startup.hideWizard();
   }
 
   // ---- settings --------------------------------------------------------------------------------------
@@ -450,19 +271,6 @@ export class HomeComponent implements OnInit, HomeHost {
   /** Saves the open library's corrections, then asks the core to open a library file. */
   loadADifferentLibrary(path: string): void {
     this.store.loadADifferentLibrary(path);
-  }
-
-  /** A new wizard record (keeping the screenshot choices), then the settings modal toggled. */
-  startWizard(): void {
-    this.wizard.set(freshWizard(this.wizard()));
-    this.toggleSettings();
-  }
-
-  /** Closes the wizard. */
-  hideWizard(): void {
-    const wizard = this.wizard();
-    wizard.showWizard = false;
-    this.wizard.set(wizard);
   }
 
   // ---- libraries and shutdown --------------------------------------------------------------------------
@@ -569,7 +377,7 @@ export class HomeComponent implements OnInit, HomeHost {
         void this.initiateClose();
         return;
       case 'startWizard':
-        this.startWizard();
+        this.startup.startWizard();
         this.settingsModalOpen.set(false);
         this.flags.showTags.set(false);
         return;
