@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DOCUMENT, forwardRef, computed, effect, inject, untracked, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, forwardRef, computed, effect, inject, untracked, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AppSettings, RemoteSettings } from '../../../interfaces/settings';
 import { bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation } from '../common/tables/animations';
@@ -13,10 +13,8 @@ import { ResultPipelineService } from '../filters/result-pipeline.service';
 import { RibbonComponent } from '../ribbon/ribbon.component';
 import { LAYOUT, LayoutService } from '../services/layout.service';
 import { trayPictureHeight } from '../gallery/similar-tray.component';
-import { MatDialog } from '@angular/material/dialog';
 import { SearchFiltersService } from '../services/search-filters.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
-import { ShortcutService } from '../services/shortcut.service';
 import { type AppState } from './home-settings';
 import { BottomTrayComponent } from './bottom-tray.component';
 import { HomeFrame } from './home-frame';
@@ -40,15 +38,13 @@ import { TitleBarComponent } from './title-bar.component';
 import { VideoOpener } from './video-opening';
 import { HomeDrops } from './home-drops';
 import { HomeStartup } from './home-startup';
+import { HomeKeyboard } from './home-keyboard';
 import { noResultsKey } from './frame-geometry';
 
 export { remoteAddress, type ServerDetails } from '../common/remote-address';
 export { getVideoPlayerArgs } from './video-opening';
 
 export type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
-
-/** The keys whose browser default (undo, redo, cut in a field) a bound Ctrl press keeps. */
-const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);
 
 /**
  * The interface's only page and the frame of every other screen: it restores the settings the core
@@ -74,7 +70,7 @@ const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, RightClickMenu, VideoOpener, HomeDrops, HomeStartup, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, RightClickMenu, VideoOpener, HomeDrops, HomeStartup, HomeKeyboard, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -85,9 +81,6 @@ const KEYS_KEEPING_DEFAULT: ReadonlySet<string> = new Set(['x', 'y', 'z']);
 })
 export class HomeComponent implements OnInit, HomeHost {
   private readonly messaging = inject(CORE_MESSAGING);
-  private readonly document = inject(DOCUMENT);
-  private readonly dialogs = inject(MatDialog);
-  private readonly shortcuts = inject(ShortcutService);
   private readonly searchFilters = inject(SearchFiltersService);
   protected readonly layout = inject(LayoutService);
   protected readonly flags = inject(SettingsFlagsService);
@@ -108,6 +101,7 @@ export class HomeComponent implements OnInit, HomeHost {
   private readonly videos = inject(VideoOpener);
   private readonly drops = inject(HomeDrops);
   private readonly startup = inject(HomeStartup);
+  private readonly keyboard = inject(HomeKeyboard);
 
   /** The application state kept in `settings.json`; the settings pages edit it in place. */
   get appState(): AppState {
@@ -308,99 +302,7 @@ export class HomeComponent implements OnInit, HomeHost {
 
   /** Every key press of the page: Ctrl or Command shortcuts, and Escape closing what is open. */
   handleKeyboardEvent(event: KeyboardEvent): void {
-    if (event.ctrlKey || event.metaKey) {
-      const action = this.shortcuts.keyToActionMap.get(event.key);
-      if (!action) return;
-      // In a browser page Ctrl+R reloads and Ctrl+D bookmarks; a bound key keeps its default only where
-      // a text field needs it (cut, redo, undo).
-      if (!KEYS_KEEPING_DEFAULT.has(event.key)) event.preventDefault();
-      if (this.shortcuts.regularShortcuts.includes(action)) this.regularShortcut(action);
-      else this.handleCustomShortcutAction(event, action);
-      return;
-    }
-    if (event.key !== 'Escape') return;
-    // An open dialog (a message, the file picker) takes its own Escape: the selection and the rest stay.
-    if (this.dialogs.openDialogs.length > 0) return;
-    if (this.library.selectedClips().size > 0) {
-      this.library.selectedClips.set(new Set());
-      this.flags.rightSidebarClosed.set(true);
-    }
-    if (this.wizard().showWizard && this.canCloseWizard()) this.hideWizard();
-    else if (this.settingsModalOpen()) this.settingsModalOpen.set(false);
-    else if (this.rightClickShowing() || this.renamingNow()) {
-      this.rightClickShowing.set(false);
-      this.renamingNow.set(false);
-    } else if (this.flags.showTags()) this.flags.showTags.set(false);
-    else if (this.flags.manageDownloads()) this.flags.manageDownloads.set(false);
-  }
-
-  private regularShortcut(action: string): void {
-    switch (action) {
-      case 'showThumbnails':
-      case 'showFilmstrip':
-      case 'showFullView':
-      case 'showDetails':
-      case 'showDetails2':
-      case 'showFiles':
-      case 'showClips':
-        this.layout.changeView(action);
-        return;
-      case 'makeSmaller':
-      case 'makeLarger':
-      case 'shuffleGalleryNow':
-        this.flags.counter(action).update((count) => count + 1);
-        return;
-      case 'compactView':
-      case 'darkMode':
-      case 'showMoreInfo':
-        this.flags.flag(action).update((on) => !on);
-        return;
-    }
-  }
-
-  /** The shortcut actions beyond views, sizes and flags. */
-  handleCustomShortcutAction(event: KeyboardEvent, action: string): void {
-    const wizardShown = this.wizard().showWizard === true;
-    switch (action) {
-      case 'toggleSettings':
-        if (!wizardShown) this.toggleSettings();
-        return;
-      case 'showAutoTags':
-        if (!wizardShown) this.flags.showTags.set(true);
-        return;
-      case 'showTagTray':
-        if (!wizardShown) this.flags.showTagTray.set(true);
-        return;
-      case 'quit':
-        event.preventDefault();
-        event.stopImmediatePropagation();
-        void this.initiateClose();
-        return;
-      case 'startWizard':
-        this.startup.startWizard();
-        this.settingsModalOpen.set(false);
-        this.flags.showTags.set(false);
-        return;
-      case 'toggleMinimalMode':
-        this.flags.leftSidebarClosed.set(true);
-        this.flags.showTagTray.set(false);
-        this.flags.menuHidden.update((on) => !on);
-        this.flags.showMoreInfo.set(true);
-        return;
-      case 'focusOnFile':
-        return this.focusFilter('fileIntersection');
-      case 'focusOnMagic':
-        return this.focusFilter('magic');
-      case 'fuzzySearch':
-        return this.focusFilter('fuzzy');
-    }
-  }
-
-  /** Enables a filter, opens the sidebar and, once its section is drawn, focuses its field. */
-  private focusFilter(name: 'fileIntersection' | 'magic' | 'fuzzy'): void {
-    if (!this.searchFilters.enabled().has(name)) this.searchFilters.updateEnabled(name, true);
-    this.words.showSidebar();
-    setTimeout(() => this.document.querySelector<HTMLElement>(`[data-filter-input="${name}"]`)?.focus(), 1);
+    this.keyboard.handleKeyboardEvent(event);
   }
 
   // ---- home actions --------------------------------------------------------------------------------
