@@ -1,55 +1,51 @@
-import { ChangeDetectionStrategy, Component, forwardRef, computed, effect, inject, untracked, type OnInit } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, forwardRef, inject, type OnInit } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { AppSettings, RemoteSettings } from '../../../interfaces/settings';
 import { bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation } from '../common/tables/animations';
+import { ExportPanelComponent } from '../editor/export/export-panel.component';
+import { ResultPipelineService } from '../filters/result-pipeline.service';
+import { SearchResultsComponent } from '../gallery/search-results.component';
+import { trayPictureHeight } from '../gallery/similar-tray.component';
 import { IconComponent } from '../icons/icon.component';
-import { WizardComponent } from '../setup/wizard.component';
-import { InstallDependenciesModalComponent } from '../setup/install-dependencies-modal.component';
-import type { QuickSetupState } from '../setup/install-dependencies.model';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
-import { CORE_MESSAGING } from '../library/messaging';
-import { ResultPipelineService } from '../filters/result-pipeline.service';
 import { RibbonComponent } from '../ribbon/ribbon.component';
-import { LAYOUT, LayoutService } from '../services/layout.service';
-import { trayPictureHeight } from '../gallery/similar-tray.component';
-import { SearchFiltersService } from '../services/search-filters.service';
-import { SettingsFlagsService } from '../services/settings-flags.service';
-import { type AppState } from './home-settings';
-import { BottomTrayComponent } from './bottom-tray.component';
-import { HomeFrame } from './home-frame';
-import { HomeSettingsStore } from './home-settings-store';
-import { SettingsOutputs } from './settings-outputs';
-import { HomeWindow } from './home-window';
-import { HomeShutdown } from './home-shutdown';
-import { FolderNavigation } from './folder-navigation';
-import { BatchTagging } from './batch-tagging';
-import { FilterWords } from './filter-words';
-import { RightClickMenu } from './right-click-menu';
-import { JobStripComponent } from './job-strip.component';
-import { ExportPanelComponent } from '../editor/export/export-panel.component';
-import { SearchResultsComponent } from '../gallery/search-results.component';
-import { HOME_HOST, type HomeHost } from './home-host';
-import { HomeMenusComponent } from './menus/home-menus.component';
-import { LeftSidebarComponent } from './sidebar/left-sidebar.component';
-import { ManageDownloadsModalComponent } from './widgets/manage-downloads-modal.component';
 import type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
+import { LAYOUT, LayoutService } from '../services/layout.service';
+import { SettingsFlagsService } from '../services/settings-flags.service';
+import { InstallDependenciesModalComponent } from '../setup/install-dependencies-modal.component';
+import type { QuickSetupState } from '../setup/install-dependencies.model';
+import { WizardComponent } from '../setup/wizard.component';
+import { BatchTagging } from './batch-tagging';
+import { BottomTrayComponent } from './bottom-tray.component';
+import { FilterWords } from './filter-words';
+import { FolderNavigation } from './folder-navigation';
+import { noResultsKey } from './frame-geometry';
+import { HomeDrops } from './home-drops';
+import { HomeFrame } from './home-frame';
+import { HOME_HOST, type HomeHost } from './home-host';
+import { HomeKeyboard } from './home-keyboard';
+import { setUpHomeReactions } from './home-reactions';
+import type { AppState } from './home-settings';
+import { HomeSettingsStore } from './home-settings-store';
+import { HomeShutdown } from './home-shutdown';
+import { HomeStartup } from './home-startup';
+import { HomeWindow } from './home-window';
+import { JobStripComponent } from './job-strip.component';
+import { HomeMenusComponent } from './menus/home-menus.component';
+import { RightClickMenu } from './right-click-menu';
+import { SettingsOutputs } from './settings-outputs';
+import { LeftSidebarComponent } from './sidebar/left-sidebar.component';
 import { TitleBarComponent } from './title-bar.component';
 import { VideoOpener } from './video-opening';
-import { HomeDrops } from './home-drops';
-import { HomeStartup } from './home-startup';
-import { HomeKeyboard } from './home-keyboard';
-import { noResultsKey } from './frame-geometry';
-
-export { remoteAddress, type ServerDetails } from '../common/remote-address';
-export { getVideoPlayerArgs } from './video-opening';
-
-export type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
+import { ManageDownloadsModalComponent } from './widgets/manage-downloads-modal.component';
 
 /**
- * The interface's only page and the frame of every other screen: it restores the settings the core
- * hands over, opens the last library or shows the wizard, takes every library the core opens, and saves
- * the settings again when the window closes.
+ * The interface's only page and the frame of every other screen. It composes the screen: each concern
+ * lives in a part of its own beside it, provided here once per page (the start-up hand-shake, the saved
+ * settings, shutdown, the window, drops, videos, the keyboard, the right-click menu, clicked words, batch
+ * tagging, folders, the settings outputs); the page keeps their state as its own signals for the template
+ * and the parts the page hosts, and passes the template's calls on to them.
  */
 @Component({
   selector: 'app-home',
@@ -70,7 +66,22 @@ export type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent
   ],
   animations: [bottomTrayAnimation, modalAnimation, myWizardAnimation, slowFadeOut, toolbarSlideAnimation],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  providers: [HomeFrame, HomeSettingsStore, SettingsOutputs, HomeWindow, HomeShutdown, FolderNavigation, BatchTagging, FilterWords, RightClickMenu, VideoOpener, HomeDrops, HomeStartup, HomeKeyboard, { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) }],
+  providers: [
+    HomeFrame,
+    HomeSettingsStore,
+    SettingsOutputs,
+    HomeWindow,
+    HomeShutdown,
+    FolderNavigation,
+    BatchTagging,
+    FilterWords,
+    RightClickMenu,
+    VideoOpener,
+    HomeDrops,
+    HomeStartup,
+    HomeKeyboard,
+    { provide: HOME_HOST, useExisting: forwardRef(() => HomeComponent) },
+  ],
   host: {
     '(window:resize)': 'handleResizeEvent(); frame.windowResized()',
     '(document:keydown)': 'handleKeyboardEvent($event)',
@@ -80,8 +91,6 @@ export type { ClipDropEvent, RightClickEvent, TagWordClickEvent, VideoClickEvent
   styleUrl: './home.component.css',
 })
 export class HomeComponent implements OnInit, HomeHost {
-  private readonly messaging = inject(CORE_MESSAGING);
-  private readonly searchFilters = inject(SearchFiltersService);
   protected readonly layout = inject(LayoutService);
   protected readonly flags = inject(SettingsFlagsService);
   /** The open library. */
@@ -182,55 +191,7 @@ export class HomeComponent implements OnInit, HomeHost {
       folderViewNavigationPath: this.folderViewNavigationPath,
       currentScreenshotSettings: this.currentScreenshotSettings,
     });
-    // The reactions: each runs once at the first rendering, then on every change of what it watches.
-    effect(() => {
-      const clips = this.library.nonDeletedClips();
-      untracked(() => this.startup.widenFilterRanges(clips));
-    });
-    effect(() => {
-      this.searchFilters.changed();
-      untracked(() => this.folders.scrollToTop());
-    });
-    effect(() => {
-      untracked(() => {
-        this.searchFilters.sortOrder.set('default');
-        this.folders.scrollToTop();
-      });
-    });
-    effect(() => {
-      this.flags.showFolders();
-      untracked(() => {
-        this.folderViewNavigationPath.set('');
-        this.folders.scrollToTop();
-      });
-    });
-    effect(() => {
-      this.flags.startWizard();
-      untracked(() => this.startup.startWizard());
-    });
-    effect(() => {
-      this.flags.clearHistory();
-      untracked(() => {
-        this.recentlyOpenedLibraries.set([]);
-        this.messaging.send('clear-recent-documents');
-      });
-    });
-    effect(() => {
-      this.flags.showTags();
-      untracked(() => {
-        if (this.settingsModalOpen()) this.settingsModalOpen.set(false);
-      });
-    });
-    effect(() => {
-      this.flags.playPlaylist();
-      untracked(() => this.videos.sendPlaylist());
-    });
-    // The ribbon draws its gear pressed from the layout's flag, which only that gear flips; keep the flag
-    // with the settings window however it opens or closes (the strip's gear, a shortcut, Escape).
-    effect(() => {
-      const open = this.settingsModalOpen();
-      untracked(() => this.layout.settingsModalOpen.set(open));
-    });
+    setUpHomeReactions();
     this.homeWindow.handleResizeEvent();
   }
 
@@ -238,14 +199,12 @@ export class HomeComponent implements OnInit, HomeHost {
     this.startup.start();
   }
 
-  // ---- start-up hand-shake --------------------------------------------------------------------------
+  // ---- start-up, settings and shutdown ------------------------------------------------------------
 
   /** Closes the wizard. */
   hideWizard(): void {
     this.startup.hideWizard();
   }
-
-  // ---- settings --------------------------------------------------------------------------------------
 
   /** The settings record as it stands now; later changes do not reach it. */
   buildApplicationConfig(): AppSettings {
@@ -267,16 +226,12 @@ export class HomeComponent implements OnInit, HomeHost {
     this.store.loadADifferentLibrary(path);
   }
 
-  // ---- libraries and shutdown --------------------------------------------------------------------------
-
   /** Shutdown: the library's corrections and then the settings are saved, then the window is let go. */
   initiateClose(): Promise<void> {
     return this.shutdown.initiateClose();
   }
 
-  // ---- drops ----------------------------------------------------------------------------------------
-
-  // ---- videos --------------------------------------------------------------------------------------
+  // ---- videos and keyboard --------------------------------------------------------------------------
 
   /** A click on a tile: selects in batch tagging, else opens (on a double click only in that mode). */
   handleClick(event: VideoClickEvent): void {
@@ -297,8 +252,6 @@ export class HomeComponent implements OnInit, HomeHost {
   openContainingFolderNow(): void {
     this.videos.openContainingFolderNow();
   }
-
-  // ---- keyboard ------------------------------------------------------------------------------------
 
   /** Every key press of the page: Ctrl or Command shortcuts, and Escape closing what is open. */
   handleKeyboardEvent(event: KeyboardEvent): void {
@@ -377,7 +330,7 @@ export class HomeComponent implements OnInit, HomeHost {
     for (const name of ['showFreq', 'showRecentlyPlayed', 'showRelatedVideosTray', 'showTagTray'] as const) this.flags.flag(name).set(false);
   }
 
-  // ---- settings outputs ----------------------------------------------------------------------------
+  // ---- window and settings outputs -----------------------------------------------------------------
 
   /** The window's inner size, for the layout. */
   handleResizeEvent(): void {
