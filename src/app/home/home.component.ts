@@ -327,7 +327,7 @@ export class HomeComponent implements OnInit, HomeHost {
 
   /** Closes the bottom tray. */
   toggleAllTrayViewsButtonsOff(): void {
-    for (const name of ['showFreq', 'showRecentlyPlayed', 'showRelatedVideosTray', 'showTagTray'] as const) this.flags.flag(name).set(false);
+    this.frame.toggleAllTrayViewsButtonsOff();
   }
 
   // ---- window and settings outputs -----------------------------------------------------------------
