@@ -25,7 +25,7 @@ async function startAvailable(dataDir: string, options: Parameters<typeof startJ
   running.push(server);
   expect(server.initial).toEqual({ type: 'loading' });
   const state = await server.settled;
-  expect(state).toMatchObject({ type: 'available' });
+  expect(state, state?.type === 'not-available' ? state.reason : undefined).toMatchObject({ type: 'available' });
   return { server, state: state as JobServerAvailable };
 }
 

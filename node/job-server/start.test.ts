@@ -1,10 +1,10 @@
 import { spawn } from 'node:child_process';
-import { chmodSync, writeFileSync } from 'node:fs';
+import { chmodSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { startJobServerForLibrary } from './library';
 import { killAllJobServers, liveJobServerCount } from './server-process';
-import { shutdownServer, tryStartTemporalJobServer } from './start';
+import { shutdownServer, TAKEN_PORT_STARTS, TEMPORAL_STDERR_LOG, tryStartTemporalJobServer } from './start';
 import { LIBRARY_CLOSED_REASON, PROGRAM_MISSING_REASON } from './state';
 import { temporalBinaryPath } from './triple';
 import { countingEngine, FAKE_BODIES, isAlive, makeTempFolder, ROOMY_START_ATTEMPTS, waitUntil, writeFakeProgram } from './test-fakes';
@@ -20,21 +20,30 @@ afterAll(() => {
 
 describe('tryStartTemporalJobServer with fake programs', () => {
   it('connects at the third attempt after about 400 ms of waiting, then runs the check workflow', async () => {
-    const gate = path.join(temp.dir, 'gate');
-    const program = writeFakeProgram(temp.dir, 'late.mjs', FAKE_BODIES.engineAfterGate(gate));
-    const { engine, attempts } = countingEngine((failed) => {
-      if (failed === 2) writeFileSync(gate, '');
+    const gates = path.join(temp.dir, 'gates');
+    mkdirSync(gates);
+    const program = writeFakeProgram(temp.dir, 'late.mjs', FAKE_BODIES.engineAfterGate(gates));
+    const portOf = (address: string) => address.split(':').at(-1)!;
+    const { engine, attempts, addresses } = countingEngine((_attempt, address) => {
+      if (addresses.filter((each) => each === address).length === 2) writeFileSync(path.join(gates, `open-${portOf(address)}`), '');
     });
-    const result = await tryStartTemporalJobServer(temp.dir, program, { engine });
+    // The attempts are the start's own limit on the server's start: a busy machine may take longer than
+    // the default ten to start the engine once its gate opens.
+    const result = await tryStartTemporalJobServer(temp.dir, program, { engine, attempts: ROOMY_START_ATTEMPTS });
     expect(result).toMatchObject({ ok: true, value: { type: 'available' } });
-    // The program starts listening once it sees the gate; on a loaded machine that can miss the third
-    // attempt by a turn, so one or two more attempts are allowed.
-    expect(attempts.length).toBeGreaterThanOrEqual(3);
-    expect(attempts.length).toBeLessThanOrEqual(5);
-    const waited = attempts[2] - attempts[0];
+    if (!result.ok) return;
+    // Only the attempts on the server that answered: one whose port another program took first was
+    // started again on other ports.
+    const port = String(result.value.portGRPC);
+    const tried = attempts.filter((_at, index) => portOf(addresses[index]) === port);
+    expect(tried.length).toBeGreaterThanOrEqual(3);
+    const waited = tried[2] - tried[0];
     expect(waited).toBeGreaterThanOrEqual(390);
-    expect(attempts.at(-1)! - attempts[0]).toBeLessThan(3000);
-    if (result.ok) await shutdownServer(result.value);
+    // On a quiet machine the engine listens before the third attempt; on a busy one it may take a few more,
+    // but the start connects at its first attempt after the engine listens.
+    const listenedAt = Number(readFileSync(path.join(gates, `listening-${port}`), 'utf8'));
+    expect(tried.slice(0, -1).filter((at) => at > listenedAt)).toEqual([]);
+    await shutdownServer(result.value);
   });
 
   it('gives up after 10 attempts 200 ms apart and stops a program that never listens', async () => {
@@ -61,6 +70,35 @@ describe('tryStartTemporalJobServer with fake programs', () => {
     expect(result).toMatchObject({ ok: false, error: { type: 'temporal-server-error', message: expect.stringMatching(message) } });
     expect(attempts.length).toBeLessThan(10);
     expect(Date.now() - started).toBeLessThan(1500);
+  });
+
+  it('starts the program again on the next free ports when another listener takes its port before it binds it', async () => {
+    const dataDir = path.join(temp.dir, 'taken-once');
+    mkdirSync(dataDir);
+    const record = path.join(dataDir, 'ports');
+    const program = writeFakeProgram(temp.dir, 'taken-once.mjs', FAKE_BODIES.engineOnTakenPort(record, 1));
+    const result = await tryStartTemporalJobServer(dataDir, program, { attempts: ROOMY_START_ATTEMPTS });
+    expect(result, result.ok ? undefined : result.error.message).toMatchObject({ ok: true, value: { type: 'available' } });
+    if (!result.ok) return;
+    // A busy machine may take the next port too, so the program can have been started more than twice.
+    const [taken, ...later] = readFileSync(record, 'utf8').split('\n').filter(Boolean).map(Number);
+    expect(later.length).toBeGreaterThanOrEqual(1);
+    expect(later.at(-1)).toBe(result.value.portGRPC);
+    expect(later).not.toContain(taken);
+    expect(readFileSync(path.join(dataDir, TEMPORAL_STDERR_LOG), 'utf8')).toContain(`address already in use 127.0.0.1:${taken}`);
+    await shutdownServer(result.value);
+  });
+
+  it(`gives up after ${TAKEN_PORT_STARTS} starts whose ports were all taken, with the exit of the last`, async () => {
+    const dataDir = path.join(temp.dir, 'taken-always');
+    mkdirSync(dataDir);
+    const record = path.join(dataDir, 'ports');
+    const program = writeFakeProgram(temp.dir, 'taken-always.mjs', FAKE_BODIES.engineOnTakenPort(record, Number.MAX_SAFE_INTEGER));
+    const result = await tryStartTemporalJobServer(dataDir, program, { attempts: ROOMY_START_ATTEMPTS });
+    expect(result).toMatchObject({ ok: false, error: { type: 'temporal-server-error', message: expect.stringMatching(/exited with code 1 before accepting connections/) } });
+    const ports = readFileSync(record, 'utf8').split('\n').filter(Boolean);
+    expect(ports).toHaveLength(TAKEN_PORT_STARTS);
+    expect(new Set(ports).size).toBe(TAKEN_PORT_STARTS);
   });
 
   it('kills a server that ignores SIGTERM after 5 s', async () => {

@@ -52,25 +52,54 @@ export function defaultWorkflowsPath(): string {
 class StartFailure extends Error {}
 
 /**
+ * Starts of the program, each on the next free ports, while its error output says that a port it was
+ * given was taken before it could listen.
+ */
+export const TAKEN_PORT_STARTS = 3;
+
+/** How a server reports that its port is in use, as Node's and the usual network libraries word it. */
+const PORT_TAKEN = /address already in use|EADDRINUSE/i;
+
+/**
  * Starts the workflow server of a data directory, connects a worker and a client and runs the check
  * workflow; `Ok` of the "available" state, or `Err` "temporal-server-error" with the message.
  * The program never outlives a failed or abandoned start.
+ *
+ * A port that refuses the probe's connection is not always one the program can bind: another program may
+ * listen on it first, and the system hands out the local ends of outgoing connections from a range that
+ * overlaps the candidates, where a connection open or closed in the last minute holds its port. A start
+ * that failed so is made again on the next free ports of the same generator.
  */
 export async function tryStartTemporalJobServer(
   dataDir: string,
   temporalBinaryPath: string,
   options: JobServerStartOptions = {},
 ): Promise<Result<JobServerAvailable, TemporalServerError>> {
+  const generator = new PortGenerator();
+  for (let start = 1; ; start += 1) {
+    const { result, portTaken } = await startOnFreePorts(dataDir, temporalBinaryPath, generator, options);
+    if (result.ok || !portTaken || start === TAKEN_PORT_STARTS || options.signal?.aborted) return result;
+    console.error(`[temporal] a port of the workflow server was taken before it could listen (start ${start} of ${TAKEN_PORT_STARTS}); starting it again on the next free ports`);
+  }
+}
+
+/** One start on the generator's next two free ports; `portTaken` when it failed because one was in use. */
+async function startOnFreePorts(
+  dataDir: string,
+  temporalBinaryPath: string,
+  generator: PortGenerator,
+  options: JobServerStartOptions,
+): Promise<{ result: Result<JobServerAvailable, TemporalServerError>; portTaken: boolean }> {
   const engine = options.engine ?? createWireEngine();
   const host = options.host ?? '127.0.0.1';
   const attempts = options.attempts ?? 10;
   const retryDelayMs = options.retryDelayMs ?? 200;
   const killAfterMs = options.killAfterMs ?? 5000;
   const signal = options.signal;
-  const failed = (message: string) => Err<TemporalServerError>({ type: 'temporal-server-error', message });
+  const failed = (message: string) => ({ result: Err<TemporalServerError>({ type: 'temporal-server-error', message }), portTaken: false });
 
   const dbPath = path.join(dataDir, TEMPORAL_DB_FILE);
-  const generator = new PortGenerator();
+  const stderrPath = path.join(dataDir, TEMPORAL_STDERR_LOG);
   const portGRPC = await findFreePort(generator, host);
   const portUI = await findFreePort(generator, host);
   if (signal?.aborted) return failed(abandonedMessage());
@@ -78,10 +107,13 @@ export async function tryStartTemporalJobServer(
   let stdoutLog: FileHandle | undefined;
   let stderrLog: FileHandle | undefined;
   let child: ChildProcess;
+  // Where this start's error output begins in the appended log.
+  let stderrStart: number;
   try {
     try {
       stdoutLog = await open(path.join(dataDir, TEMPORAL_STDOUT_LOG), 'a');
-      stderrLog = await open(path.join(dataDir, TEMPORAL_STDERR_LOG), 'a');
+      stderrLog = await open(stderrPath, 'a');
+      stderrStart = (await stderrLog.stat()).size;
     } catch (error) {
       return failed(`Cannot open the workflow server's log files in ${dataDir}: ${messageOf(error)}`);
     }
@@ -108,7 +140,7 @@ export async function tryStartTemporalJobServer(
     await client?.close().catch(() => undefined);
     await connection?.close().catch(() => undefined);
     await stopServerProcess(child, killAfterMs);
-    return failed(message);
+    return { ...failed(message), portTaken: PORT_TAKEN.test(await readFrom(stderrPath, stderrStart)) };
   };
 
   let lastError = 'no attempt was made';
@@ -150,7 +182,7 @@ export async function tryStartTemporalJobServer(
     console.error('[temporal] the workflow server start failed:', messageOf(error));
     return abandon(messageOf(error));
   }
-  return Ok({ type: 'available', process: child, portUI, portGRPC, worker, client });
+  return { result: Ok({ type: 'available', process: child, portUI, portGRPC, worker, client }), portTaken: false };
 }
 
 /** Stops an "available" server: worker shut down ("Not running" ignored), client closed, SIGTERM, SIGKILL. */
@@ -206,5 +238,24 @@ async function guarded<T>(step: Promise<T>, exited: Promise<ServerExit>, signal:
     ]);
   } finally {
     if (onAbort) signal?.removeEventListener('abort', onAbort);
+  }
+}
+
+/** The text of a file from a byte offset on (at most its last 64 KiB); empty when it cannot be read. */
+async function readFrom(file: string, offset: number): Promise<string> {
+  const limit = 64 * 1024;
+  let handle: FileHandle | undefined;
+  try {
+    handle = await open(file, 'r');
+    const { size } = await handle.stat();
+    const start = Math.max(offset, size - limit);
+    if (size <= start) return '';
+    const buffer = Buffer.alloc(size - start);
+    const { bytesRead } = await handle.read(buffer, 0, buffer.length, start);
+    return buffer.subarray(0, bytesRead).toString('utf8');
+  } catch {
+    return '';
+  } finally {
+    await handle?.close().catch(() => undefined);
   }
 }

@@ -44,38 +44,64 @@ export const FAKE_BODIES = {
   engineIgnoringTerm: `await import(${JSON.stringify(ENGINE_MAIN)});
 process.removeAllListeners('SIGTERM');
 process.on('SIGTERM', () => {});`,
-  /** The real engine, started only once the file `gate` appears beside the program. */
-  engineAfterGate: (gate: string) => `import { existsSync } from 'node:fs';
-// Everything the engine loads is loaded before the gate, so that once it opens only the start itself is
-// left: a busy machine then still has the engine listening within an attempt or two.
+  /**
+   * The real engine, whose protocol port another listener takes first on the first `taken` starts; each
+   * start appends its protocol port to the file `record`.
+   */
+  engineOnTakenPort: (record: string, taken: number) => `import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import net from 'node:net';
+const args = process.argv.slice(2);
+const port = Number(args[args.indexOf('-p') + 1]);
+const before = existsSync(${JSON.stringify(record)}) ? readFileSync(${JSON.stringify(record)}, 'utf8').split('\\n').filter(Boolean).length : 0;
+appendFileSync(${JSON.stringify(record)}, port + '\\n');
+if (before < ${taken}) await new Promise((resolve) => net.createServer().listen({ host: '127.0.0.1', port }, resolve));
+await import(${JSON.stringify(ENGINE_MAIN)});`,
+  /**
+   * The real engine, started only once the file "open-<port>" appears in the folder `gates`, for the
+   * protocol port it was given; once it listens, it writes the time (in milliseconds since the epoch)
+   * into "listening-<port>" there. A start made again on other ports so waits for its own gate.
+   */
+  engineAfterGate: (gates: string) => `import { existsSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+// Everything the engine loads is loaded before the gate, so that once it opens only the start itself is left.
 ${ENGINE_MODULES.map((module) => `await import(${JSON.stringify(module)});`).join('\n')}
+const args = process.argv.slice(2);
+const port = args[args.indexOf('-p') + 1];
 const timer = setInterval(async () => {
-  if (!existsSync(${JSON.stringify(gate)})) return;
+  if (!existsSync(path.join(${JSON.stringify(gates)}, 'open-' + port))) return;
   clearInterval(timer);
+  // The engine's module ends its start by listening on both ports.
   await import(${JSON.stringify(ENGINE_MAIN)});
+  writeFileSync(path.join(${JSON.stringify(gates)}, 'listening-' + port), String(Date.now()));
 }, 5);`,
 };
 
-/** The shipped engine with its `connect` calls counted and timed. */
-export function countingEngine(onFailure?: (attempt: number) => void): {
+/**
+ * The shipped engine with its `connect` calls counted and timed: `attempts` holds the time of each,
+ * `addresses` the address each went to, and `onFailure` hears of each failed one with its address.
+ */
+export function countingEngine(onFailure?: (attempt: number, address: string) => void): {
   engine: WorkflowEngine;
   attempts: number[];
+  addresses: string[];
 } {
   const real = createWireEngine();
   const attempts: number[] = [];
+  const addresses: string[] = [];
   const engine: WorkflowEngine = {
     ...real,
     async connect(address: string): Promise<EngineConnection> {
       attempts.push(Date.now());
+      addresses.push(address);
       try {
         return await real.connect(address);
       } catch (error) {
-        onFailure?.(attempts.length);
+        onFailure?.(attempts.length, address);
         throw error;
       }
     },
   };
-  return { engine, attempts };
+  return { engine, attempts, addresses };
 }
 
 /** Whether a process with this id runs (an ended one that its new parent has not reaped yet does not). */
