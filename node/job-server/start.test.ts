@@ -10,8 +10,13 @@ import { temporalBinaryPath } from './triple';
 import { countingEngine, FAKE_BODIES, isAlive, makeTempFolder, ROOMY_START_ATTEMPTS, waitUntil, writeFakeProgram } from './test-fakes';
 
 const temp = makeTempFolder();
-afterEach(() => {
-  expect(liveJobServerCount()).toBe(0);
+afterEach(async () => {
+  // A test that failed before stopping its server has it stopped here, so that the tests after it do not
+  // fail for it too.
+  const left = liveJobServerCount();
+  killAllJobServers();
+  await waitUntil(() => liveJobServerCount() === 0, 5000);
+  expect(left).toBe(0);
 });
 afterAll(() => {
   killAllJobServers();
@@ -174,26 +179,33 @@ describe('a core that ends', () => {
       `import { startJobServerForLibrary } from ${JSON.stringify(library)};
 const server = await startJobServerForLibrary(${JSON.stringify(temp.dir)}, { attempts: ${ROOMY_START_ATTEMPTS} });
 const state = await server.settled;
-console.log(JSON.stringify({ pid: state?.type === 'available' ? state.process.pid : null }));
-${how === 'exit' ? '// Exits a little later, so that the test sees the server alive first.\nsetTimeout(() => process.exit(0), 1000);' : 'setInterval(() => {}, 1000);'}`,
+console.log(JSON.stringify({ pid: state?.type === 'available' ? state.process.pid : null, reason: state?.type === 'not-available' ? state.reason : null }));
+// Exits once the test, having seen the server alive, says so on standard input.
+process.stdin.once('data', () => process.exit(0));`,
     );
-    const core = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['ignore', 'pipe', 'inherit'], cwd: path.join(import.meta.dirname, '../..') });
+    const core = spawn(process.execPath, ['--import', 'tsx', script], { stdio: ['pipe', 'pipe', 'inherit'], cwd: path.join(import.meta.dirname, '../..') });
     core.on('error', (error) => console.error(error));
-    const line = await new Promise<string>((resolve, reject) => {
-      let text = '';
-      core.once('exit', (code) => reject(new Error(`The core ended (${code}) before its server was available`)));
-      core.stdout.on('data', (chunk: Buffer) => {
-        text += chunk.toString();
-        const found = text.split('\n').find((each) => each.startsWith('{"pid"'));
-        if (found) resolve(found);
+    try {
+      const line = await new Promise<string>((resolve, reject) => {
+        let text = '';
+        core.once('exit', (code) => reject(new Error(`The core ended (${code}) before its server was available`)));
+        core.stdout.on('data', (chunk: Buffer) => {
+          text += chunk.toString();
+          const found = text.split('\n').find((each) => each.startsWith('{"pid"'));
+          if (found) resolve(found);
+        });
       });
-    });
-    const { pid } = JSON.parse(line) as { pid: number };
-    expect(isAlive(pid)).toBe(true);
-    if (how !== 'exit') core.kill(how);
-    await new Promise((resolve) => (core.exitCode !== null || core.signalCode !== null ? resolve(null) : core.once('exit', resolve)));
-    // A core that runs its exit hooks kills the server at once; one killed outright leaves the server to
-    // notice that its parent is gone, which it checks every second.
-    expect(await waitUntil(() => !isAlive(pid), how === 'SIGKILL' ? 3000 : 800)).toBe(true);
+      const { pid, reason } = JSON.parse(line) as { pid: number | null; reason: string | null };
+      expect(reason).toBeNull();
+      expect(isAlive(pid ?? undefined)).toBe(true);
+      if (how === 'exit') core.stdin.write('exit\n');
+      else core.kill(how);
+      await new Promise((resolve) => (core.exitCode !== null || core.signalCode !== null ? resolve(null) : core.once('exit', resolve)));
+      // A core that runs its exit hooks kills the server at once; one killed outright leaves the server to
+      // notice that its parent is gone, which it checks every second.
+      expect(await waitUntil(() => !isAlive(pid ?? undefined), how === 'SIGKILL' ? 3000 : 800)).toBe(true);
+    } finally {
+      if (core.exitCode === null && core.signalCode === null) core.kill('SIGKILL');
+    }
   }, 20_000);
 });
