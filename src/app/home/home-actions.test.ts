@@ -1,13 +1,9 @@
 import { Err, Ok } from '../../../interfaces/canonical';
 import { FolderNavigation } from './folder-navigation';
 import { menuPosition, tagCompletions } from './home-actions';
-import { PATH, withLibrary } from './home-test-setup';
+import { PATH, quietConsole, withLibrary } from './home-test-setup';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('home actions', () => {
   it.each([

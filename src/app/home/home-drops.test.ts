@@ -1,11 +1,7 @@
 import { Ok } from '../../../interfaces/canonical';
-import { setUp, withLibrary } from './home-test-setup';
+import { quietConsole, setUp, withLibrary } from './home-test-setup';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('drops on the page', () => {
   it.each([

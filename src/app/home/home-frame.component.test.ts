@@ -12,6 +12,7 @@ import { ModalService } from '../services/modal.service';
 import { SettingsFlagsService, type FlagName } from '../services/settings-flags.service';
 import { ThemeService } from '../services/theme.service';
 import { WINDOW_RESIZE_SETTLE_MS } from './home-frame';
+import { quietConsole } from './home-test-setup';
 import { HomeComponent } from './home.component';
 import { DomHomeDriver } from './testing/dom-driver';
 import { HomeHarness } from './testing/home-harness';
@@ -56,11 +57,7 @@ async function afterTheCountArrives(harness: HomeHarness): Promise<void> {
   await harness.settle();
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('the home frame', () => {
   it.each<[string, SyncInitial, string, number, string | null]>([

@@ -4,13 +4,9 @@ import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { ModalComponent } from '../dialogs/modal.component';
 import { FilePickerService } from '../picker/file-picker.service';
-import { setUp, withLibrary } from './home-test-setup';
+import { quietConsole, setUp, withLibrary } from './home-test-setup';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 function key(key: string, modifiers: Partial<KeyboardEventInit> = { ctrlKey: true }): KeyboardEvent {
   return new KeyboardEvent('keydown', { key, cancelable: true, bubbles: true, ...modifiers });

@@ -1,11 +1,7 @@
 import { LIBRARY } from '../library/test-builders';
-import { setUp } from './home-test-setup';
+import { quietConsole, setUp } from './home-test-setup';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('HomeComponent reactions', () => {
   it('runs the creation reactions once: sort default, a fresh wizard, the modal opened and closed, recents cleared once', () => {

@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { AppSettings } from '../../../interfaces/settings';
 import { LIBRARY, makeInitial } from '../library/test-builders';
-import { setUp, type Home } from './home-test-setup';
+import { quietConsole, setUp, type Home } from './home-test-setup';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('HomeComponent settings', () => {
   function configure(home: Home): void {

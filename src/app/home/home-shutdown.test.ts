@@ -1,11 +1,7 @@
 import { makeInitial } from '../library/test-builders';
-import { setUp } from './home-test-setup';
+import { quietConsole, setUp } from './home-test-setup';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('HomeComponent shutdown', () => {
   it('runs one sequence for two please-shut-down-ASAP', async () => {

@@ -1,13 +1,9 @@
 import type { AppSettings } from '../../../interfaces/settings';
 import { LIBRARY, makeClip, makeInitial, makeVideo } from '../library/test-builders';
-import { setUp, type Home } from './home-test-setup';
+import { quietConsole, setUp, type Home } from './home-test-setup';
 import { SIDEBAR_SECTIONS } from './sidebar/sidebar-sections';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('HomeComponent start-up', () => {
   it('activates English, registers the listeners in order with the light theme after the tenth, then says just-started', () => {

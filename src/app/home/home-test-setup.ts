@@ -23,6 +23,13 @@ import { ManualTagsService } from '../tags/manual-tags.service';
 import { HomeComponent } from './home.component';
 import { PRODUCT_SITE } from './settings-outputs';
 
+/** Keeps the page's console lines out of the test output: the home screen logs as it works. */
+export function quietConsole(): void {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+}
+
 /** Everything the page did, in order: listener registrations, theme switches and sends. */
 type Step = string;
 

@@ -1,11 +1,7 @@
 import { zoomStep } from './home-actions';
-import { setUp, withLibrary } from './home-test-setup';
+import { quietConsole, setUp, withLibrary } from './home-test-setup';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('HomeComponent window', () => {
   it('alternates maximise and restore as the page last asked', () => {

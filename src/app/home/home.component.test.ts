@@ -1,10 +1,6 @@
-import { setUp } from './home-test-setup';
+import { quietConsole, setUp } from './home-test-setup';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('HomeComponent template', () => {
   it('the title bar buttons reach the home', async () => {

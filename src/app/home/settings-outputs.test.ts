@@ -1,13 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import type { AppSettings } from '../../../interfaces/settings';
 import { makeInitial } from '../library/test-builders';
-import { setUp, withLibrary } from './home-test-setup';
+import { quietConsole, setUp, withLibrary } from './home-test-setup';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('settings outputs', () => {
   it('toggling the settings twice leaves them closed on tab 3; openSettings opens them there', () => {

@@ -2,13 +2,9 @@ import { TestBed } from '@angular/core/testing';
 import { Err, Ok } from '../../../interfaces/canonical';
 import { makeClip, makeInitial } from '../library/test-builders';
 import { PipeSideEffectService } from '../services/pipe-side-effect.service';
-import { PATH, setUp, withLibrary } from './home-test-setup';
+import { PATH, quietConsole, setUp, withLibrary } from './home-test-setup';
 
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-});
+beforeEach(quietConsole);
 
 describe('opening videos', () => {
   it.each<[string, string, boolean, number | undefined, number, number, string]>([
