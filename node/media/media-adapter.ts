@@ -47,6 +47,21 @@ export interface MediaAdapterOptions {
   ffmpegLimitScale?: number;
 }
 
+/**
+ * The environment variable that multiplies the time limits of the media queues' extraction steps (a
+ * positive number; 1 when absent), read when the core loads its media queues: tests of the whole
+ * application on a busy machine give the real ffmpeg room with it, as the pipeline's own tests do with
+ * `ffmpegLimitScale`.
+ */
+export const FFMPEG_LIMIT_SCALE_VARIABLE = 'KESTRANE_FFMPEG_LIMIT_SCALE';
+
+/** The media adapter's options that the environment sets: the ffmpeg limit scale, when it names one. */
+export function mediaOptionsFromEnvironment(env: NodeJS.ProcessEnv): MediaAdapterOptions {
+  const text = env[FFMPEG_LIMIT_SCALE_VARIABLE]?.trim() ?? '';
+  const scale = Number(text);
+  return text !== '' && Number.isFinite(scale) && scale > 0 ? { ffmpegLimitScale: scale } : {};
+}
+
 /** The adapter over the real programs; `tools` picks the ffmpeg (the one found at start-up by default). */
 export function createMediaAdapter(tools: FFmpegTools = DEFAULT_FFMPEG_TOOLS, options: MediaAdapterOptions = {}): MediaAdapter {
   const ffmpegOptions = options.ffmpegLimitScale === undefined ? {} : { limitScale: options.ffmpegLimitScale };

@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Ok } from '../../interfaces/canonical';
 import * as keepAwake from '../system/keep-awake';
 import type { ExportJob, MetadataJob, ThumbnailJob } from './media-jobs';
+import { setExtractionDurations, VIDEO_FILE_NOT_PRESENT } from './clip-media';
+import { FFMPEG_LIMIT_SCALE_VARIABLE, mediaOptionsFromEnvironment } from './media-adapter';
 import {
+  corePipelineDeps,
   EXPORT_QUEUE,
   logPerformance,
   METADATA_QUEUE,
@@ -172,5 +175,34 @@ describe('resetAllQueues', () => {
     old.resume();
     await settle();
     expect(made).toEqual([]);
+  });
+});
+
+describe('the ffmpeg limit scale from the environment', () => {
+  it.each([
+    [undefined, {}],
+    ['20', { ffmpegLimitScale: 20 }],
+    [' 1.5 ', { ffmpegLimitScale: 1.5 }],
+    ['', {}],
+    ['0', {}],
+    ['-3', {}],
+    ['many', {}],
+    ['Infinity', {}],
+  ])('%j gives %j', (value, options) => {
+    expect(mediaOptionsFromEnvironment(value === undefined ? {} : { [FFMPEG_LIMIT_SCALE_VARIABLE]: value })).toEqual(options);
+  });
+
+  it.each([
+    [{}, 1],
+    [{ [FFMPEG_LIMIT_SCALE_VARIABLE]: '20' }, 20],
+  ])('the core\'s extraction under %j runs each step with its limit times %i', async (env, scale) => {
+    const settings = { clipHeight: 144, clipSnippetLength: 1, clipSnippets: 1, fixed: true, height: 144, n: 4 };
+    const job = { ...thumbnailJob(), pathToVideo: `${catalogue.dataDirectory}/no-such-video.mp4`, screens: 4, height: 180 };
+    const outcome = await corePipelineDeps(env).media.extractAllResources(job, catalogue.dataDirectory, settings, () => undefined);
+    expect(outcome).toEqual({ ok: false, error: VIDEO_FILE_NOT_PRESENT });
+    const limits = setExtractionDurations(180, 4, 144, 1, 1, 144);
+    expect(console.log).toHaveBeenCalledWith('[EXTRACT] Limits:', {
+      thumb: limits.thumb * scale, filmstrip: limits.filmstrip * scale, clip: limits.clip * scale, clipThumb: limits.clipThumb * scale,
+    });
   });
 });

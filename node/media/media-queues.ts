@@ -6,7 +6,8 @@
  */
 import { GLOBALS } from '../system/process-record';
 import * as keepAwake from '../system/keep-awake';
-import { createMediaAdapter, type MediaAdapter } from './media-adapter';
+import { createMediaAdapter, mediaOptionsFromEnvironment, type MediaAdapter } from './media-adapter';
+import { DEFAULT_FFMPEG_TOOLS } from './ffmpeg-run';
 import type { ExportJob, MetadataJob, ThumbnailJob } from './media-jobs';
 import type { MediaLibrary } from './media-library';
 import { sendPlain } from '../system/platform';
@@ -30,8 +31,11 @@ export interface PipelineDeps {
   allowSleep(): void;
 }
 
-/** The adapters of the running core: its open libraries, the interface's page, the real programs. */
-export function corePipelineDeps(): PipelineDeps {
+/**
+ * The adapters of the running core: its open libraries, the interface's page, the real programs (with
+ * the limit scale that `env` names).
+ */
+export function corePipelineDeps(env: NodeJS.ProcessEnv = process.env): PipelineDeps {
   // The queues own one hold: releasing it leaves the holds of others (library creation) alone.
   let release: (() => void) | undefined;
   return {
@@ -39,7 +43,7 @@ export function corePipelineDeps(): PipelineDeps {
     // whole opening machinery into every module that queues media work.
     getContext: (libraryFilepath) => GLOBALS.libraries.get(libraryFilepath) as MediaLibrary | undefined,
     page: () => GLOBALS.interfaceApp?.sender,
-    media: createMediaAdapter(),
+    media: createMediaAdapter(DEFAULT_FFMPEG_TOOLS, mediaOptionsFromEnvironment(env)),
     preventSleep: () => {
       release ??= keepAwake.preventSleep();
     },

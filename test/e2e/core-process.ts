@@ -12,6 +12,8 @@ import { setTimeout as delay } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import type { CoreOptions as InProcessOptions, StartedCore } from '../../node/app/core-app';
 import { CLOSE_WINDOW_LIMIT_MS, QUIT_STEP_LIMIT_MS } from '../../node/app/shutdown';
+import { FFMPEG_LIMIT_SCALE_VARIABLE } from '../../node/media/media-adapter';
+import { ROOMY_LIMIT_SCALE } from '../fixtures/media';
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const artifacts = join(root, 'test', 'e2e', 'artifacts');
@@ -61,7 +63,9 @@ export function launchCore(settings: string, options: CoreOptions = {}): Launche
   let output = '';
   const core = spawn(process.execPath, ['--import', 'tsx', 'main.ts', '--no-window', ...args], {
     cwd: root,
-    env: { ...process.env, ...locale, ...options.env, PORTABLE_EXECUTABLE_DIR: settings },
+    // ffmpeg's clip-media steps get room: a busy machine's ffmpeg can miss their limits of a few hundred
+    // milliseconds, and a step killed at its limit is taken for a corrupt file and not made again.
+    env: { ...process.env, [FFMPEG_LIMIT_SCALE_VARIABLE]: String(ROOMY_LIMIT_SCALE), ...locale, ...options.env, PORTABLE_EXECUTABLE_DIR: settings },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   core.on('error', (error) => (output += `\n(the core could not be started: ${error.message})\n`));
