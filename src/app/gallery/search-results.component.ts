@@ -54,20 +54,13 @@ import {
   toggleDrawer,
   type ResultRow,
 } from './result-rows';
+import { ResultListFocus } from './result-focus';
 import { watchScrollbarWidth } from './scrollbar-width';
 import { ThumbnailComponent } from './thumbnail.component';
 import { UpFolderComponent } from './up-folder.component';
 
 /** Views that show the folder tree, and with it the breadcrumbs bar. */
 const FOLDER_VIEWS: ReadonlySet<SearchResultView> = new Set(['showThumbnails', 'showFiles', 'showClips']);
-/** What the keyboard stops on inside the list. */
-const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), select:not([disabled]), [tabindex]';
-
-/** The elements under `root` that Tab stops on, in document order. */
-function focusStops(root: HTMLElement): HTMLElement[] {
-  return [...root.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((element) => element.tabIndex >= 0 && element.getClientRects().length > 0);
-}
-
 /** The space between two strip lines of a full item (in pixels). */
 export const FULL_LINE_GAP = 2;
 /** The views that show details items. */
@@ -155,6 +148,8 @@ export class SearchResultsComponent {
 
   /** The virtual-scroll viewport, once drawn. */
   readonly viewport = viewChild(CdkVirtualScrollViewport);
+  /** Keeps the keyboard's focus in the list. */
+  protected readonly focus = new ResultListFocus(() => this.viewport(), () => this.rows());
   /** The gap between cells and around rows (in pixels). */
   readonly gap = computed(() => rowGap(this.flags.compactView()));
   /** Whether the breadcrumbs bar shows. */
@@ -189,11 +184,11 @@ export class SearchResultsComponent {
       const view = this.layout.searchResults__View();
       const columns = this.layout.searchResults__GridCells().clipsPerRow;
       untracked(() => {
-        const focused = this.focusedClipID();
+        const focused = this.focus.focusedClipID();
         this.redoLayout(entries, view, columns);
         this.refreshViewport(rowHeight);
         this.folderChanged(folder);
-        if (focused !== null) this.keepFocusOnClip(focused);
+        if (focused !== null) this.focus.keepFocusOnClip(focused);
       });
     });
     const destroyRef = inject(DestroyRef);
@@ -320,76 +315,6 @@ export class SearchResultsComponent {
         viewport.scrollToOffset(step.entry.position, 'instant');
       });
     }
-  }
-
-  /** The clip whose tile holds the keyboard focus, or null. */
-  private focusedClipID(): number | null {
-    const content = this.viewport()?.getElementRef().nativeElement as HTMLElement | undefined;
-    const active = content?.ownerDocument.activeElement as HTMLElement | null | undefined;
-    if (!content || !active || !content.contains(active)) return null;
-    const id = Number(active.closest('[data-clip-id]')?.getAttribute('data-clip-id'));
-    return Number.isInteger(id) ? id : null;
-  }
-
-  /**
-   * A relayout (another view, column count or window width) can move a focused tile to another row, which
-   * builds it anew and drops the focus. The clip's tile, in its new row, gets the focus back.
-   */
-  private keepFocusOnClip(clipID: number): void {
-    const viewport = this.viewport();
-    if (!viewport) return;
-    const content = viewport.getElementRef().nativeElement as HTMLElement;
-    const doc = content.ownerDocument;
-    const row = this.rows().findIndex((candidate) => candidate.type === 'clips' && candidate.columns.some((cell) => cell.entry.type === 'clip' && (cell.entry as ClipDirEntry).clip.id === clipID));
-    let frames = 0;
-    const restore = () => {
-      const active = doc.activeElement;
-      // Still on an element (in the list or wherever the person moved it): nothing to mend.
-      if (active && active !== doc.body) return;
-      const tile = content.querySelector<HTMLElement>(`[data-clip-id="${clipID}"]`);
-      const target = tile && (tile.tabIndex >= 0 ? tile : focusStops(tile)[0]);
-      if (target) {
-        target.focus();
-        return;
-      }
-      if (frames === 0 && row >= 0) viewport.scrollToIndex(row);
-      if (++frames < 10) requestAnimationFrame(restore);
-    };
-    requestAnimationFrame(restore);
-  }
-
-  /** The focus came to an element of the list: it is scrolled fully into view. */
-  protected keepFocusInView(event: FocusEvent): void {
-    (event.target as HTMLElement | null)?.scrollIntoView?.({ block: 'nearest', inline: 'nearest' });
-  }
-
-  /**
-   * Tab on the last focusable element of the rows built so far (or Shift+Tab on the first) goes on to the
-   * next row of the list rather than out of it: that row is scrolled into view, built, and takes the focus.
-   */
-  protected tabPastBuiltRows(event: Event): void {
-    const key = event as KeyboardEvent;
-    const viewport = this.viewport();
-    if (!viewport || key.altKey || key.ctrlKey || key.metaKey) return;
-    const content = viewport.getElementRef().nativeElement as HTMLElement;
-    const stops = focusStops(content);
-    const active = content.ownerDocument.activeElement as HTMLElement | null;
-    const at = active ? stops.indexOf(active) : -1;
-    const forward = !key.shiftKey;
-    if (at < 0 || (forward ? at < stops.length - 1 : at > 0)) return;
-    const row = Number(active!.closest('[data-row]')?.getAttribute('data-row'));
-    const next = forward ? row + 1 : row - 1;
-    if (!Number.isInteger(row) || next < 0 || next >= this.rows().length) return;
-    key.preventDefault();
-    viewport.scrollToIndex(next);
-    let frames = 0;
-    const focusNext = () => {
-      const inRow = focusStops(content).filter((stop) => stop.closest('[data-row]')?.getAttribute('data-row') === String(next));
-      const target = forward ? inRow[0] : inRow[inRow.length - 1];
-      if (target) target.focus();
-      else if (++frames < 10) requestAnimationFrame(focusNext);
-    };
-    requestAnimationFrame(focusNext);
   }
 
   protected dropped(event: DragEvent, clip: ClipEntry): void {
