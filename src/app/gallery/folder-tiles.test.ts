@@ -1,30 +1,10 @@
 import type { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { FolderDirEntry } from '../filters/dir-entry';
 import { BreadcrumbsComponent } from './breadcrumbs.component';
 import { FolderCaptionComponent } from './folder-caption.component';
 import { FolderThumbnailPreviewComponent } from './folder-thumbnail-preview.component';
-import { galleryTestBed } from './tile-test-setup';
+import { folderEntry as folder, galleryTestBed } from './tile-test-setup';
 import { UpFolderComponent } from './up-folder.component';
-
-function folder(overrides: Partial<FolderDirEntry> = {}): FolderDirEntry {
-  return {
-    type: 'folder',
-    id: -1,
-    folderID: 1,
-    subfolderPath: '/trips',
-    title: 'trips',
-    sizeBytes: 1536,
-    numberOfFiles: 3,
-    durationSeconds: 3660,
-    mtime: 0,
-    birthtime: 0,
-    starAverage: '5.5',
-    storageKeys: ['k1', 'k2', 'k3'],
-    mediaCacheBustingHack: 2,
-    ...overrides,
-  };
-}
 
 function mount<T>(type: Type<T>, inputs: Record<string, unknown>) {
   galleryTestBed();

@@ -8,6 +8,7 @@ import { FakeCore } from '../library/fake-core';
 import { LibraryService } from '../library/library.service';
 import { CORE_MESSAGING } from '../library/messaging';
 import { signal } from '@angular/core';
+import type { FolderDirEntry } from '../filters/dir-entry';
 
 /** Where the test library's media lie. */
 export const TEST_LIBRARY = { filepath: '/libraries/Films.ktr', dataDirectory: '/libraries/Films.ktr.data' };
@@ -30,4 +31,24 @@ export function galleryTestBed(extraProviders: unknown[] = []) {
   const library = TestBed.inject(LibraryService);
   const connected = vi.spyOn(library, 'connected').mockReturnValue(true);
   return { core, library, connected };
+}
+
+/** A folder entry of three clips, an hour and a minute long, for the folder tiles. */
+export function folderEntry(overrides: Partial<FolderDirEntry> = {}): FolderDirEntry {
+  return {
+    type: 'folder',
+    id: -1,
+    folderID: 1,
+    subfolderPath: '/trips',
+    title: 'trips',
+    sizeBytes: 1536,
+    numberOfFiles: 3,
+    durationSeconds: 3660,
+    mtime: 0,
+    birthtime: 0,
+    starAverage: '5.5',
+    storageKeys: ['k1', 'k2', 'k3'],
+    mediaCacheBustingHack: 2,
+    ...overrides,
+  };
 }
