@@ -1,7 +1,6 @@
 import {
   ChangeDetectionStrategy,
   Component,
-  computed,
   DestroyRef,
   inject,
   input,
@@ -9,15 +8,13 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { DisplayUrlPipe, FilePathService } from '../common/file-path.service';
-import { IconComponent } from '../icons/icon.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import type { RightClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { firstStorageKey } from './gallery-format';
-import { ThumbnailCaptionComponent } from './thumbnail-caption.component';
+import { TileCaptionComponent, TileOverlayComponent } from './tile-overlay.component';
 
 /** The longest wait before an autoplaying preview starts (exclusive, in milliseconds). */
 export const AUTOPLAY_SPREAD_MS = 500;
@@ -33,7 +30,7 @@ export function autoplayDelay(random: () => number = Math.random): number {
  */
 @Component({
   selector: 'app-clip-item',
-  imports: [DisplayUrlPipe, IconComponent, ThumbnailCaptionComponent, TranslatePipe],
+  imports: [DisplayUrlPipe, TileCaptionComponent, TileOverlayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(mouseenter)': 'onMouseEnter()', '(mouseleave)': 'onMouseLeave()', '(window:blur)': 'onBlur()', '(window:focus)': 'onFocus()' },
   template: `
@@ -82,53 +79,16 @@ export function autoplayDelay(random: () => number = Math.random): number {
           ></video>
         }
       }
-      @if (marked()) {
-        <app-icon class="mark" icon="icon-show-more-info" [size]="16" />
-      }
-      @if (flags.showMoreInfo()) {
-        <span class="badge duration">{{ clip().durationDisplay }}</span>
-        @if (clip().resolution) {
-          <span class="badge resolution">{{ clip().resolution }}</span>
-        }
-      }
-      <button
-        type="button"
-        class="sheet"
-        [class.seen]="hover()"
-        [attr.aria-label]="'RIGHTCLICK.sheetModal' | translate"
-        (click)="sheetIconClick($event)"
-        (dblclick)="$event.stopPropagation()"
-        (keydown.enter)="$event.stopPropagation()"
-      ><app-icon icon="icon-show-thumbnails" [size]="16" /></button>
+      <app-tile-overlay place="clip" [clip]="clip()" [pointerInside]="hover()" mark badges sheetIcon="always" (sheetIconClick)="sheetIconClick($event)" />
     </div>
-    @if (flags.showMoreInfo()) {
-      <thumbnail-caption
-        [compactView]="flags.compactView()"
-        [drawerOpen]="drawerOpen()"
-        [innerWidth]="innerWidth()"
-        [title]="clip().title"
-        [tags]="clip().tags"
-        [fileSizeDisplay]="clip().video.fileSizeDisplay"
-        [timesPlayed]="clip().timesPlayed"
-        [stars]="clip().stars"
-        (click)="openDrawerFor.emit(clip())"
-      />
-    }
+    <app-tile-caption [clip]="clip()" [drawerOpen]="drawerOpen()" [innerWidth]="innerWidth()" (click)="openDrawerFor.emit(clip())" />
   `,
   styles: `
-    app-icon { fill: currentColor; }
     :host { display: block; min-width: 0; }
     .box { position: relative; aspect-ratio: 16 / 9; overflow: hidden; border-radius: 4px; background: #000; cursor: pointer; outline: 2px solid transparent; }
     .box:focus-visible { outline-color: var(--focus-ring); outline-offset: 2px; }
     .box.drawer-open { outline-color: var(--accent); box-shadow: 0 0 0 4px var(--accent-soft); }
     .preview { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
-    .mark { position: absolute; top: 4px; left: 4px; color: var(--accent); }
-    .badge { position: absolute; bottom: 4px; padding: 0 4px; border-radius: 3px; font-size: 11px; line-height: 16px; background: var(--tile-badge-bg); color: var(--tile-badge-text); pointer-events: none; }
-    .duration { right: 4px; }
-    .resolution { left: 4px; }
-    .sheet { position: absolute; top: 4px; right: 4px; width: 24px; height: 24px; border: 0; padding: 0; border-radius: 4px; display: grid; place-items: center; cursor: pointer; color: var(--tile-badge-text); background: var(--tile-badge-bg); opacity: 0; }
-    .sheet.seen, .sheet:focus-visible { opacity: 1; }
-    .sheet:focus-visible { outline: 2px solid var(--focus-ring); }
   `,
 })
 export class ClipItemComponent implements OnInit {
@@ -143,11 +103,6 @@ export class ClipItemComponent implements OnInit {
 
   /** The clip shown. */
   readonly clip = input.required<ClipEntry>();
-  /** Whether the clip carries the batch-tagging mark, set on the clip in place; read again when marks change. */
-  protected readonly marked = computed(() => {
-    this.library.batchMarks();
-    return this.clip().selected === true;
-  });
   /** The item's width, handed to the caption (in pixels). */
   readonly innerWidth = input(400);
   /** Whether this clip's drawer row is open. */

@@ -1,13 +1,12 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal, type OnInit } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { DisplayUrlPipe, FilePathService } from '../common/file-path.service';
-import { IconComponent } from '../icons/icon.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import type { RightClickEvent, TagWordClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { clampFrame, firstStorageKey, frameOffset, frameUnderPointer } from './gallery-format';
 import { MetaItemComponent } from './meta-item.component';
+import { TileOverlayComponent } from './tile-overlay.component';
 
 /**
  * A clip of the details views: a picture that scrubs through the filmstrip under the pointer, and
@@ -15,7 +14,7 @@ import { MetaItemComponent } from './meta-item.component';
  */
 @Component({
   selector: 'app-details-item',
-  imports: [DisplayUrlPipe, IconComponent, MetaItemComponent, TranslatePipe],
+  imports: [DisplayUrlPipe, MetaItemComponent, TileOverlayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.width.px]': 'innerWidth()', '[style.height.px]': 'innerHeight()' },
   template: `
@@ -38,34 +37,15 @@ import { MetaItemComponent } from './meta-item.component';
       @if (filmstripPath()) {
         <div class="strip" data-role="filmstrip" [style.background-image]="'url(&quot;' + (filmstripPath() | displayUrl) + '&quot;)'" [style.background-position-x.%]="percentOffset()"></div>
       }
-      @if (flags.favorites()) {
-        <button
-          type="button"
-          class="heart"
-          [class.lit]="clip().stars === 5"
-          [attr.aria-pressed]="clip().stars === 5"
-          [attr.aria-label]="'SETTINGS.favorites' | translate"
-          (click)="toggleHeart($event)"
-          (dblclick)="$event.stopPropagation()"
-          (keydown.enter)="$event.stopPropagation()"
-        ><app-icon icon="icon-heart" [size]="16" /></button>
-      }
-      @if (marked()) {
-        <app-icon class="mark" icon="icon-show-more-info" [size]="16" />
-      }
+      <app-tile-overlay place="details" [clip]="clip()" mark heart />
     </div>
     <app-meta-item [clip]="clip()" [minHeight]="imgHeight()" [maxWidth]="innerWidth() - imgWidth()" (filterTag)="filterTag.emit($event)" />
   `,
   styles: `
-    app-icon { fill: currentColor; }
     :host { display: flex; align-items: flex-start; overflow: hidden; }
     .picture { position: relative; flex: none; overflow: hidden; border-radius: 4px; background: #000; cursor: pointer; }
     .picture:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 2px; }
     .strip { position: absolute; inset: 0; background-repeat: no-repeat; background-size: auto 100%; background-position-y: 0; }
-    .heart { position: absolute; top: 6px; left: 6px; border: 0; padding: 0; background: transparent; cursor: pointer; color: var(--tile-badge-text); opacity: 0.6; }
-    .heart.lit { color: var(--tile-heart); opacity: 1; }
-    .heart:focus-visible { outline: 2px solid var(--focus-ring); }
-    .mark { position: absolute; top: 6px; right: 6px; padding: 4px; border-radius: 50%; background: var(--accent); color: var(--tile-badge-text); }
   `,
 })
 export class DetailsItemComponent implements OnInit {
@@ -80,14 +60,6 @@ export class DetailsItemComponent implements OnInit {
 
   /** The clip shown. */
   readonly clip = input.required<ClipEntry>();
-  /**
-   * Whether the clip carries the batch-tagging mark. The mark is set on the clip in place, so it is read
-   * again whenever the library says marks changed.
-   */
-  protected readonly marked = computed(() => {
-    this.library.batchMarks();
-    return this.clip().selected === true;
-  });
   /** The item's width (in pixels). */
   readonly innerWidth = input(600);
   /** The item's height (in pixels). */
@@ -144,11 +116,5 @@ export class DetailsItemComponent implements OnInit {
   /** The pointer left the picture. */
   mouseLeave(): void {
     if (this.flags.hoverScrub() && this.flags.returnToFirstScreenshot()) this.percentOffset.set(this.defaultOffset());
-  }
-
-  /** The heart: 5 stars become 0, anything else becomes 5. */
-  toggleHeart(event: MouseEvent): void {
-    event.stopPropagation();
-    this.library.toggleHeart(this.clip().id);
   }
 }

@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import { DisplayUrlPipe, FilePathService } from '../common/file-path.service';
-import { LengthPipe } from '../common/length.pipe';
 import type { FolderDirEntry } from '../filters/dir-entry';
-import { IconComponent } from '../icons/icon.component';
 import { SettingsFlagsService } from '../services/settings-flags.service';
-import { FolderCaptionComponent } from './folder-caption.component';
 import { FOLDER_PREVIEW_SLOTS } from './folder-thumbnail-preview.component';
+import { TileCaptionComponent, TileOverlayComponent } from './tile-overlay.component';
 
 /** One preview slot: a clip's screenshot and its preview clip. */
 export interface FolderClipItem {
@@ -18,7 +16,7 @@ export interface FolderClipItem {
 /** A folder in the clips view: up to four preview clips that play on hover, or by themselves. */
 @Component({
   selector: 'app-folder-clips-preview',
-  imports: [DisplayUrlPipe, FolderCaptionComponent, IconComponent, LengthPipe],
+  imports: [DisplayUrlPipe, TileCaptionComponent, TileOverlayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '(window:focus)': 'appInFocus.set(true)', '(window:blur)': 'appInFocus.set(false)' },
   template: `
@@ -53,34 +51,17 @@ export interface FolderClipItem {
           }
         </span>
       }
-      <span class="folder-icon"><app-icon icon="icon-folder-blank" [size]="32" /><span class="count">{{ folder().numberOfFiles }}</span></span>
-      @if (flags.showMoreInfo()) {
-        <span class="duration">{{ folder().durationSeconds | lengthPipe: 'folder' }}</span>
-      }
+      <app-tile-overlay place="folder" [folder]="folder()" />
     </div>
-    @if (flags.showMoreInfo()) {
-      <folder-caption
-        [compactView]="flags.compactView()"
-        [innerWidth]="width()"
-        [title]="folder().title"
-        [sizeBytes]="folder().sizeBytes"
-        [durationSeconds]="folder().durationSeconds"
-        [starAverage]="folder().starAverage"
-        (click)="visit()"
-      />
-    }
+    <app-tile-caption [folder]="folder()" [innerWidth]="width()" (click)="visit()" />
   `,
   styles: `
-    app-icon { fill: currentColor; }
     :host { display: block; min-width: 0; }
     .box { position: relative; display: grid; max-width: 100%; aspect-ratio: 16 / 9; border-radius: 4px; overflow: hidden; background: var(--tile-bg); cursor: pointer; }
     .box.grid { grid-template: 1fr 1fr / 1fr 1fr; }
     .box:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 2px; }
     .slot { position: relative; min-width: 0; min-height: 0; }
     video { position: absolute; inset: 0; width: 100%; height: 100%; object-fit: cover; }
-    .folder-icon { position: absolute; top: 6px; left: 6px; color: var(--tile-badge-text); line-height: 0; pointer-events: none; }
-    .count { position: absolute; inset: 9px 0 0; text-align: center; font-size: 10px; line-height: 20px; color: var(--tile-bg); font-weight: 600; }
-    .duration { position: absolute; right: 4px; bottom: 4px; padding: 0 4px; border-radius: 3px; font-size: 11px; line-height: 16px; background: var(--tile-badge-bg); color: var(--tile-badge-text); pointer-events: none; }
   `,
 })
 export class FolderClipsPreviewComponent {

@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { FilePathService } from '../common/file-path.service';
-import { LengthPipe } from '../common/length.pipe';
 import type { FolderDirEntry } from '../filters/dir-entry';
-import { IconComponent } from '../icons/icon.component';
-import { SettingsFlagsService } from '../services/settings-flags.service';
-import { FolderCaptionComponent } from './folder-caption.component';
+import { TileCaptionComponent, TileOverlayComponent } from './tile-overlay.component';
 
 /** Preview slots of a folder tile: at most four, whatever the folder holds. */
 export const FOLDER_PREVIEW_SLOTS = 4;
@@ -12,7 +9,7 @@ export const FOLDER_PREVIEW_SLOTS = 4;
 /** A folder as a tile: up to four of its screenshots in a 2 × 2 grid, its file count and its caption. */
 @Component({
   selector: 'app-folder-thumbnail-preview',
-  imports: [FolderCaptionComponent, IconComponent, LengthPipe],
+  imports: [TileCaptionComponent, TileOverlayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
@@ -31,38 +28,20 @@ export const FOLDER_PREVIEW_SLOTS = 4;
       } @else if (folderThumbPaths().length === 1) {
         <span class="whole" [style.background-image]="backgroundOf(folderThumbPaths()[0])"></span>
       }
-      <span class="folder-icon"><app-icon icon="icon-folder-blank" [size]="32" /><span class="count">{{ folder().numberOfFiles }}</span></span>
-      @if (flags.showMoreInfo()) {
-        <span class="duration">{{ folder().durationSeconds | lengthPipe: 'folder' }}</span>
-      }
+      <app-tile-overlay place="folder" [folder]="folder()" />
     </button>
-    @if (flags.showMoreInfo()) {
-      <folder-caption
-        [compactView]="flags.compactView()"
-        [innerWidth]="width()"
-        [title]="folder().title"
-        [sizeBytes]="folder().sizeBytes"
-        [durationSeconds]="folder().durationSeconds"
-        [starAverage]="folder().starAverage"
-        (click)="visit()"
-      />
-    }
+    <app-tile-caption [folder]="folder()" [innerWidth]="width()" (click)="visit()" />
   `,
   styles: `
-    app-icon { fill: currentColor; }
     :host { display: block; min-width: 0; }
     .box { position: relative; display: block; max-width: 100%; aspect-ratio: 16 / 9; padding: 0; border: 0; border-radius: 4px; overflow: hidden; background: var(--tile-bg); cursor: pointer; }
     .box.grid { display: grid; grid-template: 1fr 1fr / 1fr 1fr; }
     .box:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 2px; }
     .whole { position: absolute; inset: 0; }
     .whole, .quarter { background-size: cover; background-position: center; background-repeat: no-repeat; }
-    .folder-icon { position: absolute; top: 6px; left: 6px; color: var(--tile-badge-text); line-height: 0; }
-    .count { position: absolute; inset: 9px 0 0; text-align: center; font-size: 10px; line-height: 20px; color: var(--tile-bg); font-weight: 600; }
-    .duration { position: absolute; right: 4px; bottom: 4px; padding: 0 4px; border-radius: 3px; font-size: 11px; line-height: 16px; background: var(--tile-badge-bg); color: var(--tile-badge-text); }
   `,
 })
 export class FolderThumbnailPreviewComponent {
-  protected readonly flags = inject(SettingsFlagsService);
   private readonly filePaths = inject(FilePathService);
   protected readonly slots = [0, 1, 2, 3];
 

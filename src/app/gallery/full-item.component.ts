@@ -1,18 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { DisplayUrlPipe, FilePathService } from '../common/file-path.service';
-import { IconComponent } from '../icons/icon.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import type { RightClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { firstStorageKey } from './gallery-format';
 import { rowOffsets } from './item-format';
+import { TileOverlayComponent } from './tile-overlay.component';
 
 /** A clip of the full view: every frame of its filmstrip in lines of `imgsPerRow`, the title below. */
 @Component({
   selector: 'app-full-item',
-  imports: [DisplayUrlPipe, IconComponent, TranslatePipe],
+  imports: [DisplayUrlPipe, TileOverlayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { '[style.width.px]': 'innerWidth()' },
   template: `
@@ -36,21 +35,7 @@ import { rowOffsets } from './item-format';
           [style.background-position-x.px]="-first * imgWidth()"
         ></div>
       }
-      @if (flags.favorites()) {
-        <button
-          type="button"
-          class="heart"
-          [class.lit]="clip().stars === 5"
-          [attr.aria-pressed]="clip().stars === 5"
-          [attr.aria-label]="'SETTINGS.favorites' | translate"
-          (click)="toggleHeart($event)"
-          (dblclick)="$event.stopPropagation()"
-          (keydown.enter)="$event.stopPropagation()"
-        ><app-icon icon="icon-heart" [size]="16" /></button>
-      }
-      @if (marked()) {
-        <app-icon class="mark" icon="icon-show-more-info" [size]="16" />
-      }
+      <app-tile-overlay place="full" [clip]="clip()" mark heart />
     </div>
     @if (flags.showMoreInfo()) {
       <div class="title" [class.larger]="flags.largerFont()">
@@ -59,15 +44,10 @@ import { rowOffsets } from './item-format';
     }
   `,
   styles: `
-    app-icon { fill: currentColor; }
     :host { display: block; min-width: 0; }
     .lines { position: relative; display: flex; flex-direction: column; gap: 2px; cursor: pointer; }
     .lines:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 2px; }
     .line { background-color: #000; background-repeat: no-repeat; background-size: auto 100%; background-position-y: 0; }
-    .heart { position: absolute; top: 4px; left: 4px; border: 0; padding: 0; background: transparent; cursor: pointer; color: var(--tile-badge-text); opacity: 0.6; }
-    .heart.lit { color: var(--tile-heart); opacity: 1; }
-    .heart:focus-visible { outline: 2px solid var(--focus-ring); }
-    .mark { position: absolute; top: 4px; right: 4px; color: var(--accent); }
     .title { padding-top: 4px; font-size: 13px; line-height: 20px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; color: var(--text); }
     .title.larger { font-size: 16px; }
     .size { color: var(--muted-text); }
@@ -85,11 +65,6 @@ export class FullItemComponent {
 
   /** The clip shown. */
   readonly clip = input.required<ClipEntry>();
-  /** Whether the clip carries the batch-tagging mark, set on the clip in place; read again when marks change. */
-  protected readonly marked = computed(() => {
-    this.library.batchMarks();
-    return this.clip().selected === true;
-  });
   /** The item's width (in pixels). */
   readonly innerWidth = input(600);
   /** The item's height (in pixels). */
@@ -115,10 +90,4 @@ export class FullItemComponent {
     const key = firstStorageKey(clip.storageKey);
     return key ? this.filePaths.getFilmstripPath(key, clip.mediaCacheBustingHack) : '';
   });
-
-  /** The heart: 5 stars become 0, anything else becomes 5. */
-  toggleHeart(event: MouseEvent): void {
-    event.stopPropagation();
-    this.library.toggleHeart(this.clip().id);
-  }
 }

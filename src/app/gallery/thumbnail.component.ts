@@ -9,16 +9,13 @@ import {
   signal,
   type OnInit,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
 import { DisplayUrlPipe, FilePathService } from '../common/file-path.service';
-import { IconComponent } from '../icons/icon.component';
 import type { ClipEntry } from '../library/library-model';
 import { LibraryService } from '../library/library.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import type { OpenDrawerEvent, RightClickEvent, VideoClickEvent } from '../services/gallery-events';
 import { clampFrame, firstStorageKey, frameOffset, frameUnderPointer, nextFrame } from './gallery-format';
-import { GALLERY_TEXTS } from './gallery-texts';
-import { ThumbnailCaptionComponent } from './thumbnail-caption.component';
+import { TileCaptionComponent, TileOverlayComponent } from './tile-overlay.component';
 
 /** Time between two pictures of the timed cycle (in milliseconds). */
 export const AUTO_ADVANCE_MS = 750;
@@ -30,7 +27,7 @@ export const AUTO_ADVANCE_MS = 750;
  */
 @Component({
   selector: 'app-thumbnail',
-  imports: [DisplayUrlPipe, IconComponent, ThumbnailCaptionComponent, TranslatePipe],
+  imports: [DisplayUrlPipe, TileCaptionComponent, TileOverlayComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @let mirrorRefresh = refreshed();
@@ -60,70 +57,22 @@ export const AUTO_ADVANCE_MS = 750;
           <div class="image poster" data-role="poster" [style.background-image]="'url(&quot;' + (posterFilePath() | displayUrl) + '&quot;)'"></div>
         }
       }
-      @if (hasSelections()) {
-        <div class="dimmer"></div>
-      }
-      @if (showSelectionIndicator()) {
-        <button
-          type="button"
-          class="select-circle"
-          [class.on-dark]="!hasSelections()"
-          [class.selected]="isSelected()"
-          [attr.aria-pressed]="isSelected()"
-          [attr.aria-label]="'WIZARD.select' | translate"
-          (click)="toggleSelection($event)"
-          (dblclick)="$event.stopPropagation()"
-          (keydown.enter)="$event.stopPropagation()"
-        ><span class="dot"></span></button>
-      }
-      @if (flags.favorites()) {
-        <button
-          type="button"
-          class="heart"
-          [class.lit]="clip().stars === 5"
-          [attr.aria-pressed]="clip().stars === 5"
-          [attr.aria-label]="'SETTINGS.favorites' | translate"
-          (click)="toggleHeart($event)"
-          (dblclick)="$event.stopPropagation()"
-          (keydown.enter)="$event.stopPropagation()"
-        ><app-icon icon="icon-heart" [size]="16" /></button>
-      }
-      @if (flags.showMoreInfo()) {
-        <span class="badge duration">{{ clip().durationDisplay }}</span>
-        @if (clip().resolution) {
-          <span class="badge resolution">{{ clip().resolution }}</span>
-        }
-      }
-      @if (!library.connected(clip())) {
-        <span class="badge offline">{{ texts.offline }}</span>
-      }
-      @if (isMouseInside()) {
-        <button
-          type="button"
-          class="sheet"
-          [attr.aria-label]="'RIGHTCLICK.sheetModal' | translate"
-          (click)="handleSheetIconClick($event)"
-          (dblclick)="$event.stopPropagation()"
-          (keydown.enter)="$event.stopPropagation()"
-        ><app-icon icon="icon-show-thumbnails" [size]="16" /></button>
-      }
-    </div>
-    @if (flags.showMoreInfo()) {
-      <thumbnail-caption
-        [compactView]="flags.compactView()"
-        [drawerOpen]="drawerOpen()"
-        [innerWidth]="innerWidth()"
-        [title]="clip().title"
-        [tags]="clip().tags"
-        [fileSizeDisplay]="clip().video.fileSizeDisplay"
-        [timesPlayed]="clip().timesPlayed"
-        [stars]="clip().stars"
-        (click)="openDrawerFor.emit({ clip: clip(), type: 'default' })"
+      <app-tile-overlay
+        place="thumbnail"
+        [clip]="clip()"
+        [pointerInside]="isMouseInside()"
+        selectionCircle
+        heart
+        badges
+        offlineBadge
+        sheetIcon="inside"
+        (selectionClick)="toggleSelection($event)"
+        (sheetIconClick)="handleSheetIconClick($event)"
       />
-    }
+    </div>
+    <app-tile-caption [clip]="clip()" [drawerOpen]="drawerOpen()" [innerWidth]="innerWidth()" (click)="openDrawerFor.emit({ clip: clip(), type: 'default' })" />
   `,
   styles: `
-    app-icon { fill: currentColor; }
     :host { display: block; min-width: 0; }
     .picture { position: relative; aspect-ratio: 16 / 9; overflow: hidden; border-radius: 4px; background: var(--tile-bg); cursor: pointer; outline: 2px solid transparent; }
     .picture:focus-visible { outline-color: var(--focus-ring); outline-offset: 2px; }
@@ -131,25 +80,10 @@ export const AUTO_ADVANCE_MS = 750;
     .image { position: absolute; inset: 0; background-repeat: no-repeat; }
     .poster { background-size: cover; background-position: center; }
     .filmstrip { background-size: auto 100%; background-position-y: 0; }
-    .dimmer { position: absolute; inset: 0; background: var(--tile-dim); pointer-events: none; }
-    button { position: absolute; border: 0; padding: 0; cursor: pointer; color: var(--tile-badge-text); background: transparent; }
-    button:focus-visible { outline: 2px solid var(--focus-ring); outline-offset: 1px; }
-    .select-circle { top: 4px; left: 4px; width: 24px; height: 24px; border-radius: 50%; display: grid; place-items: center; }
-    .select-circle.on-dark { background: var(--tile-badge-bg); }
-    .select-circle::before { content: ''; position: absolute; inset: 3px; border: 2px solid var(--tile-badge-text); border-radius: 50%; }
-    .select-circle.selected::before { border-color: var(--accent); }
-    .select-circle.selected .dot { width: 10px; height: 10px; border-radius: 50%; background: var(--accent); }
-    .heart { top: 6px; left: 32px; opacity: 0.6; }
-    .heart.lit { color: var(--tile-heart); opacity: 1; }
-    .sheet { top: 4px; right: 4px; width: 24px; height: 24px; border-radius: 4px; background: var(--tile-badge-bg); display: grid; place-items: center; }
-    .badge { position: absolute; padding: 0 4px; border-radius: 3px; font-size: 11px; line-height: 16px; background: var(--tile-badge-bg); color: var(--tile-badge-text); pointer-events: none; }
-    .duration { bottom: 4px; right: 4px; }
-    .resolution { bottom: 4px; left: 4px; }
-    .offline { top: 30px; left: 4px; background: var(--tile-offline-bg); }
   `,
 })
 export class ThumbnailComponent implements OnInit {
-  protected readonly library = inject(LibraryService);
+  private readonly library = inject(LibraryService);
   /**
    * The clip list of the latest refresh. Edits change a clip in place (a rename its title), so the item
    * reads it to be drawn again after each refresh.
@@ -157,7 +91,6 @@ export class ThumbnailComponent implements OnInit {
   protected readonly refreshed = this.library.nonDeletedClips;
   protected readonly flags = inject(SettingsFlagsService);
   private readonly filePaths = inject(FilePathService);
-  protected readonly texts = GALLERY_TEXTS;
 
   /** The clip shown. */
   readonly clip = input.required<ClipEntry>();
@@ -199,8 +132,6 @@ export class ThumbnailComponent implements OnInit {
 
   /** Whether any clip is selected. */
   readonly hasSelections = computed(() => this.library.selectedClips().size > 0);
-  /** Whether the selection circle shows. */
-  readonly showSelectionIndicator = computed(() => this.isMouseInside() || this.hasSelections());
   /** Whether this clip is selected. */
   readonly isSelected = computed(() => this.library.selectedClips().has(this.clip().id));
   private readonly storageKey = computed(() => firstStorageKey(this.clip().storageKey));
