@@ -76,6 +76,32 @@ describe('SearchResultsComponent', () => {
     expect(element.querySelector('app-thumbnail')).toBeNull();
   });
 
+  it.each([
+    ['showThumbnails', '.picture'],
+    ['showClips', '.box'],
+    ['showFilmstrip', '.strip'],
+    ['showFullView', '.lines'],
+    ['showDetails', '.picture'],
+    ['showDetails2', '.picture'],
+    ['showFiles', ''],
+  ] as const)('in %s a clip cell reports its clicks, context menu and drops with its own clip', async (view, target) => {
+    const clips = [1, 2, 3].map((id) => clipEntry({ id, title: `clip ${id}` }));
+    const { element, list, layout, settle } = await mount(entriesOf(clips), clips);
+    layout.changeView(view);
+    await settle();
+    const reported: string[] = [];
+    list.videoClick.subscribe(({ item, doubleClick }) => reported.push(`click ${item.id}${doubleClick ? ' double' : ''}`));
+    list.rightMouseClicked.subscribe(({ item }) => reported.push(`menu ${item.id}`));
+    list.droppedSomethingOverVideo.subscribe(({ clip }) => reported.push(`drop ${clip.id}`));
+    const cell = element.querySelector<HTMLElement>('[data-clip-id="2"]')!;
+    const picture = target ? cell.querySelector<HTMLElement>(target)! : cell;
+    picture.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    picture.dispatchEvent(new MouseEvent('dblclick', { bubbles: true }));
+    picture.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true }));
+    cell.dispatchEvent(new Event('drop', { bubbles: true }));
+    expect(reported).toEqual(['click 2', 'click 2 double', 'menu 2', 'drop 2']);
+  });
+
   it('gives full-view rows the height of the clip with the most strip lines', async () => {
     const clips = [clipEntry({ id: 1, screens: 5 }), clipEntry({ id: 2, screens: 12 })];
     const { list, layout, settle, element } = await mount(entriesOf(clips), clips);

@@ -1,4 +1,5 @@
 import { CdkVirtualScrollViewport, ScrollingModule, VIRTUAL_SCROLL_STRATEGY } from '@angular/cdk/scrolling';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -7,6 +8,7 @@ import {
   afterNextRender,
   computed,
   effect,
+  forwardRef,
   inject,
   input,
   output,
@@ -28,6 +30,7 @@ import { CORE_MESSAGING } from '../library/messaging';
 import { LayoutService, rowGap } from '../services/layout.service';
 import { SettingsFlagsService } from '../services/settings-flags.service';
 import { BreadcrumbsComponent } from './breadcrumbs.component';
+import { CLIP_CELL_HOST, ClipCellDirective, type ClipCellHost } from './clip-cell.directive';
 import { ClipItemComponent } from './clip-item.component';
 import { DetailsItemComponent } from './details-item.component';
 import { FilmstripItemComponent } from './filmstrip-item.component';
@@ -55,6 +58,7 @@ import {
   type ResultRow,
 } from './result-rows';
 import { ResultListFocus } from './result-focus';
+import { rowFrame } from './row-frame';
 import { watchScrollbarWidth } from './scrollbar-width';
 import { ThumbnailComponent } from './thumbnail.component';
 import { UpFolderComponent } from './up-folder.component';
@@ -63,8 +67,6 @@ import { UpFolderComponent } from './up-folder.component';
 const FOLDER_VIEWS: ReadonlySet<SearchResultView> = new Set(['showThumbnails', 'showFiles', 'showClips']);
 /** The space between two strip lines of a full item (in pixels). */
 export const FULL_LINE_GAP = 2;
-/** The views that show details items. */
-const DETAILS_VIEWS: ReadonlySet<SearchResultView> = new Set(['showDetails', 'showDetails2']);
 
 /**
  * The gallery: the result entries cut into rows for the current view in a virtual-scroll list, one
@@ -75,6 +77,7 @@ const DETAILS_VIEWS: ReadonlySet<SearchResultView> = new Set(['showDetails', 'sh
   selector: 'app-search-results',
   imports: [
     BreadcrumbsComponent,
+    ClipCellDirective,
     ClipEditorComponent,
     ClipItemComponent,
     FilmstripItemComponent,
@@ -87,18 +90,22 @@ const DETAILS_VIEWS: ReadonlySet<SearchResultView> = new Set(['showDetails', 'sh
     FullClipDetailsComponent,
     IconComponent,
     LengthPipe,
+    NgTemplateOutlet,
     NorthSouthResizeHandleComponent,
     ScrollingModule,
     SearchResultsDrawerToolbarComponent,
     ThumbnailComponent,
     UpFolderComponent,
   ],
-  providers: [{ provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new ExpandableRowScrollStrategy(50, 100) }],
+  providers: [
+    { provide: VIRTUAL_SCROLL_STRATEGY, useFactory: () => new ExpandableRowScrollStrategy(50, 100) },
+    { provide: CLIP_CELL_HOST, useExisting: forwardRef(() => SearchResultsComponent) },
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search-results.component.html',
   styleUrl: './search-results.component.css',
 })
-export class SearchResultsComponent {
+export class SearchResultsComponent implements ClipCellHost {
   protected readonly layout = inject(LayoutService);
   protected readonly flags = inject(SettingsFlagsService);
   private readonly library = inject(LibraryService);
@@ -154,8 +161,8 @@ export class SearchResultsComponent {
   readonly gap = computed(() => rowGap(this.flags.compactView()));
   /** Whether the breadcrumbs bar shows. */
   readonly showBreadcrumbs = computed(() => this.flags.showFolders() && FOLDER_VIEWS.has(this.layout.searchResults__View()));
-  /** Whether the current view is one of the two details views. */
-  readonly isDetailsView = computed(() => DETAILS_VIEWS.has(this.layout.searchResults__View()));
+  /** The element around each row's cells in the current view, or none. */
+  protected readonly rowFrame = computed(() => rowFrame(this.layout.searchResults__View(), this.gap(), this.layout));
   /**
    * The row height of the current view. A full-view row is as high as the clip with the most strip lines
    * needs, since the list's rows share one height.
@@ -317,7 +324,8 @@ export class SearchResultsComponent {
     }
   }
 
-  protected dropped(event: DragEvent, clip: ClipEntry): void {
+  /** Something was dropped on a clip's tile or line. */
+  droppedOnClip(event: DragEvent, clip: ClipEntry): void {
     this.droppedSomethingOverVideo.emit({ event, clip });
   }
 
