@@ -7,7 +7,6 @@
  * for a clip by tapping its tile; what reaches the interface is the request the interface's page acts on.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,18 +15,9 @@ import { JSDOM } from 'jsdom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { PageLink } from '../../interfaces/sync/types';
 import { RemoteControlServer } from './server';
+import { freeTestPort } from '../testing/free-port';
 
 const REMOTE_APP_PATH = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'remote');
-
-function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
 
 describe('the remote page with the remote-control server', () => {
   let root: string;
@@ -45,7 +35,7 @@ describe('the remote page with the remote-control server', () => {
     sent = [];
     const page: PageLink = { send: (...args: unknown[]) => void sent.push(args) };
     // A socket port other than the default one, as KESTRANE_REMOTE_SOCKET_PORT chooses it.
-    wssPort = await freePort();
+    wssPort = await freeTestPort();
     server = new RemoteControlServer({
       interfaceApp: () => page,
       systemMessages: () => ({ error: 'Error' }),
@@ -55,7 +45,7 @@ describe('the remote page with the remote-control server', () => {
       ],
       isOpenDataDirectory: () => true,
       remoteAppPath: REMOTE_APP_PATH,
-      httpPortFallback: await freePort(),
+      httpPortFallback: await freeTestPort(),
       wssPort,
       listenHost: '127.0.0.1',
       networkInterfaces: () => ({ lo: [{ address: '127.0.0.1', internal: true, family: 'IPv4', netmask: '255.0.0.0', mac: '00:00:00:00:00:00', cidr: null }] }),

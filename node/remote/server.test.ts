@@ -9,16 +9,7 @@ import { chooseAddress, isServableMediaPath, parseRemoteMessage } from './remote
 import type { RemoteClip } from '../../interfaces/remote';
 import type { PageLink } from '../../interfaces/sync/types';
 import { plantMediaLinks } from '../testing/media-links';
-
-async function freePort(): Promise<number> {
-  return new Promise((done) => {
-    const probe = createServer();
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => done(port));
-    });
-  });
-}
+import { freeTestPort } from '../testing/free-port';
 
 const iface = (address: string, internal = false) => ({
   address,
@@ -105,8 +96,8 @@ describe('RemoteControlServer on loopback', () => {
     writeFileSync(join(appPath, 'index.html'), '<p>remote</p>');
     writeFileSync(join(appPath, 'remote.ts'), "const greeting: string = 'remote';\nconsole.log(greeting);\n");
     sent = [];
-    httpPort = await freePort();
-    wssPort = await freePort();
+    httpPort = await freeTestPort();
+    wssPort = await freeTestPort();
     server = new RemoteControlServer({
       interfaceApp: () => page,
       systemMessages: () => ({ error: 'Error' }),

@@ -9,7 +9,6 @@
  */
 import type { ChildProcess } from 'node:child_process';
 import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
@@ -23,23 +22,12 @@ import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/me
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
+import { freeTestPort } from '../../node/testing/free-port';
 
 const browserPath = findBrowser();
 let folder: string;
 let browser: Browser | undefined;
 let core: ChildProcess | undefined;
-
-/** A port nobody listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
 
 /** A player that writes each of its arguments on a line of its own and ends. */
 function fakePlayer(): { path: string; calls: string } {
@@ -113,7 +101,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the remote control in the re
         tmlFileHistory: [],
       }),
     );
-    const [httpPort, socketPort] = [await freePort(), await freePort()];
+    const [httpPort, socketPort] = [await freeTestPort(), await freeTestPort()];
     const coreOptions = { locale: 'en_US.UTF-8', env: { KESTRANE_REMOTE_SOCKET_PORT: String(socketPort) } };
 
     // The remote control, started on the current-library page; the phone opens the address it shows.

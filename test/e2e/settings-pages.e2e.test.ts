@@ -23,24 +23,13 @@ import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/me
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
+import { freeTestPort } from '../../node/testing/free-port';
 
 const browserPath = findBrowser();
 const EXTENSIONS = ' mkv2, webmx ,,QTX';
 let folder: string;
 let browser: Browser | undefined;
 let core: ChildProcess | undefined;
-
-/** A port nobody listens on now. */
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const server = createServer();
-    server.on('error', fail);
-    server.listen(0, () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => done(port));
-    });
-  });
-}
 
 /** Opens the home screen at 1280x800 and waits until the library's clip shows. */
 async function openHome(address: string): Promise<Page> {
@@ -103,7 +92,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     const settings = join(folder, 'settings');
     mkdirSync(settings);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { currentLibraryFile: created.value }, buttonSettings: {}, tmlFileHistory: [] }));
-    const [httpPort, socketPort] = [await freePort(), await freePort()];
+    const [httpPort, socketPort] = [await freeTestPort(), await freeTestPort()];
     const coreOptions = { locale: 'en_US.UTF-8', env: { KESTRANE_REMOTE_SOCKET_PORT: String(socketPort) } };
 
     let started = await startCore(settings, coreOptions);
