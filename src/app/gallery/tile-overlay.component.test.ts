@@ -65,10 +65,10 @@ describe('TileOverlayComponent', () => {
   });
 
   it.each([
-    { place: 'thumbnail', heartSize: '16', heartTab: null, enterStops: true },
-    { place: 'details', heartSize: '16', heartTab: null, enterStops: true },
-    { place: 'file', heartSize: '12', heartTab: '-1', enterStops: false },
-  ])('the $place heart toggles 5 stars without the click going on; Enter on it stops there: $enterStops', ({ place, heartSize, heartTab, enterStops }) => {
+    { place: 'thumbnail', heartSize: '16', heartTab: null, enterStops: true, takesFocus: true },
+    { place: 'details', heartSize: '16', heartTab: null, enterStops: true, takesFocus: true },
+    { place: 'file', heartSize: '12', heartTab: '-1', enterStops: false, takesFocus: false },
+  ])('the $place heart toggles 5 stars without the click going on; Enter on it stops there: $enterStops; a press focuses it: $takesFocus', ({ place, heartSize, heartTab, enterStops, takesFocus }) => {
     const { element, library, entry } = mount(TileOverlayComponent, { place, heart: true, mark: true });
     const toggleHeart = vi.spyOn(library, 'toggleHeart').mockImplementation(() => undefined);
     const heart = element.querySelector<HTMLElement>('.heart')!;
@@ -78,10 +78,14 @@ describe('TileOverlayComponent', () => {
     const reached: string[] = [];
     element.addEventListener('click', () => reached.push('click'));
     element.addEventListener('keydown', () => reached.push('enter'));
+    const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+    heart.dispatchEvent(press);
     heart.click();
     heart.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(toggleHeart).toHaveBeenCalledWith(entry.id);
     expect(reached).toEqual(enterStops ? [] : ['enter']);
+    // The browser moves the focus to a pressed button unless the press is cancelled.
+    expect(press.defaultPrevented).toBe(!takesFocus);
   });
 
   it.each([

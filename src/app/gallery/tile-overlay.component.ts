@@ -65,6 +65,7 @@ export type SheetIcon = 'none' | 'inside' | 'always';
           [class.dimmed]="inLine() && marked()"
           [attr.aria-pressed]="clip.stars === 5"
           [attr.aria-label]="'SETTINGS.favorites' | translate"
+          (mousedown)="keepFocusOffLineHeart($event)"
           (click)="toggleHeart($event)"
           (dblclick)="$event.stopPropagation()"
           (keydown.enter)="keepEnterOnHeart($event)"
@@ -197,6 +198,14 @@ export class TileOverlayComponent {
    */
   protected keepEnterOnHeart(event: Event): void {
     if (!this.inLine()) event.stopPropagation();
+  }
+
+  /**
+   * A click on a file line's heart leaves the focus where it was: the heart is out of the tab order, and a
+   * focused heart would take the next Enter as a second click before the line opened the clip.
+   */
+  protected keepFocusOffLineHeart(event: MouseEvent): void {
+    if (this.inLine()) event.preventDefault();
   }
 }
 
