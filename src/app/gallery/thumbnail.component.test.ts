@@ -54,6 +54,23 @@ describe('ThumbnailComponent', () => {
     expect(filmstrip()!.style.backgroundImage).toContain(`/filmstrips/${KEY}.jpg`);
   });
 
+  it('keeps one picture element from the screenshot to the filmstrip, so a press just before the pointer came over it still ends in a click', () => {
+    const { pointer, filmstrip, poster, picture, raised, render } = mount();
+    expect(poster()!.style.backgroundPositionX).toBe('');
+    const pressed = poster()!;
+    pressed.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
+    pointer('mouseenter');
+    expect(filmstrip()).toBe(pressed);
+    expect(pressed.isConnected).toBe(true);
+    expect(pressed.style.backgroundPositionX).toBe('0%');
+    pressed.dispatchEvent(new MouseEvent('mouseup', { bubbles: true }));
+    // The browser clicks the element that took both the press and the release.
+    pressed.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    render();
+    expect(raised.clicks).toHaveLength(1);
+    expect(picture.contains(pressed)).toBe(true);
+  });
+
   it('draws no picture for a clip without a storage key', () => {
     const { element } = mount({ storageKey: '' });
     expect(element.querySelector('.image')).toBeNull();

@@ -46,16 +46,17 @@ export const AUTO_ADVANCE_MS = 750;
       (contextmenu)="rightClick.emit({ mouseEvent: $event, item: clip() })"
     >
       @if (posterFilePath()) {
-        @if (hover()) {
-          <div
-            class="image filmstrip"
-            data-role="filmstrip"
-            [style.background-image]="'url(&quot;' + (filmstripFilePath() | displayUrl) + '&quot;)'"
-            [style.background-position-x.%]="percentOffset()"
-          ></div>
-        } @else {
-          <div class="image poster" data-role="poster" [style.background-image]="'url(&quot;' + (posterFilePath() | displayUrl) + '&quot;)'"></div>
-        }
+        <!-- One element shows the screenshot and, while hovered, the filmstrip: an element put in its place
+             as the pointer comes over the picture would leave a press made just before on the removed
+             one, and the release after it would make no click. -->
+        <div
+          class="image"
+          [class.filmstrip]="hover()"
+          [class.poster]="!hover()"
+          [attr.data-role]="hover() ? 'filmstrip' : 'poster'"
+          [style.background-image]="'url(&quot;' + ((hover() ? filmstripFilePath() : posterFilePath()) | displayUrl) + '&quot;)'"
+          [style.background-position-x.%]="hover() ? percentOffset() : null"
+        ></div>
       }
       <app-tile-overlay
         place="thumbnail"
