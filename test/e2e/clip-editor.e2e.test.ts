@@ -215,7 +215,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     await expect.poll(() => editor.laneTitles()).toHaveLength(3);
 
     // The playhead dragged with the mouse during playback: the player follows the travel (two seconds'
-    // worth of pixels), and playback goes on at the release.
+    // worth of pixels), and playback goes on at the release. The grip is aimed at while it moves: played at
+    // a sixteenth of the speed it stays under the pointer while a busy machine takes its time between
+    // reading where the grip is and pressing on it.
+    const playbackRate = (rate: number) => page.locator('clip-editor video').evaluate((video: HTMLVideoElement, value) => (video.playbackRate = value), rate);
+    await playbackRate(1 / 16);
     await editor.play();
     await expect.poll(async () => (await player(page)).paused).toBe(false);
     const grip = (await page.locator('clip-editor playhead .grip').boundingBox())!;
@@ -229,6 +233,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     await expect.poll(async () => (await player(page)).paused).toBe(false);
     await editor.pause();
     await expect.poll(async () => (await player(page)).paused).toBe(true);
+    await playbackRate(1);
 
     // "Set End" ends the selected clip at the playhead and selects the whole-file clip.
     await clickAxisAt(page, 9, 12);
