@@ -131,42 +131,44 @@ export const VOLUMES_QUERY = `
   ORDER BY v.id`;
 
 /**
- * The clips query packed into four texts for the whole library, to be joined by the reader:
- * - `clips`: a JSON array of one array per clip in the order of CLIP_COLUMNS, `tags` null and `stars` 0;
+ * The clips query packed into four texts and a number for the whole library, to be joined by the reader:
+ * - `clips`: one JSON array per clip in the order of CLIP_COLUMNS, `tags` null and `stars` 0, joined by
+ *   a comma and a line break (null when there is no clip);
+ * - `last_id`: the largest clip id (null when there is no clip);
  * - `links`: every clip-tag link as "clipId,tagId" pairs joined by commas (null when there is none);
  * - `tag_names`: a JSON array of [tag id, name];
- * - `ratings`: the current rating of every rated clip as "clipId,stars" pairs, picked as in the clips
- *   query (null when there is none).
+ * - `ratings`: every rating of a clip as "clipId,stars,id,createdAt" joined by commas, each a JSON value
+ *   (null when there is none); the reader picks each clip's current one as the clips query does, which
+ *   costs a fraction of ranking them here (a sort of every rating).
  * Reading a few long texts instead of a hundred thousand rows saves most of the driver's per-row cost.
  * It fails on a BLOB value, which JSON cannot hold; the row-by-row query then takes over. The order
  * inside each text is not guaranteed, so the reader sorts what needs an order.
  */
 export const PACKED_CLIPS_QUERY = `
-  WITH ranked_ratings AS (
-    SELECT clip_id, stars,
-      ROW_NUMBER() OVER (PARTITION BY clip_id ORDER BY created_at DESC, id DESC) AS rating_rank
-    FROM star_ratings
-  )
   SELECT
-    (SELECT json_group_array(json_array(id, video_id, title, start_second, end_second, duration_seconds,
+    (SELECT group_concat(json_array(id, video_id, title, start_second, end_second, duration_seconds,
         notes_markdown, content_hash, storage_key, n_screenshots, default_screenshot_index, times_played,
-        last_played, created_at, updated_at, deleted_at, NULL, 0, derived))
+        last_played, created_at, updated_at, deleted_at, NULL, 0, derived), ',' || char(10))
       FROM clips) AS clips,
+    (SELECT max(id) FROM clips) AS last_id,
     (SELECT group_concat(clip_id || ',' || tag_id, ',') FROM clip_tags
       WHERE typeof(clip_id) = 'integer' AND typeof(tag_id) = 'integer') AS links,
     (SELECT json_group_array(json_array(id, name)) FROM tags) AS tag_names,
-    (SELECT group_concat(clip_id || ',' || COALESCE(stars, 0), ',') FROM ranked_ratings
-      WHERE rating_rank = 1 AND typeof(clip_id) = 'integer') AS ratings`;
+    (SELECT group_concat(clip_id || ',' || json_quote(COALESCE(stars, 0)) || ',' || id || ',' || json_quote(created_at), ',')
+      FROM star_ratings WHERE typeof(clip_id) = 'integer') AS ratings`;
 
-/** The videos query packed into one JSON text: an array of arrays in the order of VIDEO_COLUMNS. */
+/**
+ * The videos query packed into one text: a JSON array per video in the order of VIDEO_COLUMNS, joined by
+ * a comma and a line break (null when there is no video).
+ */
 export const PACKED_VIDEOS_QUERY = `
   WITH ranked_replacements AS (
     SELECT old_video_id, new_video_id, detected_at, reason,
       ROW_NUMBER() OVER (PARTITION BY old_video_id ORDER BY detected_at DESC, id DESC) AS replacement_rank
     FROM video_reconciliation_history
   )
-  SELECT json_group_array(json_array(v.id, v.folder_id, v.subfolder_path, v.file_name, v.file_size_bytes,
+  SELECT group_concat(json_array(v.id, v.folder_id, v.subfolder_path, v.file_name, v.file_size_bytes,
       v.file_creation_time, v.file_modification_time, v.width_px, v.height_px, v.codec, v.bitrate_bps, v.fps,
-      v.duration_seconds, v.year_annotation, v.content_hash, rr.new_video_id, rr.detected_at, rr.reason))
+      v.duration_seconds, v.year_annotation, v.content_hash, rr.new_video_id, rr.detected_at, rr.reason), ',' || char(10))
   FROM videos v
   LEFT JOIN ranked_replacements rr ON rr.old_video_id = v.id AND rr.replacement_rank = 1`;

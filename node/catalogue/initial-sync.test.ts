@@ -135,8 +135,8 @@ describe.each([
 describe('the packed read', () => {
   it('serves an ordinary catalogue and steps aside for one holding a blob', () => {
     insertClipRow(db, { video_id: insertVideoRow(db) });
-    expect(readPackedClipRows(db)).toHaveLength(1);
-    expect(readPackedVideoRows(db)).toHaveLength(1);
+    expect([...(readPackedClipRows(db) ?? [])].flat()).toHaveLength(1);
+    expect([...(readPackedVideoRows(db) ?? [])].flat()).toHaveLength(1);
     forceRowByRowRead();
     insertVideoRow(db, { codec: Buffer.from('x') as unknown as string });
     expect(readPackedClipRows(db)).toBeNull();

@@ -69,14 +69,16 @@ export interface VideoSize {
  * resolution (the labels are made from the catalogue's sizes when not given). Throws when the query fails.
  */
 export function loadClips(db: CatalogueDatabase, labels: ReadonlyMap<number, string> = resolutionLabels(loadVideoSizes(db))): Clip[] {
-  const rows = readPackedClipRows(db) ?? (statement(db, 'clips', () => clipsQuery(false)).all() as unknown[][]);
+  const chunks = readPackedClipRows(db) ?? [statement(db, 'clips', () => clipsQuery(false)).all() as unknown[][]];
   const clips: Clip[] = [];
-  for (const row of rows) {
-    const clip = clipFromRow(row);
-    if (clip !== null) clips.push(labelled(clip, labels.get(clip.video)));
-    else console.error('not a valid clip row', rowObject(CLIP_COLUMNS, row));
+  for (const rows of chunks) {
+    for (const row of rows) {
+      const clip = clipFromRow(row);
+      if (clip !== null) clips.push(labelled(clip, labels.get(clip.video)));
+      else console.error('not a valid clip row', rowObject(CLIP_COLUMNS, row));
+    }
   }
-  return clips;
+  return inIdOrder(clips);
 }
 
 /** The clip of that id, labelled as `loadClips` labels it, or null when there is none or its row is not valid. Throws when the query fails. */
@@ -116,13 +118,23 @@ function labelled(clip: Clip, label: string | undefined): Clip {
 
 /** Every valid video row as a `Video` with an empty `clips` list, in ascending id. Throws when the query fails. */
 export function loadVideos(db: CatalogueDatabase): Video[] {
-  const rows = readPackedVideoRows(db) ?? (statement(db, 'videos', () => VIDEOS_QUERY).all() as unknown[][]);
+  const chunks = readPackedVideoRows(db) ?? [statement(db, 'videos', () => VIDEOS_QUERY).all() as unknown[][]];
   const videos: Video[] = [];
-  for (const row of rows) {
-    const video = videoFromRow(row);
-    if (video !== null) videos.push(video);
+  for (const rows of chunks) {
+    for (const row of rows) {
+      const video = videoFromRow(row);
+      if (video !== null) videos.push(video);
+    }
   }
-  return videos;
+  return inIdOrder(videos);
+}
+
+// A packed read gives the rows in the order the table was scanned, which is normally by id already.
+function inIdOrder<T extends { id: number }>(records: T[]): T[] {
+  for (let i = 1; i < records.length; i++) {
+    if (records[i - 1].id > records[i].id) return records.sort((a, b) => a.id - b.id);
+  }
+  return records;
 }
 
 /**
@@ -295,7 +307,8 @@ function clipFromRow(r: unknown[]): Clip | null {
     deletedAt: parseNullableCatalogueDate(r[15] as string | null),
     defaultScreen: r[10],
     notes: r[6],
-    tags: removeNonStringTags(typeof tagsText === 'string' ? (JSON.parse(tagsText) as unknown[]) : tagsText),
+    // The packed read gives the names as a list of texts already; the row query gives its JSON text.
+    tags: typeof tagsText === 'string' ? removeNonStringTags(JSON.parse(tagsText) as unknown[]) : (tagsText as string[]),
     derived: r[18] === 1,
     durationDisplay: getDurationDisplay(durationSeconds),
     resolution: '',
