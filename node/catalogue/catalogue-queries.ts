@@ -131,15 +131,17 @@ export const VOLUMES_QUERY = `
   ORDER BY v.id`;
 
 /**
- * The clips query packed into four texts and a number for the whole library, to be joined by the reader:
+ * The clips query packed for the whole library into texts that the reader joins:
  * - `clips`: one JSON array per clip in the order of CLIP_COLUMNS, `tags` null and `stars` 0, joined by
  *   a comma and a line break (null when there is no clip);
- * - `last_id`: the largest clip id (null when there is no clip);
- * - `links`: every clip-tag link as "clipId,tagId" pairs joined by commas (null when there is none);
+ * - `last_id`: the largest clip id, a number (null when there is no clip);
+ * - `link_clips`, `link_tags`: the clip id and the tag id of every clip-tag link, two JSON arrays with a
+ *   link at the same place in each;
  * - `tag_names`: a JSON array of [tag id, name];
- * - `ratings`: every rating of a clip as "clipId,stars,id,createdAt" joined by commas, each a JSON value
- *   (null when there is none); the reader picks each clip's current one as the clips query does, which
- *   costs a fraction of ranking them here (a sort of every rating).
+ * - `rating_clips`, `rating_stars`, `rating_ids`, `rating_times`: the clip id, stars (0 for none), row id
+ *   and `created_at` of every rating of a clip, likewise. The reader picks each clip's current rating as
+ *   the clips query does, which costs a fraction of ranking them here (a sort of every rating).
+ * Each aggregate's lists come from one pass over its table, so they stay in step.
  * Reading a few long texts instead of a hundred thousand rows saves most of the driver's per-row cost.
  * It fails on a BLOB value, which JSON cannot hold; the row-by-row query then takes over. The order
  * inside each text is not guaranteed, so the reader sorts what needs an order.
@@ -151,10 +153,14 @@ export const PACKED_CLIPS_QUERY = `
         last_played, created_at, updated_at, deleted_at, NULL, 0, derived), ',' || char(10))
       FROM clips) AS clips,
     (SELECT max(id) FROM clips) AS last_id,
-    (SELECT group_concat(clip_id || ',' || tag_id, ',') FROM clip_tags
-      WHERE typeof(clip_id) = 'integer' AND typeof(tag_id) = 'integer') AS links,
+    links.link_clips, links.link_tags,
     (SELECT json_group_array(json_array(id, name)) FROM tags) AS tag_names,
-    (SELECT group_concat(clip_id || ',' || json_quote(COALESCE(stars, 0)) || ',' || id || ',' || json_quote(created_at), ',')
+    ratings.rating_clips, ratings.rating_stars, ratings.rating_ids, ratings.rating_times
+  FROM
+    (SELECT json_group_array(clip_id) AS link_clips, json_group_array(tag_id) AS link_tags FROM clip_tags
+      WHERE typeof(clip_id) = 'integer' AND typeof(tag_id) = 'integer') AS links,
+    (SELECT json_group_array(clip_id) AS rating_clips, json_group_array(COALESCE(stars, 0)) AS rating_stars,
+        json_group_array(id) AS rating_ids, json_group_array(created_at) AS rating_times
       FROM star_ratings WHERE typeof(clip_id) = 'integer') AS ratings`;
 
 /**

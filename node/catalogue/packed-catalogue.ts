@@ -21,18 +21,20 @@ export type RowChunks = Iterable<unknown[][]>;
 export function readPackedClipRows(db: CatalogueDatabase): RowChunks | null {
   const packed = readPacked(db, PACKED_CLIPS_QUERY);
   if (packed === null) return null;
-  const [clipsText, lastId, linksText, tagNamesText, ratingsText] = packed as [string | null, number | null, string | null, string, string | null];
-  const ratings = parseValues(ratingsText);
-  const links = parseValues(linksText) as number[];
-  const current = currentRatings(ratings, new ByClipId<number>(lastId, ratings.length / 4));
+  const [clipsText, lastId, ...lists] = packed as [string | null, number | null, ...string[]];
+  const [linkClips, linkTags, tagNamesList, ratingClips, ratingStars, ratingIds, ratingTimes] = lists.map(
+    (list) => JSON.parse(list) as unknown[],
+  );
+  const ratings: Ratings = { clips: ratingClips as number[], ids: ratingIds as number[], times: ratingTimes };
+  const current = currentRatings(ratings, new ByClipId<number>(lastId, ratings.clips.length));
   if (current === null) return null;
-  const tagIds = tagIdsByClip(links, lastId);
-  const names = new Map(JSON.parse(tagNamesText) as [number, unknown][]);
+  const tagIds = tagIdsByClip(linkClips as number[], linkTags as number[], lastId);
+  const names = new Map(tagNamesList as [number, unknown][]);
   return withTagsAndStars(chunksOf(clipsText), (row) => {
     const id = row[0] as number;
     row[TAGS_COLUMN] = tagNames(tagIds.get(id), names);
     const rating = current.get(id);
-    if (rating !== undefined) row[STARS_COLUMN] = ratings[rating + 1];
+    if (rating !== undefined) row[STARS_COLUMN] = ratingStars[rating];
   });
 }
 
@@ -67,20 +69,20 @@ function* chunksOf(text: string | null): Generator<unknown[][]> {
   }
 }
 
-// Each clip's tag ids, from "clipId,tagId" runs. Each list is made at its final length (the links are
-// counted first): grown one link at a time, a list keeps room for many more, for as long as the record
-// that ends up holding it.
-function tagIdsByClip(links: number[], lastId: number | null): ByClipId<number[]> {
-  const left = new ByClipId<number>(lastId, links.length / 2);
-  for (let i = 0; i < links.length; i += 2) left.set(links[i], (left.get(links[i]) ?? 0) + 1);
-  const byClip = new ByClipId<number[]>(lastId, links.length / 2);
-  for (let i = 0; i < links.length; i += 2) {
-    const clipId = links[i];
+// Each clip's tag ids, from the links' clip ids and tag ids. Each list is made at its final length (the
+// links are counted first): grown one link at a time, a list keeps room for many more, for as long as
+// the record that ends up holding it.
+function tagIdsByClip(clipIds: number[], tagIds: number[], lastId: number | null): ByClipId<number[]> {
+  const left = new ByClipId<number>(lastId, clipIds.length);
+  for (const clipId of clipIds) left.set(clipId, (left.get(clipId) ?? 0) + 1);
+  const byClip = new ByClipId<number[]>(lastId, clipIds.length);
+  for (let i = 0; i < clipIds.length; i++) {
+    const clipId = clipIds[i];
     let ids = byClip.get(clipId);
     if (ids === undefined) byClip.set(clipId, (ids = new Array<number>(left.get(clipId) as number)));
     const at = (left.get(clipId) as number) - 1;
     left.set(clipId, at);
-    ids[at] = links[i + 1];
+    ids[at] = tagIds[i];
   }
   return byClip;
 }
@@ -117,22 +119,29 @@ function sortAscending(ids: number[]): void {
   }
 }
 
-// Each clip's current rating (clip id to the position of its first value), from the ratings as
-// "clipId, stars, id, createdAt" runs: the latest by `created_at`, the later row among equal times, as the
-// clips query ranks them. Null when a time is a whole number beyond what a double holds exactly, which
-// only the row-by-row query can compare.
-function currentRatings(ratings: unknown[], current: ByClipId<number>): ByClipId<number> | null {
-  for (let i = 0; i < ratings.length; i += 4) {
-    const at = ratings[i + 3];
+/** The ratings of clips, one list per column, a rating at the same place in each. */
+interface Ratings {
+  clips: number[];
+  ids: number[];
+  /** The `created_at` values. */
+  times: unknown[];
+}
+
+// Each clip's current rating (clip id to the rating's place in the lists): the latest by `created_at`,
+// the later row among equal times, as the clips query ranks them. Null when a time is a whole number
+// beyond what a double holds exactly, which only the row-by-row query can compare.
+function currentRatings(ratings: Ratings, current: ByClipId<number>): ByClipId<number> | null {
+  const { clips, ids, times } = ratings;
+  for (let i = 0; i < clips.length; i++) {
+    const at = times[i];
     if (typeof at === 'number' && Number.isInteger(at) && !Number.isSafeInteger(at)) return null;
-    const clipId = ratings[i] as number;
-    const best = current.get(clipId);
+    const best = current.get(clips[i]);
     if (best === undefined) {
-      current.set(clipId, i);
+      current.set(clips[i], i);
       continue;
     }
-    const order = compareStored(at, ratings[best + 3]);
-    if (order > 0 || (order === 0 && (ratings[i + 2] as number) > (ratings[best + 2] as number))) current.set(clipId, i);
+    const order = compareStored(at, times[best]);
+    if (order > 0 || (order === 0 && ids[i] > ids[best])) current.set(clips[i], i);
   }
   return current;
 }
@@ -201,11 +210,6 @@ class ByClipId<T> {
     if (this.dense === null) this.sparse.set(id, value);
     else if (Number.isInteger(id) && id >= 0 && id <= (this.lastId as number)) this.dense[id] = value;
   }
-}
-
-// A text of JSON values joined by commas, as a list.
-function parseValues(values: string | null): unknown[] {
-  return values === null ? [] : (JSON.parse(`[${values}]`) as unknown[]);
 }
 
 const statements = new WeakMap<CatalogueDatabase, Map<string, Statement>>();
