@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CatalogueDatabase } from './catalogue-database';
 import {
-  isValidVideoRow,
   loadClips,
   loadLibraryData,
   loadOneClip,
   loadVideos,
   loadVolumes,
   parseFolderConfig,
-  removeNonStringTags,
 } from './initial-sync';
+import { isValidVideoRow, removeNonStringTags } from './catalogue-rows';
 import { readPackedClipRows, readPackedVideoRows } from './packed-catalogue';
 import {
   createTempCatalogue,
