@@ -26,7 +26,6 @@ let catalogue: TempCatalogue;
 let root: string;
 let context: LibraryContext;
 let most: number;
-let sampler: NodeJS.Timeout;
 
 function gate() {
   let open!: () => void;
@@ -50,12 +49,18 @@ beforeEach(() => {
   root = makeTempFolder('kestrane-holds-');
   for (const name of ['watched', 'empty', 'scanned']) mkdirSync(join(root, name));
   context = makeLibraryContext(catalogue, { [WATCHED]: join(root, 'watched'), [EMPTY]: join(root, 'empty'), [SCANNED]: join(root, 'scanned') });
+  // The most holds at once, seen as each is taken: a timer sampling them could miss a short one on a busy
+  // machine.
   most = 0;
-  sampler = setInterval(() => (most = Math.max(most, holds())), 1);
+  const take = keepAwake.preventSleep;
+  vi.spyOn(keepAwake, 'preventSleep').mockImplementation(() => {
+    const release = take();
+    most = Math.max(most, holds());
+    return release;
+  });
 });
 
 afterEach(async () => {
-  clearInterval(sampler);
   for (const folder of [WATCHED, EMPTY]) await closeWatcher(context.libraryFilepath, folder);
   resetAllQueues();
   keepAwake.allowSleep();
