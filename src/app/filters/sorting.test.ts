@@ -2,7 +2,7 @@ import type { Clip, Video } from '../../../interfaces/catalogue';
 import type { SortOrder } from '../services/search-filters.types';
 import { UP_ENTRY_ID, type DirEntry, type FolderDirEntry } from './dir-entry';
 import { naturalCompare } from './natural-order';
-import { sortingPipe } from './sorting';
+import { sortingPipe, textOrder } from './sorting';
 import { clipEntry } from './test-clips';
 
 const clip = (id: number, fields: Partial<Clip> = {}, video: Partial<Video> = {}): DirEntry => ({
@@ -93,6 +93,26 @@ describe('sortingPipe', () => {
 
   it('an unknown order is a programming error', () => {
     expect(() => sortingPipe([clip(1)], 'sideways' as SortOrder, false, 0)).toThrow('Unreachable code: ');
+  });
+});
+
+describe('textOrder', () => {
+  // Lower and upper case, accents, a letter outside the basic plane, a lone surrogate, prefixes and ties.
+  const texts = ['b', 'a', 'B', 'été', 'ete', 'a', '', '𝄞 clef', '\ud800x', 'ab', 'a', 'b', 'ﬀ', 'zz', ''];
+  const byComparison = (descending: boolean) =>
+    texts
+      .map((_, i) => i)
+      .sort((x, y) => {
+        const [a, b] = descending ? [texts[y]!, texts[x]!] : [texts[x]!, texts[y]!];
+        return a < b ? -1 : a > b ? 1 : x - y;
+      });
+
+  it.each([false, true])('descending %s: the order of < on texts, equal texts in input order', (descending) => {
+    expect([...textOrder(texts, descending)]).toEqual(byComparison(descending));
+  });
+
+  it('no texts, no positions', () => {
+    expect([...textOrder([], false)]).toEqual([]);
   });
 });
 

@@ -123,34 +123,57 @@ function sortedBy(entries: DirEntry[], order: OrderRule): DirEntry[] {
 /**
  * Sorts the part by its keys, through the positions of the entries; equal keys keep input order by their
  * positions. Number keys sort a plain list, whose sort runs through lists already in order (clips come in
- * id order) in one pass; other keys sort a typed array, whose sort calls a comparison faster.
+ * id order) in one pass; texts go through their ranks (see `textOrder`); other keys sort a typed array,
+ * whose sort calls a comparison faster.
  */
 function sortPart(part: (ClipDirEntry | FolderDirEntry)[], order: OrderRule): DirEntry[] {
   const keys: SortKey[] = new Array(part.length);
   for (let i = 0; i < part.length; i++) keys[i] = order.key(part[i]);
-  const positions: number[] | Uint32Array = order.compare === byNumber ? new Array<number>(part.length) : new Uint32Array(part.length);
-  for (let i = 0; i < positions.length; i++) positions[i] = i;
-  positions.sort(comparatorOf(order, keys));
+  let positions: number[] | Uint32Array;
+  if (order.compare === byText) {
+    positions = textOrder(keys as string[], order.descending);
+  } else {
+    positions = order.compare === byNumber ? new Array<number>(part.length) : new Uint32Array(part.length);
+    for (let i = 0; i < positions.length; i++) positions[i] = i;
+    positions.sort(comparatorOf(order, keys));
+  }
   const sorted: DirEntry[] = new Array(part.length);
   for (let i = 0; i < positions.length; i++) sorted[i] = part[positions[i]];
   return sorted;
 }
 
 function comparatorOf(order: OrderRule, keys: SortKey[]): (x: number, y: number) => number {
-  // Plain numbers and texts get comparisons of their own: they run a few million times on a large library.
+  // Plain numbers get a comparison of their own: it runs a few million times on a large library.
   if (order.compare === byNumber) {
     // Two equal infinities (never played) give NaN, which is falsy: they fall to input order like any tie.
     const numbers = keys as number[];
     return order.descending ? (x, y) => numbers[y] - numbers[x] || x - y : (x, y) => numbers[x] - numbers[y] || x - y;
   }
-  if (order.compare === byText) {
-    const plain = keys as string[];
-    return order.descending
-      ? (x, y) => (plain[x] > plain[y] ? -1 : plain[x] === plain[y] ? x - y : 1)
-      : (x, y) => (plain[x] < plain[y] ? -1 : plain[x] === plain[y] ? x - y : 1);
-  }
   const compare = order.compare;
   return order.descending ? (x, y) => compare(keys[y], keys[x]) || x - y : (x, y) => compare(keys[x], keys[y]) || x - y;
+}
+
+/**
+ * The positions of texts in code-unit order, equal texts in input order. The distinct texts are sorted by
+ * the engine's own comparison (the order of `<` on texts, without a call into a comparison function for
+ * each pair, which made this sort half as slow again as a bare sort of the texts); a stable counting pass
+ * over their ranks then places every position.
+ */
+export function textOrder(texts: readonly string[], descending: boolean): Uint32Array {
+  const distinct = [...new Set(texts)].sort();
+  const rankOf = new Map<string, number>();
+  for (let i = 0; i < distinct.length; i++) rankOf.set(distinct[i], descending ? distinct.length - 1 - i : i);
+  const ranks = new Uint32Array(texts.length);
+  const starts = new Uint32Array(distinct.length + 1);
+  for (let i = 0; i < texts.length; i++) {
+    const rank = rankOf.get(texts[i])!;
+    ranks[i] = rank;
+    starts[rank + 1]++;
+  }
+  for (let rank = 1; rank < starts.length; rank++) starts[rank] += starts[rank - 1];
+  const positions = new Uint32Array(texts.length);
+  for (let i = 0; i < texts.length; i++) positions[starts[ranks[i]]++] = i;
+  return positions;
 }
 
 /** A uniform shuffle of a copy from the front; an "up" entry at the start stays there. */
