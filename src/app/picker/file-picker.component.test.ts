@@ -72,7 +72,7 @@ describe('FilePickerComponent', () => {
     return Ok(`${parent}/${name}`);
   }
 
-  async function open(request: FilePickerRequest) {
+  async function open(request: FilePickerRequest, lister: object = { list: async (folder: string) => FOLDERS[folder] ?? null, makeFolder }) {
     closed = [];
     made = [];
     await TestBed.configureTestingModule({
@@ -80,7 +80,7 @@ describe('FilePickerComponent', () => {
       providers: [
         { provide: MAT_DIALOG_DATA, useValue: request },
         { provide: MatDialogRef, useValue: { close: (value?: string | null) => closed.push(value) } },
-        { provide: FOLDER_LISTER, useValue: { list: async (folder: string) => FOLDERS[folder] ?? null, makeFolder } },
+        { provide: FOLDER_LISTER, useValue: lister },
       ],
     }).compileComponents();
     fixture = TestBed.createComponent(FilePickerComponent);
@@ -213,6 +213,77 @@ describe('FilePickerComponent', () => {
     TestBed.resetTestingModule();
     await open({ mode: 'choose-directory', title: '', filters: [], startFolder: '/home/u', canMakeFolders: true });
     expect(element().querySelector('.picker-new-folder')).toBeNull();
+  });
+
+  /** A lister whose answers wait until the test gives them, in any order. */
+  function slowLister() {
+    const asked: { folder: string; answer: () => void }[] = [];
+    const answer = async (folder: string) => {
+      asked.find((entry) => entry.folder === folder)!.answer();
+      // Every step that waited for the answer runs before the next task.
+      await new Promise((resolve) => setTimeout(resolve));
+      await fixture.whenStable();
+      fixture.detectChanges();
+    };
+    const list = (folder: string) => new Promise<FolderListing | null>((resolve) => asked.push({ folder, answer: () => resolve(FOLDERS[folder] ?? null) }));
+    return { asked, answer, lister: { list, makeFolder } };
+  }
+
+  /** Types a path into the folder field, entering it or not, and clicks the confirm button at once. */
+  function typeFolderAndConfirm(path: string, enter: boolean) {
+    const folder = element().querySelector<HTMLInputElement>('.picker-folder')!;
+    folder.select();
+    sendKeys(folder, path);
+    if (enter) folder.form!.requestSubmit();
+    element().querySelector<HTMLButtonElement>('.picker-confirm')!.click();
+  }
+
+  const CHOOSE: FilePickerRequest = { mode: 'choose-directory', title: '', filters: [], startFolder: '/home/u' };
+  const SAVE: FilePickerRequest = { mode: 'save-file', title: '', filters: [], defaultName: 'clip.mp4', startFolder: '/home/u' };
+  it.each([
+    ['a folder', true, CHOOSE, ['/home/u/Films']],
+    ['a folder', false, CHOOSE, ['/home/u/Films']],
+    ['a save', true, SAVE, ['/home/u/Films/clip.mp4']],
+    ['a save', false, SAVE, ['/home/u/Films/clip.mp4']],
+    ['no file to open', true, PLAYER, []],
+    ['no file to open', false, PLAYER, []],
+  ])('the confirm button clicked at once after a folder is typed answers %s there (entered: %s)', async (_what, enter, request, answered) => {
+    const slow = slowLister();
+    await open(request, slow.lister);
+    await slow.answer('/home/u');
+    // A file of the folder shown is highlighted, so the open button is on.
+    if (request === PLAYER) await press('ArrowDown');
+    typeFolderAndConfirm('/home/u/Films', enter);
+    fixture.detectChanges();
+    // The folder listed until now is not answered while the typed one is being read.
+    expect(closed).toEqual([]);
+    await slow.answer('/home/u/Films');
+    expect([closed, names()]).toEqual([answered, request === CHOOSE ? [] : ['a.mp4']]);
+  });
+
+  it('a start folder read more slowly than a folder typed after it does not replace it', async () => {
+    const slow = slowLister();
+    await open(CHOOSE, slow.lister);
+    typeFolderAndConfirm('/home/u/Films', true);
+    await slow.answer('/home/u/Films');
+    await slow.answer('/home/u');
+    expect([element().querySelector<HTMLInputElement>('.picker-folder')!.value, list().getAttribute('aria-label')]).toEqual(['/home/u/Films', '/home/u/Films']);
+    element().querySelector<HTMLButtonElement>('.picker-confirm')!.click();
+    await fixture.whenStable();
+    expect(closed).toEqual(['/home/u/Films']);
+  });
+
+  it('a typed folder that cannot be read is not answered: the picker says so and keeps the folder shown', async () => {
+    await open(CHOOSE);
+    typeFolderAndConfirm('/home/u/gone', false);
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect([closed, element().querySelector('[role="alert"]')!.textContent, element().querySelector<HTMLInputElement>('.picker-folder')!.value]).toEqual([
+      [],
+      expect.stringContaining('/home/u/gone'),
+      '/home/u/gone',
+    ]);
+    expect(list().getAttribute('aria-label')).toBe('/home/u');
   });
 
   it('falls back to the root and says so when the start folder cannot be read', async () => {

@@ -125,6 +125,11 @@ export class FilePickerComponent implements OnInit {
   private readonly dialogRef = inject<MatDialogRef<FilePickerComponent, string | null>>(MatDialogRef);
   private readonly lister = inject(FOLDER_LISTER);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
+  private readonly pathField = viewChild<ElementRef<HTMLInputElement>>('pathField');
+  /** Raised by every folder asked for: only the answer to the latest one is shown. */
+  private listingRequest = 0;
+  /** The folder asked for last, and whether it came to be shown. */
+  private latest: { folder: string; shown: Promise<boolean> } | null = null;
   private readonly newFolderForm = viewChild<ElementRef<HTMLFormElement>>('newFolderForm');
   private readonly newFolderField = viewChild<ElementRef<HTMLInputElement>>('newFolderField');
 
@@ -177,20 +182,32 @@ export class FilePickerComponent implements OnInit {
     void this.goTo(this.request.startFolder || '/');
   }
 
-  /** Shows a folder; one that cannot be read leaves the current one and says so. */
-  async goTo(folder: string): Promise<void> {
+  /**
+   * Shows a folder; one that cannot be read leaves the current one and says so. Answers whether the folder is
+   * now shown: false too when a folder asked for later has taken its place, since a slow answer (the start
+   * folder read while the person already typed another) must not replace the one they went to.
+   */
+  goTo(folder: string): Promise<boolean> {
+    const shown = this.show(folder, ++this.listingRequest);
+    this.latest = { folder: folder.trim() || '/', shown };
+    return shown;
+  }
+
+  private async show(folder: string, request: number): Promise<boolean> {
     this.loading.set(true);
     const listing = await this.lister.list(folder.trim() || '/').catch(() => null);
+    if (request !== this.listingRequest) return false;
     this.loading.set(false);
     if (!listing) {
       if (!this.listing() && folder !== '/') await this.goTo('/');
       this.problem.set(`The folder ${folder} cannot be read`);
-      return;
+      return false;
     }
     this.problem.set('');
     this.listing.set(listing);
     this.active.set(this.entries().length > 0 ? 0 : -1);
     this.list()?.nativeElement.focus();
+    return true;
   }
 
   /** "New folder": asks for the new folder's name, in the folder shown. */
@@ -249,12 +266,22 @@ export class FilePickerComponent implements OnInit {
       this.saveName.set(entry.name);
     } else {
       this.active.set(index);
-      this.confirm();
+      void this.confirm();
     }
   }
 
-  /** Answers the chosen path, when there is one. */
-  confirm(): void {
+  /**
+   * Answers the chosen path, when there is one. The answer is about the folder the person went to: one typed
+   * in the folder field and not yet entered is gone to first, and one still being read is waited for. A
+   * folder or a save then answers from there; a file to open is not guessed in a folder the person has not
+   * seen yet, so the picker only shows it.
+   */
+  async confirm(): Promise<void> {
+    const typed = this.pathField()?.nativeElement.value.trim() ?? '';
+    const latest = this.latest;
+    const going =
+      typed !== '' && typed !== this.listing()?.folder && typed !== latest?.folder ? this.goTo(typed) : this.loading() ? latest?.shown : undefined;
+    if (going && (!(await going) || this.request.mode === 'open-file')) return;
     const path = this.chosenPath();
     if (path) this.dialogRef.close(path);
   }
@@ -285,7 +312,7 @@ export class FilePickerComponent implements OnInit {
         return move(this.active() - 10);
       case 'Enter':
         event.preventDefault();
-        return this.active() >= 0 ? this.activate(this.active()) : this.confirm();
+        return this.active() >= 0 ? this.activate(this.active()) : void this.confirm();
       case 'Backspace':
         event.preventDefault();
         return this.goUp();
