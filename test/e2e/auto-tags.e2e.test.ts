@@ -8,32 +8,16 @@
  * then closes the editor. Screenshots go to
  * test/e2e/artifacts/.
  */
-import type { ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
+import { createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
-let folder: string;
-let core: ChildProcess | undefined;
-let browser: Browser | undefined;
-
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-auto-tags-'));
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('auto-tags');
 
 /** The words of one of the editor's columns, top to bottom. */
 function column(page: Page, side: 'one-word' | 'two-word'): Promise<string[]> {
@@ -44,35 +28,16 @@ const clipCount = (page: Page) => page.locator('app-search-results [data-clip-id
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the auto-tags editor in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('lists the words and pairs of the file names, takes corrections, narrows the results and keeps the corrections in the library file', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(videos, { recursive: true });
     const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
     const names = [...[1, 2, 3, 4].map((n) => `Summer trip day${n}`), ...[1, 2, 3, 4, 5].map((n) => `holiday take${n}`)];
     for (const name of names) copyFileSync(video, join(videos, `${name}.mp4`));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Trips',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    expect(created.ok).toBe(true);
-    const libraryFile = created.ok ? created.value : '';
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+    const libraryFile = await createTestLibrary('Trips', run.folder, videos);
+    const settings = writeSettingsFolder(run.folder);
 
-    const first = await startCore(settings, { library: libraryFile });
-    core = first.process;
-    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const first = run.stopAtEnd(await startCore(settings, { library: libraryFile }));
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(first.address);
     // The unwatched folder is scanned by the first polling pass, five seconds after the load.
     await vi.waitFor(async () => expect(await clipCount(page)).toBe(9), { timeout: 40_000, interval: 250 });
@@ -116,8 +81,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the auto-tags editor in the 
 
     // After a restart, in the pseudo-locale, the editor shows the saved corrections.
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: 'qps-ploc', currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }));
-    const second = await startCore(settings);
-    core = second.process;
+    const second = run.stopAtEnd(await startCore(settings));
     await page.goto(second.address);
     await vi.waitFor(async () => expect(await clipCount(page)).toBe(9), { timeout: 40_000, interval: 250 });
     await page.locator('app-ribbon button[data-key="showTags"]').click();

@@ -6,21 +6,17 @@
  * the list and keeps the terms; a right-click on a tile, an item of every view and a file line opens the
  * application's menu with the browser's own menu cancelled. Screenshots go to test/e2e/artifacts/.
  */
-import Database from 'better-sqlite3';
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore, stopCore, type RunningCore } from './core-process';
+import { artifacts, startCore } from './core-process';
 import { keysAtOnce } from './keys-at-once';
+import { catalogueOf, catalogueTags, createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
+const run = useTestRun('fast-hands');
 const TITLES = ['Alpha', 'Bravo', 'Charlie', 'Delta'];
 /** Each view's ribbon key, its items, and the part of an item a person right-clicks. */
 const VIEWS = [
@@ -33,34 +29,12 @@ const VIEWS = [
   ['showClips', 'app-clip-item', '.box'],
 ] as const;
 
-let folder: string;
 let catalogue: string;
-let browser: Browser | undefined;
-let core: RunningCore | undefined;
 let page: Page;
 
 /** Polls with room for a loaded machine. */
 function poll<T>(read: () => T | Promise<T>, timeout = 10_000) {
   return expect.poll(read, { timeout, interval: 100 });
-}
-
-/** Each clip's title with its tags from the catalogue. */
-function catalogueTags(): Record<string, string[]> {
-  const db = new Database(catalogue, { readonly: true, fileMustExist: true });
-  try {
-    const rows = db
-      .prepare(
-        `SELECT clips.title AS title, tags.name AS tag FROM clips
-         LEFT JOIN clip_tags ON clip_tags.clip_id = clips.id LEFT JOIN tags ON tags.id = clip_tags.tag_id
-         ORDER BY clips.title, tags.name`,
-      )
-      .all() as { title: string; tag: string | null }[];
-    const byTitle: Record<string, string[]> = {};
-    for (const { title, tag } of rows) (byTitle[title] ??= []).push(...(tag ? [tag] : []));
-    return byTitle;
-  } finally {
-    db.close();
-  }
 }
 
 /** Clip title to clip id, read from the details items' name fields. */
@@ -72,36 +46,16 @@ function addTagField(title: string) {
 }
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-fast-hands-'));
   if (!HAVE_MEDIA_TOOLS || !browserPath) return;
-  const videos = join(folder, 'videos');
+  const videos = join(run.folder, 'videos');
   mkdirSync(videos, { recursive: true });
   const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
   for (const title of TITLES) copyFileSync(video, join(videos, `${title}.mp4`));
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const created = await createNewLibrary({
-    futureLibraryName: 'Fast hands',
-    selectedOutputFolder: folder,
-    selectedSourceFolder: videos,
-    clipHeight: 144,
-    clipSnippetLength: 1,
-    // Preview clips, so that the clips view has items to right-click.
-    extractClips: true,
-    clipSnippets: 1,
-    isFixedNumberOfScreenshots: true,
-    screenshotSizeForImport: 144,
-    ssConstant: 2,
-    ssVariable: 5,
-  });
-  vi.restoreAllMocks();
-  if (!created.ok) throw new Error(`the library could not be made: ${JSON.stringify(created.error)}`);
-  catalogue = join(`${created.value}.data`, 'catalog.sqlite');
-  const settings = join(folder, 'settings');
-  mkdirSync(settings);
-  writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
-  core = await startCore(settings, { library: created.value });
-  browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
-  page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  // Preview clips, so that the clips view has items to right-click.
+  const libraryFile = await createTestLibrary('Fast hands', run.folder, videos, { extractClips: true, clipSnippets: 1 });
+  catalogue = catalogueOf(libraryFile);
+  const core = run.stopAtEnd(await startCore(writeSettingsFolder(run.folder), { library: libraryFile }));
+  page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(core.address);
   await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(TITLES.length), { timeout: 60_000, interval: 250 });
   mkdirSync(artifacts, { recursive: true });
@@ -116,7 +70,7 @@ beforeAll(async () => {
     await addTagField(title).click();
     await page.keyboard.type(tag);
     await page.keyboard.press('Enter');
-    await vi.waitFor(() => expect(catalogueTags()[title]).toEqual([tag]), { timeout: 10_000, interval: 100 });
+    await vi.waitFor(() => expect(catalogueTags(catalogue)[title]).toEqual([tag]), { timeout: 10_000, interval: 100 });
   }
 }, 120_000);
 
@@ -126,26 +80,20 @@ async function clearFilters(): Promise<void> {
   await poll(() => page.locator('app-search-results [data-clip-id]').count()).toBe(TITLES.length);
 }
 
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core?.process).catch(() => core?.process.kill('SIGKILL'));
-  removeTestFolder(folder);
-});
-
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`quick keys and clicks in the real page${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('"sea" and Tab sent at once in "Add tag" take the suggested tag, store it and leave the field empty; so do "sea" and Enter', async () => {
     await page.locator('app-ribbon button[data-key="showDetails"]').click();
     // The suggestion is the first listed tag that "sea" begins.
     await addTagField('Bravo').click();
     await keysAtOnce(page, { text: 'sea' }, 'Tab');
-    await vi.waitFor(() => expect(catalogueTags()['Bravo']).toEqual(['seaside']), { timeout: 10_000, interval: 100 });
+    await vi.waitFor(() => expect(catalogueTags(catalogue)['Bravo']).toEqual(['seaside']), { timeout: 10_000, interval: 100 });
     await poll(() => addTagField('Bravo').inputValue()).toBe('');
     expect(await addTagField('Bravo').evaluate((field) => field === document.activeElement)).toBe(true);
     await page.screenshot({ path: join(artifacts, 'fast-hands-add-tag-1280x800.png') });
 
     await addTagField('Charlie').click();
     await keysAtOnce(page, { text: 'sea' }, 'Enter');
-    await vi.waitFor(() => expect(catalogueTags()['Charlie']).toEqual(['sea']), { timeout: 10_000, interval: 100 });
+    await vi.waitFor(() => expect(catalogueTags(catalogue)['Charlie']).toEqual(['sea']), { timeout: 10_000, interval: 100 });
     await poll(() => addTagField('Charlie').inputValue()).toBe('');
   }, 60_000);
 

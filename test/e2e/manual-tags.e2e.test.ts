@@ -6,52 +6,16 @@
  * batch tagging every shown clip; a tray chip dropped on a clip; a chip's remove control. Then, after a
  * restart, the same screens in the pseudo-locale. Screenshots go to test/e2e/artifacts/.
  */
-import Database from 'better-sqlite3';
-import type { ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
+import { catalogueOf, catalogueTags, createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
-let folder: string;
-let core: ChildProcess | undefined;
-let browser: Browser | undefined;
-
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-manual-tags-'));
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
-
-/** Each clip's title with its tags from the catalogue, in title order. */
-function catalogueTags(catalogue: string): Record<string, string[]> {
-  const db = new Database(catalogue, { readonly: true, fileMustExist: true });
-  try {
-    const rows = db
-      .prepare(
-        `SELECT clips.title AS title, tags.name AS tag FROM clips
-         LEFT JOIN clip_tags ON clip_tags.clip_id = clips.id LEFT JOIN tags ON tags.id = clip_tags.tag_id
-         ORDER BY clips.title, tags.name`,
-      )
-      .all() as { title: string; tag: string | null }[];
-    const byTitle: Record<string, string[]> = {};
-    for (const { title, tag } of rows) (byTitle[title] ??= []).push(...(tag ? [tag] : []));
-    return byTitle;
-  } finally {
-    db.close();
-  }
-}
+const run = useTestRun('manual-tags');
 
 /** Clip title to clip id, read from the details items' name fields. */
 let idOf: Record<string, string> = {};
@@ -77,35 +41,16 @@ const clipCount = (page: Page) => page.locator('app-search-results [data-clip-id
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('tags clips from the details view by keyboard, lists them in the tag tray, filters, batch-tags, drops and removes', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(videos, { recursive: true });
     const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
     for (const name of ['Alpha', 'Bravo', 'Charlie', 'Delta']) copyFileSync(video, join(videos, `${name}.mp4`));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Tagged',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    expect(created.ok).toBe(true);
-    const libraryFile = created.ok ? created.value : '';
-    const catalogue = join(`${libraryFile}.data`, 'catalog.sqlite');
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+    const libraryFile = await createTestLibrary('Tagged', run.folder, videos);
+    const catalogue = catalogueOf(libraryFile);
+    const settings = writeSettingsFolder(run.folder);
 
-    const first = await startCore(settings, { library: libraryFile });
-    core = first.process;
-    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const first = run.stopAtEnd(await startCore(settings, { library: libraryFile }));
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(first.address);
     await vi.waitFor(async () => expect(await clipCount(page)).toBe(4), { timeout: 40_000, interval: 250 });
     // The clips show while the import still extracts their pictures. When it ends, its job strip gives its
@@ -209,8 +154,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`manual tags in the real appl
     // After a restart in the pseudo-locale: the details view and the tray come back with the tags.
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8'));
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ ...saved, appState: { ...saved.appState, language: 'qps-ploc' } }));
-    const second = await startCore(settings);
-    core = second.process;
+    const second = run.stopAtEnd(await startCore(settings));
     await page.goto(second.address);
     await vi.waitFor(async () => expect(await page.locator('app-details-item').count()).toBe(4), { timeout: 40_000, interval: 250 });
     if ((await page.locator('app-tag-tray').count()) === 0) await page.keyboard.press('Control+y');
