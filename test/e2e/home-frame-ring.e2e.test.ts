@@ -5,35 +5,19 @@
  * kept as a screenshot at 0, 50, 75 and 100 % (test/e2e/artifacts/home-ring-<percent>.png). The "stop"
  * link then goes to the real core, whose refusal (it runs no such job) shows in an error snack bar.
  */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { decodeFrame, encodeFrame, type BridgeFrame } from '../../interfaces/bridge-codec';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
 import { HomeHarness } from '../../src/app/home/testing/home-harness';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore, stopCore, type RunningCore } from './core-process';
+import { artifacts, startCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
+import { createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
 const TOTAL = 4;
 
-let folder: string;
-let browser: Browser | undefined;
-let core: RunningCore | undefined;
-
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-ring-'));
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('ring');
 
 function toBytes(message: string | Buffer): Uint8Array {
   return typeof message === 'string' ? new TextEncoder().encode(message) : new Uint8Array(message);
@@ -41,31 +25,13 @@ function toBytes(message: string | Buffer): Uint8Array {
 
 describe.skipIf(!browserPath)('the job ring in the real application', () => {
   it('draws the ring at 0, 50, 75 and 100 %, and shows the core refusing the stop', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(videos);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Ring',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    expect(created.ok).toBe(true);
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+    const libraryFile = await createTestLibrary('Ring', run.folder, videos);
+    const settings = writeSettingsFolder(run.folder);
 
-    core = await startCore(settings, { library: created.ok ? created.value : '' });
-
-    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const core = run.stopAtEnd(await startCore(settings, { library: libraryFile }));
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     // The scan's start and every status poll are answered here with the chosen counts; the rest passes.
     let succeeded = 0;
     const started = new Date();

@@ -6,42 +6,25 @@
  * computer, the ribbon's right end in reach at the smallest window in English and in the pseudo-locale,
  * and screenshots at the largest and the smallest window in test/e2e/artifacts/.
  */
-import type { ChildProcess } from 'node:child_process';
-import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { DEFAULT_VISIBLE_TOOLBAR_BUTTONS } from '../../src/app/common/tables/toolbar-buttons';
 import { HomeHarness, type HomeRegion } from '../../src/app/home/testing/home-harness';
 import type { DriverRect } from '../../src/app/home/testing/home-driver';
 import { HAVE_MEDIA_TOOLS, MEDIA_TOOLS_MISSING, makeVideo } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
+import { createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
-
-let folder: string;
-let browser: Browser | undefined;
-let core: ChildProcess | undefined;
-
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-frame-'));
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('frame');
 
 /** A player that writes each of its arguments on a line of its own and ends. */
 function fakePlayer(): { path: string; calls: string } {
-  const calls = join(folder, 'player-calls.txt');
-  const path = join(folder, 'fake-vlc');
+  const calls = join(run.folder, 'player-calls.txt');
+  const path = join(run.folder, 'fake-vlc');
   writeFileSync(path, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a"; done > '${calls}'\n`);
   chmodSync(path, 0o755);
   return { path, calls };
@@ -92,45 +75,21 @@ const STEPS: Step[] = [
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('places every region, starts the player from a clip line, and opens the downloads panel without going out', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(videos);
     const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
     copyFileSync(video, join(videos, 'Beach day.mp4'));
     copyFileSync(video, join(videos, 'Sunset.mp4'));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Frame',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    expect(created.ok).toBe(true);
+    const libraryFile = await createTestLibrary('Frame', run.folder, videos);
     const player = fakePlayer();
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
-    writeFileSync(
-      join(settings, 'settings.json'),
-      JSON.stringify({
-        appState: { preferredVideoPlayer: player.path, videoPlayerArgs: '--fullscreen --no-osd' },
-        buttonSettings: { openAtTimestamp: true, visibleToolbarButtons: [...DEFAULT_VISIBLE_TOOLBAR_BUTTONS, 'showFreq'] },
-        tmlFileHistory: [],
-      }),
-    );
+    const settings = writeSettingsFolder(run.folder, {
+      appState: { preferredVideoPlayer: player.path, videoPlayerArgs: '--fullscreen --no-osd' },
+      buttonSettings: { openAtTimestamp: true, visibleToolbarButtons: [...DEFAULT_VISIBLE_TOOLBAR_BUTTONS, 'showFreq'] },
+    });
 
-    const libraryFile = created.ok ? created.value : '';
-    const first = await startCore(settings, { library: libraryFile });
-    core = first.process;
+    const first = run.stopAtEnd(await startCore(settings, { library: libraryFile }));
     const address = first.address;
-
-    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-    const page: Page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const page: Page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     const requested: string[] = [];
     page.on('request', (request) => requested.push(request.url()));
     await page.goto(address);
@@ -212,8 +171,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the home frame in the real a
     await stopCore(first);
     await expectCleanExit(first);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: 'qps-ploc' }, buttonSettings: {}, tmlFileHistory: [] }));
-    const second = await startCore(settings, { library: libraryFile });
-    core = second.process;
+    const second = run.stopAtEnd(await startCore(settings, { library: libraryFile }));
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(second.address);
     await vi.waitFor(async () => expect(await page.locator('#scrollDiv [data-clip-id]').count()).toBe(2), { timeout: 40_000, interval: 250 });

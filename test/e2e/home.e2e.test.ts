@@ -4,70 +4,35 @@
  * the title bar's close button saves the settings and ends the core, and the next start comes back with
  * the same view and flags, which the keyboard then changes before Ctrl+Q closes again. Screenshots at the largest and the smallest window go to test/e2e/artifacts/.
  */
-import type { ChildProcess } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { findBrowser } from '../../node/window/browser-finder';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
+import { artifacts, expectCleanExit, startCore, type RunningCore } from './core-process';
+import { createTestLibrary } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
-
-let folder: string;
-let browser: Browser | undefined;
-const cores: ChildProcess[] = [];
+const run = useTestRun('home');
 
 async function openHome(core: RunningCore): Promise<Page> {
-  const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+  const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(core.address);
   await vi.waitFor(async () => expect(await page.getByTestId('window-title').textContent()).toBe('Trips'), { timeout: 20_000, interval: 100 });
   return page;
 }
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-home-'));
-  if (browserPath) browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  for (const core of cores) await stopCore(core);
-  removeTestFolder(folder);
-});
-
 describe.skipIf(!browserPath)('the home screen with the real core', () => {
   it('opens the library the settings name, saves on the close button, and restores view and flags at the next start', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(videos);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Trips',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 3,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    expect(created.ok).toBe(true);
-    const libraryFile = created.ok ? created.value : '';
-    const settings = join(folder, 'settings');
+    const libraryFile = await createTestLibrary('Trips', run.folder, videos, { ssConstant: 3 });
+    const settings = join(run.folder, 'settings');
     mkdirSync(settings);
     const settingsFile = join(settings, 'settings.json');
-    const older = { libraryFilePath: join(folder, 'Older.ktr'), tamselName: 'Older' };
+    const older = { libraryFilePath: join(run.folder, 'Older.ktr'), tamselName: 'Older' };
     writeFileSync(settingsFile, JSON.stringify({ appState: { currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [older] }));
 
-    const first = await startCore(settings);
-    cores.push(first.process);
+    const first = run.stopAtEnd(await startCore(settings));
     const page = await openHome(first);
     await page.locator('app-ribbon button[data-key="showFilmstrip"]').click();
     await page.locator('app-ribbon button[data-key="darkMode"]').click();
@@ -88,8 +53,7 @@ describe.skipIf(!browserPath)('the home screen with the real core', () => {
     expect(saved.shortcuts).toMatchObject({ '1': 'showThumbnails' });
     await page.close();
 
-    const second = await startCore(settings);
-    cores.push(second.process);
+    const second = run.stopAtEnd(await startCore(settings));
     const again = await openHome(second);
     await again.waitForFunction(() => document.body.dataset['mode'] === 'dark');
     expect(await again.locator('app-ribbon button[data-key="showFilmstrip"]').getAttribute('class')).toContain('raised-control-button--toggled');

@@ -5,31 +5,16 @@
  * order, the top level of the folder tree after the toolbar's folder button, and the orders of the sort
  * select with the toolbar's shuffle button. Screenshots go to test/e2e/artifacts/.
  */
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
+import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
+import { createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
-let folder: string;
-let core: RunningCore | undefined;
-let browser: Browser | undefined;
-
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-results-'));
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('results');
 
 /** The files view's lines: clip file names without their extension, folders as "name/ (count)". */
 async function lines(page: Page): Promise<string[]> {
@@ -48,36 +33,18 @@ function shownIDs(page: Page): Promise<number[]> {
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the result chain in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('lists every scanned clip by id, shows the top level of the folder tree on the folder button, and follows the sort select and the shuffle button', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(join(videos, 'trips', '2019'), { recursive: true });
     const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
     copyFileSync(video, join(videos, 'Top.mp4'));
     copyFileSync(video, join(videos, 'trips', 'Road.mp4'));
     copyFileSync(video, join(videos, 'trips', '2019', 'Beach day.mp4'));
     copyFileSync(video, join(videos, 'trips', '2019', 'Sunset.mp4'));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Nested',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    expect(created.ok).toBe(true);
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+    const libraryFile = await createTestLibrary('Nested', run.folder, videos);
+    const settings = writeSettingsFolder(run.folder);
 
-    core = await startCore(settings, { library: created.ok ? created.value : '' });
-
-    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const core = run.stopAtEnd(await startCore(settings, { library: libraryFile }));
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(core.address);
     // The unwatched folder is scanned by the first polling pass, five seconds after the load.
     await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(4), { timeout: 40_000, interval: 250 });

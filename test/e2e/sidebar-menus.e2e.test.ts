@@ -8,38 +8,24 @@
  * shortcuts tab, Escape closing it; a language chosen in the main settings with the keyboard alone.
  * Screenshots at 1280 x 800 and 420 x 250 go to test/e2e/artifacts/.
  */
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { DEFAULT_VISIBLE_TOOLBAR_BUTTONS } from '../../src/app/common/tables/toolbar-buttons';
 import { HomeHarness } from '../../src/app/home/testing/home-harness';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, expectCleanExit, root, startCore, stopCore, type RunningCore } from './core-process';
+import { artifacts, expectCleanExit, root, startCore, stopCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
+import { createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
 const ENGLISH = JSON.parse(readFileSync(join(root, 'i18n', 'en.json'), 'utf8')) as { SETTINGS: Record<string, string> };
 const MALAY_MAIN_SETTINGS = (JSON.parse(readFileSync(join(root, 'i18n', 'ms.json'), 'utf8')) as { SETTINGS: Record<string, string> }).SETTINGS['tabMain'];
-let folder: string;
-let core: RunningCore | undefined;
-let browser: Browser | undefined;
 /** The library the first test made, which the second opens again. */
 let libraryFile = '';
 
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-sidebar-'));
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('sidebar');
 
 /** The titles the gallery lists, in order. */
 function titles(page: Page): Promise<string[]> {
@@ -57,34 +43,16 @@ const section = (page: Page, name: string) => page.locator(`app-left-sidebar [da
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settings in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('filters from the sidebar, shows similar titles from the menu, and opens the settings on the current library', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(videos, { recursive: true });
     const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
     for (const name of ['Beach day', 'Beach night', 'Sunset']) copyFileSync(video, join(videos, `${name}.mp4`));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Coast',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    expect(created.ok).toBe(true);
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
+    const created = await createTestLibrary('Coast', run.folder, videos);
     // The word-cloud button is shown in the toolbar, as a person would choose in the settings.
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: { visibleToolbarButtons: [...DEFAULT_VISIBLE_TOOLBAR_BUTTONS, 'showFreq'] }, tmlFileHistory: [] }));
+    const settings = writeSettingsFolder(run.folder, { buttonSettings: { visibleToolbarButtons: [...DEFAULT_VISIBLE_TOOLBAR_BUTTONS, 'showFreq'] } });
 
-    core = await startCore(settings, { library: created.ok ? created.value : '' });
-
-    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    const core = run.stopAtEnd(await startCore(settings, { library: created }));
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(core.address);
     await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 40_000, interval: 250 });
     await vi.waitFor(async () => expect(await page.locator('app-left-sidebar .found').textContent()).toMatch(/^\s*3\s+found\s*$/), { timeout: 5_000, interval: 100 });
@@ -198,16 +166,16 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
 
     await stopCore(core);
     await expectCleanExit(core);
-    libraryFile = created.ok ? created.value : '';
+    libraryFile = created;
   }, 120_000);
 
   it('shows the sidebar, the menu and the settings in the pseudo-locale without a raw key', async () => {
     expect(libraryFile).not.toBe('');
-    const settings = join(folder, 'pseudo-settings');
+    const settings = join(run.folder, 'pseudo-settings');
     mkdirSync(settings);
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { language: 'qps-ploc', currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }));
-    core = await startCore(settings);
-    const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+    const core = run.stopAtEnd(await startCore(settings));
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     await page.goto(core.address);
     await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 40_000, interval: 250 });
     await page.locator('app-search-results [data-clip-id] .picture').first().click({ button: 'right' });
