@@ -10,35 +10,18 @@
  * change, also after the core is started again (then in the pseudo-locale). Screenshots go to
  * test/e2e/artifacts/.
  */
-import type { ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, statSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { ClipEditorHarness } from '../../src/app/editor/clip-editor.harness';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 import { PlaywrightHarnessDriver } from './editor-driver';
+import { catalogueOf, createTestLibrary, readCatalogue } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
-let folder: string;
-let core: ChildProcess | undefined;
-let browser: Browser | undefined;
-
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-editor-'));
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('editor');
 
 interface ClipRow {
   id: number;
@@ -53,24 +36,16 @@ interface ClipRow {
 
 /** The catalogue's clips, read straight from the file. */
 function catalogueClips(catalogue: string): ClipRow[] {
-  const db = new Database(catalogue, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare('SELECT id, title, start_second, end_second, derived, notes_markdown, storage_key, deleted_at FROM clips ORDER BY id').all() as ClipRow[];
-  } finally {
-    db.close();
-  }
+  return readCatalogue(catalogue, (db) => db.prepare('SELECT id, title, start_second, end_second, derived, notes_markdown, storage_key, deleted_at FROM clips ORDER BY id').all() as ClipRow[]);
 }
 
 /** A clip's latest rating and its tags, from the catalogue. */
 function ratingAndTags(catalogue: string, clipID: number): { stars: number | null; tags: string[] } {
-  const db = new Database(catalogue, { readonly: true, fileMustExist: true });
-  try {
+  return readCatalogue(catalogue, (db) => {
     const stars = db.prepare('SELECT stars FROM star_ratings WHERE clip_id = ? ORDER BY id DESC LIMIT 1').get(clipID) as { stars: number } | undefined;
     const tags = db.prepare('SELECT t.name FROM clip_tags ct JOIN tags t ON t.id = ct.tag_id WHERE ct.clip_id = ? ORDER BY t.name').all(clipID) as { name: string }[];
     return { stars: stars?.stars ?? null, tags: tags.map((row) => row.name) };
-  } finally {
-    db.close();
-  }
+  });
 }
 
 /** The player's position (in seconds) and whether it is paused. */
@@ -97,34 +72,17 @@ async function clickAxisAt(page: Page, seconds: number, duration: number): Promi
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('opens a clip, plays, types, drags and zooms its range, makes and edits clips, and the catalogue keeps them', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(videos, { recursive: true });
     copyFileSync(await makeVideo({ seconds: 12, width: 320, height: 180, sound: false }), join(videos, 'Walk.mp4'));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Editor',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 4,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    expect(created.ok).toBe(true);
-    const library = created.ok ? created.value : '';
-    const catalogue = join(`${library}.data`, 'catalog.sqlite');
-    const settings = join(folder, 'settings');
+    const library = await createTestLibrary('Editor', run.folder, videos, { ssConstant: 4 });
+    const catalogue = catalogueOf(library);
+    const settings = join(run.folder, 'settings');
     mkdirSync(settings);
     mkdirSync(artifacts, { recursive: true });
 
-    let started = await startCore(settings, { library, language: 'en' });
-    core = started.process;
-    browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    let started = run.stopAtEnd(await startCore(settings, { library, language: 'en' }));
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(started.address);
@@ -339,8 +297,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     // Started again, in the pseudo-locale: the catalogue kept every change.
     await stopCore(started);
     await expectCleanExit(started);
-    started = await startCore(settings, { library, language: 'qps-ploc' });
-    core = started.process;
+    started = run.stopAtEnd(await startCore(settings, { library, language: 'qps-ploc' }));
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(started.address);
     await page.locator('app-thumbnail thumbnail-caption').first().waitFor({ timeout: 60_000 });

@@ -10,39 +10,21 @@
  * once. After a restart in the pseudo-locale the new videos are still in the gallery
  * and the catalogue. Screenshots go to test/e2e/artifacts/.
  */
-import type { ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { runProcess } from '../../node/system/process-runner';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
 import { ClipEditorHarness } from '../../src/app/editor/clip-editor.harness';
 import { ExportHarness } from '../../src/app/editor/export/testing/export-harness';
 import { FFPROBE, HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 import { PlaywrightHarnessDriver } from './editor-driver';
 import { PageHomeDriver } from './home-driver';
+import { catalogueOf, createTestLibrary, readCatalogue, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
-let folder: string;
-let core: ChildProcess | undefined;
-let browser: Browser | undefined;
-
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-export-'));
-  if (browserPath && HAVE_MEDIA_TOOLS) browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('export');
 
 /** The clip tiles' titles, in the gallery's order. */
 function tilesInOrder(page: Page): Promise<string[]> {
@@ -82,31 +64,28 @@ async function closeDialog(page: Page): Promise<void> {
 
 /** Format name and length (in seconds) of a media file, as ffprobe reads them. */
 async function probe(path: string): Promise<{ format: string; seconds: number }> {
-  const run = await runProcess(FFPROBE!, ['-v', 'error', '-show_entries', 'format=format_name,duration', '-of', 'json', path], { timeoutMs: 30_000 });
-  const format = (JSON.parse(run.ok ? run.value.stdout : '{"format":{}}') as { format: { format_name?: string; duration?: string } }).format;
+  const probed = await runProcess(FFPROBE!, ['-v', 'error', '-show_entries', 'format=format_name,duration', '-of', 'json', path], { timeoutMs: 30_000 });
+  const format = (JSON.parse(probed.ok ? probed.value.stdout : '{"format":{}}') as { format: { format_name?: string; duration?: string } }).format;
   return { format: format.format_name ?? '', seconds: Number(format.duration) };
 }
 
 /** The catalogue's clips with their video's file name and their tags, by file name and title. */
 function catalogue(file: string): { file: string; title: string; tags: string[] }[] {
-  const db = new Database(file, { readonly: true, fileMustExist: true });
-  try {
-    const rows = db
+  const rows = readCatalogue(file, (db) =>
+    db
       .prepare(
         `SELECT v.file_name AS file, c.id AS clip, c.title AS title, t.name AS tag FROM videos v JOIN clips c ON c.video_id = v.id
          LEFT JOIN clip_tags ct ON ct.clip_id = c.id LEFT JOIN tags t ON t.id = ct.tag_id ORDER BY v.id, c.id, ct.rowid`,
       )
-      .all() as { file: string; clip: number; title: string; tag: string | null }[];
-    const byClip = new Map<number, { file: string; title: string; tags: string[] }>();
-    for (const row of rows) {
-      const entry = byClip.get(row.clip) ?? { file: row.file, title: row.title, tags: [] };
-      if (row.tag) entry.tags.push(row.tag);
-      byClip.set(row.clip, entry);
-    }
-    return [...byClip.values()].sort((a, b) => a.file.localeCompare(b.file) || a.title.localeCompare(b.title));
-  } finally {
-    db.close();
+      .all() as { file: string; clip: number; title: string; tag: string | null }[],
+  );
+  const byClip = new Map<number, { file: string; title: string; tags: string[] }>();
+  for (const row of rows) {
+    const entry = byClip.get(row.clip) ?? { file: row.file, title: row.title, tags: [] };
+    if (row.tag) entry.tags.push(row.tag);
+    byClip.set(row.clip, entry);
   }
+  return [...byClip.values()].sort((a, b) => a.file.localeCompare(b.file) || a.title.localeCompare(b.title));
 }
 
 async function shoot(page: Page, name: string): Promise<void> {
@@ -117,28 +96,18 @@ async function shoot(page: Page, name: string): Promise<void> {
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('exports a clip to files, turns it into a library video and tags two clips at once, and the video outlasts a restart', async () => {
-    const videos = join(folder, 'videos');
-    const exports = join(folder, 'exports');
+    const videos = join(run.folder, 'videos');
+    const exports = join(run.folder, 'exports');
     mkdirSync(videos);
     mkdirSync(exports);
     copyFileSync(await makeVideo({ seconds: 6, width: 320, height: 180, sound: true }), join(videos, 'Beach day.mp4'));
     copyFileSync(await makeVideo({ seconds: 3, width: 320, height: 180, sound: false }), join(videos, 'Road.mp4'));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Exports', selectedOutputFolder: folder, selectedSourceFolder: videos, clipHeight: 144, clipSnippetLength: 1,
-      clipSnippets: 0, isFixedNumberOfScreenshots: true, screenshotSizeForImport: 144, ssConstant: 3, ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    if (!created.ok) throw new Error('the library was not created');
-    const libraryFile = created.value;
-    const catalogueFile = join(folder, 'Exports.ktr.data', 'catalog.sqlite');
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: {}, tmlFileHistory: [] }));
+    const libraryFile = await createTestLibrary('Exports', run.folder, videos, { ssConstant: 3 });
+    const catalogueFile = catalogueOf(libraryFile);
+    const settings = writeSettingsFolder(run.folder);
 
-    const first = await startCore(settings, { library: libraryFile });
-    core = first.process;
-    const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+    const first = run.stopAtEnd(await startCore(settings, { library: libraryFile }));
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(first.address);
@@ -373,8 +342,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     await expectCleanExit(first);
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
     writeFileSync(join(settings, 'settings.json'), JSON.stringify({ ...saved, appState: { ...saved.appState, language: 'qps-ploc' } }));
-    const second = await startCore(settings, { library: libraryFile });
-    core = second.process;
+    const second = run.stopAtEnd(await startCore(settings, { library: libraryFile }));
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(second.address);
     await vi.waitFor(async () => expect(await tileTitles(page)).toEqual(['Beach cut', 'Beach cut', 'Beach day', 'Beach day', 'Road']), { timeout: 60_000, interval: 250 });

@@ -7,32 +7,24 @@
  * and counts no play. The socket runs on a port of its own (KESTRANE_REMOTE_SOCKET_PORT), which the remote
  * page learns from the server that served it. Screenshots go to test/e2e/artifacts/.
  */
-import type { ChildProcess } from 'node:child_process';
-import { chmodSync, copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { chmodSync, copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { SettingsHarness } from '../../src/app/settings/testing/settings-harness';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 import { freeTestPort } from '../../node/testing/free-port';
+import { catalogueOf, createTestLibrary, readCatalogue, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
-let folder: string;
-let browser: Browser | undefined;
-let core: ChildProcess | undefined;
+const run = useTestRun('remote-e2e');
 
 /** A player that writes each of its arguments on a line of its own and ends. */
 function fakePlayer(): { path: string; calls: string } {
-  const calls = join(folder, 'player-calls.txt');
-  const path = join(folder, 'fake-player');
+  const calls = join(run.folder, 'player-calls.txt');
+  const path = join(run.folder, 'fake-player');
   writeFileSync(path, `#!/bin/sh\nfor a in "$@"; do printf '%s\\n' "$a"; done > '${calls}.part'\nmv '${calls}.part' '${calls}'\n`);
   chmodSync(path, 0o755);
   return { path, calls };
@@ -40,17 +32,12 @@ function fakePlayer(): { path: string; calls: string } {
 
 /** The play columns of the library's one clip, as the catalogue holds them. */
 function storedPlays(catalogue: string): { times_played: number; last_played: string | null } | undefined {
-  const db = new Database(catalogue, { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare('SELECT times_played, last_played FROM clips WHERE deleted_at IS NULL').get() as ReturnType<typeof storedPlays>;
-  } finally {
-    db.close();
-  }
+  return readCatalogue(catalogue, (db) => db.prepare('SELECT times_played, last_played FROM clips WHERE deleted_at IS NULL').get() as ReturnType<typeof storedPlays>);
 }
 
 /** Opens the home screen at 1280x800 and waits until the library's clip shows. */
 async function openHome(address: string): Promise<Page> {
-  const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+  const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(address);
   await page.locator('app-search-results [data-clip-id]').first().waitFor({ timeout: 40_000 });
   // The keyboard acts on the page once it has been clicked, as a person's first click gives it the focus.
@@ -58,55 +45,24 @@ async function openHome(address: string): Promise<Page> {
   return page;
 }
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-remote-e2e-'));
-  if (HAVE_MEDIA_TOOLS && browserPath) browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
-
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the remote control in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('plays a clip tapped on the phone in the preferred player, and the play outlasts a restart', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(videos, { recursive: true });
     const videoFile = join(videos, 'Harbour.mp4');
     copyFileSync(await makeVideo({ seconds: 2, width: 160, height: 90, sound: false }), videoFile);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Remote',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    if (!created.ok) throw new Error('the library was not made');
-    const catalogue = join(`${created.value}.data`, 'catalog.sqlite');
+    const libraryFile = await createTestLibrary('Remote', run.folder, videos);
+    const catalogue = catalogueOf(libraryFile);
     const player = fakePlayer();
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
-    writeFileSync(
-      join(settings, 'settings.json'),
-      JSON.stringify({
-        appState: { currentLibraryFile: created.value, preferredVideoPlayer: player.path, videoPlayerArgs: '--fullscreen' },
-        buttonSettings: { showMoreInfo: true },
-        tmlFileHistory: [],
-      }),
-    );
+    const settings = writeSettingsFolder(run.folder, {
+      appState: { currentLibraryFile: libraryFile, preferredVideoPlayer: player.path, videoPlayerArgs: '--fullscreen' },
+      buttonSettings: { showMoreInfo: true },
+    });
     const [httpPort, socketPort] = [await freeTestPort(), await freeTestPort()];
     const coreOptions = { locale: 'en_US.UTF-8', env: { KESTRANE_REMOTE_SOCKET_PORT: String(socketPort) } };
 
     // The remote control, started on the current-library page; the phone opens the address it shows.
-    let started = await startCore(settings, coreOptions);
-    core = started.process;
+    let started = run.stopAtEnd(await startCore(settings, coreOptions));
     let page = await openHome(started.address);
     expect(storedPlays(catalogue)).toEqual({ times_played: 0, last_played: null });
     const harness = new SettingsHarness(new PageHomeDriver(page));
@@ -118,7 +74,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the remote control in the re
     const [address] = await harness.addressLines();
     expect(address).toMatch(new RegExp(`^http://\\d+\\.\\d+\\.\\d+\\.\\d+:${httpPort}/\\?k=\\S+$`));
 
-    const phoneContext = await browser!.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+    const phoneContext = await (await run.browser()).newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
     const phone = await phoneContext.newPage();
     const sockets: string[] = [];
     phone.on('websocket', (socket) => sockets.push(socket.url()));
@@ -147,10 +103,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the remote control in the re
     expect(storedPlays(catalogue)).toEqual({ times_played: 1, last_played: playedAt });
     // The next start's player cannot be started at all.
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
-    saved.appState['preferredVideoPlayer'] = join(folder, 'no-such-player');
+    saved.appState['preferredVideoPlayer'] = join(run.folder, 'no-such-player');
     writeFileSync(join(settings, 'settings.json'), JSON.stringify(saved));
-    started = await startCore(settings, coreOptions);
-    core = started.process;
+    started = run.stopAtEnd(await startCore(settings, coreOptions));
     page = await openHome(started.address);
     const plays = page.locator('app-search-results [data-clip-id] .plays');
     await vi.waitFor(async () => expect(await plays.textContent()).toBe('1'), { timeout: 10_000, interval: 100 });
@@ -160,12 +115,12 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the remote control in the re
     await page.locator('app-search-results [data-clip-id] .picture').first().click();
     const snackBar = page.locator('.error-snackbar');
     await snackBar.waitFor({ timeout: 10_000 });
-    expect(await snackBar.textContent()).toContain(`The video player could not be started: ${join(folder, 'no-such-player')} was not found`);
+    expect(await snackBar.textContent()).toContain(`The video player could not be started: ${join(run.folder, 'no-such-player')} was not found`);
     await page.screenshot({ path: join(artifacts, 'remote-player-missing-1280x800.png') });
     expect(await plays.textContent()).toBe('1');
     expect(storedPlays(catalogue)?.times_played).toBe(1);
     await page.close();
-    await stopCore(core);
-    await expectCleanExit(core!);
+    await stopCore(started);
+    await expectCleanExit(started);
   }, 180_000);
 });

@@ -7,33 +7,27 @@
  * settings.json and both pages keep the extensions and the port. Screenshots at 1280 x 800 and 420 x 250,
  * in English and in the pseudo-locale, go to test/e2e/artifacts/.
  */
-import type { ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import jsQR from 'jsqr';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { SettingsHarness } from '../../src/app/settings/testing/settings-harness';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 import { freeTestPort } from '../../node/testing/free-port';
+import { createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
+const run = useTestRun('settings');
+
 const EXTENSIONS = ' mkv2, webmx ,,QTX';
-let folder: string;
-let browser: Browser | undefined;
-let core: ChildProcess | undefined;
 
 /** Opens the home screen at 1280x800 and waits until the library's clip shows. */
 async function openHome(address: string): Promise<Page> {
-  const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+  const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(address);
   await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(1), { timeout: 40_000, interval: 250 });
   // The keyboard acts on the page once it has been clicked, as a person's first click gives it the focus.
@@ -59,44 +53,17 @@ async function decodeQrCode(page: Page): Promise<string | undefined> {
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.width, pixels.height)?.data;
 }
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-settings-'));
-  if (HAVE_MEDIA_TOOLS && browserPath) browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
-
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('runs the remote control from its QR code, and keeps the extensions and the port over a restart', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(videos, { recursive: true });
     copyFileSync(await makeVideo({ seconds: 2, width: 160, height: 90, sound: false }), join(videos, 'Harbour.mp4'));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Harbour',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    if (!created.ok) throw new Error('the library was not made');
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { currentLibraryFile: created.value }, buttonSettings: {}, tmlFileHistory: [] }));
+    const libraryFile = await createTestLibrary('Harbour', run.folder, videos);
+    const settings = writeSettingsFolder(run.folder, { appState: { currentLibraryFile: libraryFile } });
     const [httpPort, socketPort] = [await freeTestPort(), await freeTestPort()];
     const coreOptions = { locale: 'en_US.UTF-8', env: { KESTRANE_REMOTE_SOCKET_PORT: String(socketPort) } };
 
-    let started = await startCore(settings, coreOptions);
-    core = started.process;
+    let started = run.stopAtEnd(await startCore(settings, coreOptions));
     let page = await openHome(started.address);
     let harness = new SettingsHarness(new PageHomeDriver(page));
     await harness.toggleWithKeyboard();
@@ -158,8 +125,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     await page.close();
 
     // Started again: both pages show what was saved.
-    started = await startCore(settings, coreOptions);
-    core = started.process;
+    started = run.stopAtEnd(await startCore(settings, coreOptions));
     page = await openHome(started.address);
     harness = new SettingsHarness(new PageHomeDriver(page));
     await harness.toggleWithKeyboard();
@@ -171,15 +137,14 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     await page.locator('main-settings-page .main-extensions').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'settings-main-420x250.png') });
     await page.close();
-    await stopCore(core);
-    await expectCleanExit(core!);
+    await stopCore(started);
+    await expectCleanExit(started);
 
     // The pseudo-locale: the same pages without a raw key, the remote control running.
     const pseudo = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
     pseudo.appState['language'] = 'qps-ploc';
     writeFileSync(join(settings, 'settings.json'), JSON.stringify(pseudo));
-    started = await startCore(settings, coreOptions);
-    core = started.process;
+    started = run.stopAtEnd(await startCore(settings, coreOptions));
     page = await openHome(started.address);
     harness = new SettingsHarness(new PageHomeDriver(page));
     await harness.toggleWithKeyboard();
@@ -199,7 +164,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the settings pages in the re
     await page.locator('main-settings-page .main-extensions').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'settings-main-pseudo-420x250.png') });
     await page.close();
-    await stopCore(core);
-    await expectCleanExit(core!);
+    await stopCore(started);
+    await expectCleanExit(started);
   }, 180_000);
 });

@@ -6,25 +6,16 @@
  * name already taken refused with the core's three texts, then the library made
  * under a free name, opened, and its generated videos catalogued. Screenshots go to test/e2e/artifacts/.
  */
-import type { ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import Database from 'better-sqlite3';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { findBrowser } from '../../node/window/browser-finder';
-import { removeTestFolder } from '../../node/testing/remove-folder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore, stopCore } from './core-process';
+import { artifacts, startCore } from './core-process';
+import { catalogueOf, readCatalogue } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
 const runnable = Boolean(browserPath) && HAVE_MEDIA_TOOLS;
-
-let folder: string;
-let browser: Browser | undefined;
-let core: ChildProcess | undefined;
 
 /** Chooses a folder in the in-page picker by typing its path, as a person would. */
 async function chooseInPicker(page: Page, path: string): Promise<void> {
@@ -41,41 +32,26 @@ async function chooseInPicker(page: Page, path: string): Promise<void> {
 }
 
 function countVideos(catalogue: string): number {
-  const db = new Database(catalogue, { readonly: true, fileMustExist: true });
-  try {
-    return (db.prepare('SELECT COUNT(*) AS n FROM videos').get() as { n: number }).n;
-  } finally {
-    db.close();
-  }
+  return readCatalogue(catalogue, (db) => (db.prepare('SELECT COUNT(*) AS n FROM videos').get() as { n: number }).n);
 }
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-wizard-'));
-  if (runnable) browser = await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('wizard');
 
 describe.skipIf(!runnable)(`the new-library wizard with the real core${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('creates a library from a first start with the keyboard and clicks, after refusing a name that is taken', async () => {
-    const videos = join(folder, 'videos');
-    const libraries = join(folder, 'libraries');
+    const videos = join(run.folder, 'videos');
+    const libraries = join(run.folder, 'libraries');
     mkdirSync(videos);
     mkdirSync(libraries);
     copyFileSync(await makeVideo({ seconds: 3, width: 320, height: 240, sound: true }), join(videos, 'Beach day.mp4'));
     copyFileSync(await makeVideo({ seconds: 3, width: 320, height: 240, sound: false }), join(videos, 'quiet.mp4'));
     writeFileSync(join(libraries, 'Taken.ktr'), '{"version":4,"name":"Taken"}');
-    const settings = join(folder, 'settings');
+    const settings = join(run.folder, 'settings');
     mkdirSync(settings);
 
-    const started = await startCore(settings, { locale: 'en_US.UTF-8' });
-    core = started.process;
+    const started = run.stopAtEnd(await startCore(settings, { locale: 'en_US.UTF-8' }));
     const address = started.address;
-    const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await page.goto(address);
@@ -160,7 +136,7 @@ describe.skipIf(!runnable)(`the new-library wizard with the real core${HAVE_MEDI
       numOfFolders: 1,
       screenshotSettings: { clipHeight: 144, clipSnippetLength: 1, clipSnippets: 5, fixed: true, height: 288, n: 12 },
     });
-    const catalogue = join(libraries, 'Films.ktr.data', 'catalog.sqlite');
+    const catalogue = catalogueOf(join(libraries, 'Films.ktr'));
     expect(existsSync(catalogue)).toBe(true);
     // The unwatched first folder is scanned by the library's first polling pass.
     await vi.waitFor(() => expect(countVideos(catalogue)).toBe(2), { timeout: 40_000, interval: 500 });

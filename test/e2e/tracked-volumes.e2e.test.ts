@@ -8,28 +8,20 @@
  * folder added with the keyboard alone, its path trimmed; the watch switch sending "start-watching-folder". Screenshots at 1280 x 800 and 420 x 250, in English and in the
  * pseudo-locale, go to test/e2e/artifacts/.
  */
-import type { ChildProcess } from 'node:child_process';
-import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { SettingsHarness } from '../../src/app/settings/testing/settings-harness';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { PageHomeDriver } from './home-driver';
 import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
 import { tabTo } from './language-run';
+import { createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
 /** A scan's panel is polled every 5 s; a loaded machine needs a few of those. */
 const SCAN_WAIT = { timeout: 90_000, interval: 250 };
-let folder: string;
-let browser: Browser | undefined;
-let core: ChildProcess | undefined;
 let started: RunningCore | undefined;
 
 /**
@@ -81,47 +73,22 @@ async function noteHeadings(page: Page, folderID: number): Promise<() => Promise
   return () => page.evaluate((id) => [...(window as unknown as Record<string, string[]>)[`headings${id}`]!], folderID);
 }
 
-beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-volumes-'));
-  if (HAVE_MEDIA_TOOLS && browserPath) browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('volumes');
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('follows a folder\'s scans, adds a folder through the chooser, rescans and watches', async () => {
-    const videos = join(folder, 'videos');
-    const more = join(folder, 'more');
+    const videos = join(run.folder, 'videos');
+    const more = join(run.folder, 'more');
     mkdirSync(videos, { recursive: true });
     mkdirSync(more, { recursive: true });
     const video = await makeVideo({ seconds: 2, width: 160, height: 90, sound: false });
     for (const name of ['Dunes', 'Tide']) copyFileSync(video, join(videos, `${name}.mp4`));
     copyFileSync(video, join(more, 'Pier.mp4'));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Shore',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    if (!created.ok) throw new Error('the library was not made');
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { currentLibraryFile: created.value }, buttonSettings: {}, tmlFileHistory: [] }));
+    const libraryFile = await createTestLibrary('Shore', run.folder, videos);
+    const settings = writeSettingsFolder(run.folder, { appState: { currentLibraryFile: libraryFile } });
 
-    const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
-    started = await startCore(settings, { locale: 'en_US.UTF-8' });
-    core = started.process;
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
+    started = run.stopAtEnd(await startCore(settings, { locale: 'en_US.UTF-8' }));
     await page.goto(started.address);
     await page.locator('app-left-sidebar .found').waitFor({ timeout: 40_000 });
     await page.locator('body').click({ position: { x: 640, y: 790 } });
@@ -193,7 +160,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
 
     // The keyboard alone: Tab reaches the add field; Escape there drops the text and leaves the settings
     // open; a path typed with blanks around it is saved trimmed with Tab and Enter on "Save".
-    const third = join(folder, 'third');
+    const third = join(run.folder, 'third');
     mkdirSync(third);
     copyFileSync(video, join(third, 'Cove.mp4'));
     const addField = page.locator('[volume-list-editor] .add-path');
@@ -221,16 +188,15 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     await page.locator('current-library-settings-page [volume-list-editor]').scrollIntoViewIfNeeded();
     await page.screenshot({ path: join(artifacts, 'volumes-420x250.png') });
     await page.close();
-    await stopCore(core);
-    await expectCleanExit(core!);
+    await stopCore(started);
+    await expectCleanExit(started!);
 
     // The pseudo-locale: the editor's texts are fixed English, and no raw key shows on the page.
     const saved = JSON.parse(readFileSync(join(settings, 'settings.json'), 'utf8')) as { appState: Record<string, unknown> };
     saved.appState['language'] = 'qps-ploc';
     writeFileSync(join(settings, 'settings.json'), JSON.stringify(saved));
-    const pseudo = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
-    started = await startCore(settings, { locale: 'en_US.UTF-8' });
-    core = started.process;
+    const pseudo = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
+    started = run.stopAtEnd(await startCore(settings, { locale: 'en_US.UTF-8' }));
     await pseudo.goto(started.address);
     await pseudo.locator('app-left-sidebar .found').waitFor({ timeout: 40_000 });
     await pseudo.locator('body').click({ position: { x: 640, y: 790 } });
@@ -251,7 +217,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the tracked volumes in the r
     await pseudo.locator('current-library-settings-page [volume-list-editor]').scrollIntoViewIfNeeded();
     await pseudo.screenshot({ path: join(artifacts, 'volumes-pseudo-dark-1280x800.png') });
     await pseudo.close();
-    await stopCore(core);
-    await expectCleanExit(core!);
+    await stopCore(started);
+    await expectCleanExit(started!);
   }, 300_000);
 });
