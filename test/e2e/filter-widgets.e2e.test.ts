@@ -7,21 +7,17 @@
  * the search settings tab hiding a section and offering the size orders. Then the same screens after a
  * restart in the pseudo-locale. Screenshots at 1280 x 800 and 420 x 250 go to test/e2e/artifacts/.
  */
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { HomeHarness } from '../../src/app/home/testing/home-harness';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
+import { createTestLibrary } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
 /** Title, length (in seconds) and picture size of each video. */
 const VIDEOS = [
   ['Alpha', 2, 1280, 720],
@@ -30,29 +26,19 @@ const VIDEOS = [
   ['Delta', 8, 640, 360],
   ['Echo', 10, 1280, 720],
 ] as const;
-let folder: string;
 let core: RunningCore | undefined;
-let browser: Browser | undefined;
 let libraryFile = '';
 
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-filter-widgets-'));
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('filter-widgets');
 
 /** Starts the core over a settings folder and opens its page at 1280 x 800. */
 async function startApp(settings: Record<string, unknown>, name: string): Promise<{ page: Page; core: RunningCore }> {
-  const settingsFolder = join(folder, name);
+  const settingsFolder = join(run.folder, name);
   mkdirSync(settingsFolder);
   writeFileSync(join(settingsFolder, 'settings.json'), JSON.stringify(settings));
   const started = await startCore(settingsFolder);
-  core = started;
-  browser ??= await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  core = run.stopAtEnd(started);
+  const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
   await page.goto(started.address);
   await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(VIDEOS.length), { timeout: 40_000, interval: 250 });
   return { page, core: started };
@@ -75,27 +61,12 @@ async function expectFound(page: Page, count: number): Promise<void> {
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('narrows the gallery with each widget by mouse and keyboard, and hides a section from the search settings', async () => {
-    const videos = join(folder, 'videos');
+    const videos = join(run.folder, 'videos');
     mkdirSync(videos, { recursive: true });
     for (const [title, seconds, width, height] of VIDEOS) {
       copyFileSync(await makeVideo({ seconds, width, height, sound: false, rate: 10 }), join(videos, `${title}.mp4`));
     }
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Widgets',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    expect(created.ok).toBe(true);
-    libraryFile = created.ok ? created.value : '';
+    libraryFile = await createTestLibrary('Widgets', run.folder, videos);
     // The first opening scans the folder: the duration scale grows with the clips as they arrive, so
     // opening its section keeps every clip. The rest happens after a restart, as on any later day.
     const first = await startApp({ appState: { currentLibraryFile: libraryFile }, buttonSettings: {}, tmlFileHistory: [] }, 'scan');

@@ -6,19 +6,15 @@
  * sideways at the largest or the smallest window; and in the clips view, going back up from a folder
  * returns the list to where the user was. Screenshots go to test/e2e/artifacts/.
  */
-import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore, stopCore, type RunningCore } from './core-process';
+import { artifacts, startCore, type RunningCore } from './core-process';
+import { createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
 /** One folder per video, so that the clips view's top level is a list of folder tiles taller than a short window. */
 const FOLDERS = Array.from({ length: 12 }, (_, index) => `Folder ${String(index + 1).padStart(2, '0')}`);
 /** The seven views with the keys that choose them. */
@@ -32,9 +28,9 @@ const VIEWS = [
   ['clips', 'Control+7'],
 ] as const;
 
-let folder: string;
+// The real window draws classic scroll bars; the test browser hides them unless this switch is left out.
+const run = useTestRun('first-hour', { ignoreDefaultArgs: ['--hide-scrollbars'] });
 let settings: string;
-let browser: Browser | undefined;
 let core: RunningCore | undefined;
 
 /** Polls with room for a loaded machine. */
@@ -64,58 +60,32 @@ function drawn(page: Page): Promise<unknown> {
 
 /** Opens the home at `width` x `height` and waits for the library's clips. */
 async function openHome(width: number, height: number): Promise<Page> {
-  const page = await browser!.newPage({ viewport: { width, height } });
+  const page = await (await run.browser()).newPage({ viewport: { width, height } });
   await page.goto(core!.address);
   await until(async () => (await page.getByTestId('window-title').textContent()) === 'First hour', 30_000);
   return page;
 }
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-first-hour-'));
   if (!HAVE_MEDIA_TOOLS || !browserPath) return;
-  const videos = join(folder, 'videos');
+  const videos = join(run.folder, 'videos');
   const video = await makeVideo({ seconds: 2, width: 320, height: 180, sound: false });
   for (const name of FOLDERS) {
     mkdirSync(join(videos, name), { recursive: true });
     copyFileSync(video, join(videos, name, `${name} clip.mp4`));
   }
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  const created = await createNewLibrary({
-    futureLibraryName: 'First hour',
-    selectedOutputFolder: folder,
-    selectedSourceFolder: videos,
-    clipHeight: 144,
-    clipSnippetLength: 1,
-    clipSnippets: 1,
-    extractClips: true,
-    isFixedNumberOfScreenshots: true,
-    screenshotSizeForImport: 144,
-    ssConstant: 3,
-    ssVariable: 5,
-  });
-  vi.restoreAllMocks();
-  if (!created.ok) throw new Error('the library could not be made');
-  settings = join(folder, 'settings');
-  mkdirSync(settings);
-  writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: { currentLibraryFile: created.value }, buttonSettings: {}, tmlFileHistory: [] }));
-  core = await startCore(settings);
-  // The real window draws classic scroll bars; the test browser hides them unless this switch is left out.
-  browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS, ignoreDefaultArgs: ['--hide-scrollbars'] });
+  const libraryFile = await createTestLibrary('First hour', run.folder, videos, { clipSnippets: 1, extractClips: true, ssConstant: 3 });
+  settings = writeSettingsFolder(run.folder, { appState: { currentLibraryFile: libraryFile } });
+  core = run.stopAtEnd(await startCore(settings));
   // The first start scans the folders: the later tests want every clip listed.
   const page = await openHome(1280, 800);
   await until(async () => (await page.locator('app-left-sidebar .found-count').textContent()) === String(FOLDERS.length), 120_000);
   await page.close();
 }, 180_000);
 
-afterAll(async () => {
-  await browser?.close();
-  if (core) await stopCore(core.process);
-  removeTestFolder(folder);
-});
-
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the first hour in the real page${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('a click sent while the start-up cover and the wizard fade out reaches the tile under them', async () => {
-    const page = await browser!.newPage({ viewport: { width: 1280, height: 800 } });
+    const page = await (await run.browser()).newPage({ viewport: { width: 1280, height: 800 } });
     // Both fades run at a twentieth of their speed, so that the click surely lands while they leave; the
     // page notes what was still there when the pointer went down.
     await page.addInitScript(() => {

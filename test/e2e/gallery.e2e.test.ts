@@ -9,23 +9,17 @@
  * a clicked title; Tab walks the tiles of the smallest window without leaving the drawn, visible rows;
  * and the same screens are drawn again in the pseudo-locale. Screenshots go to test/e2e/artifacts/.
  */
-import { copyFileSync, existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
-import { removeTestFolder } from '../../node/testing/remove-folder';
-import { findBrowser } from '../../node/window/browser-finder';
+import type { Page } from 'playwright-core';
+import { describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { DEFAULT_VISIBLE_TOOLBAR_BUTTONS } from '../../src/app/common/tables/toolbar-buttons';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
+import { createTestLibrary, writeSettingsFolder } from './test-library';
+import { browserPath, useTestRun } from './test-run';
 
-const browserPath = findBrowser();
-let folder: string;
 let core: RunningCore | undefined;
-let browser: Browser | undefined;
 let page: Page;
 let videos: string;
 let libraryFile: string;
@@ -36,14 +30,7 @@ const SEA_TRIPS = ['Sea trip 1', 'Sea trip 2', 'Sea trip 3', 'Sea trip 4'];
 /** Text that is a message key rather than a text of the catalogue. */
 const RAW_KEY = /\b[A-Z]{3,}\.[a-zA-Z]+\b/;
 
-beforeAll(() => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-gallery-'));
-});
-afterAll(async () => {
-  await browser?.close();
-  await stopCore(core);
-  removeTestFolder(folder);
-});
+const run = useTestRun('gallery');
 
 /** The titles of the clip tiles and the names of the folder tiles, in order. */
 function tiles(page: Page): Promise<string[]> {
@@ -82,9 +69,8 @@ async function everyListedID(view: Page): Promise<number[]> {
 
 /** Starts the core on the library with the settings folder and opens the page at `width` x `height`. */
 async function startApplication(width: number, height: number): Promise<void> {
-  core = await startCore(settings, { library: libraryFile });
-  browser ??= await chromium.launch({ executablePath: browserPath!, headless: true, args: QUIET_BROWSER_ARGS });
-  page = await browser.newPage({ viewport: { width, height }, permissions: ['clipboard-read', 'clipboard-write'] });
+  core = run.stopAtEnd(await startCore(settings, { library: libraryFile }));
+  page = await (await run.browser()).newPage({ viewport: { width, height }, permissions: ['clipboard-read', 'clipboard-write'] });
   await page.goto(core.address);
 }
 
@@ -140,7 +126,7 @@ function urlOf(background: string): string {
 
 describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real application${HAVE_MEDIA_TOOLS ? '' : ` (${MEDIA_TOOLS_MISSING})`}`, () => {
   it('shows a tile per clip with media from the page server, opens and closes a drawer and walks the folder tree', async () => {
-    videos = join(folder, 'videos');
+    videos = join(run.folder, 'videos');
     mkdirSync(join(videos, 'trips', '2019'), { recursive: true });
     mkdirSync(join(videos, 'works'));
     const video = await makeVideo({ seconds: 3, width: 320, height: 180, sound: false });
@@ -148,28 +134,10 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     copyFileSync(video, join(videos, 'trips', 'Road.mp4'));
     copyFileSync(video, join(videos, 'trips', '2019', 'Beach day.mp4'));
     for (const title of SEA_TRIPS) copyFileSync(video, join(videos, 'works', `${title}.mp4`));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Gallery',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 1,
-      extractClips: true,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 4,
-      ssVariable: 5,
-    });
-    vi.restoreAllMocks();
-    expect(created.ok).toBe(true);
-    libraryFile = created.ok ? created.value : '';
-    settings = join(folder, 'settings');
-    mkdirSync(settings);
+    libraryFile = await createTestLibrary('Gallery', run.folder, videos, { clipSnippets: 1, extractClips: true, ssConstant: 4 });
     // Double-click mode: a single click makes a clip the similar tray's reference without opening it;
     // the similar tray's button shows in the toolbar.
-    writeFileSync(join(settings, 'settings.json'), JSON.stringify({ appState: {}, buttonSettings: { doubleClickMode: true, visibleToolbarButtons: [...DEFAULT_VISIBLE_TOOLBAR_BUTTONS, 'showRelatedVideosTray'] }, tmlFileHistory: [] }));
+    settings = writeSettingsFolder(run.folder, { buttonSettings: { doubleClickMode: true, visibleToolbarButtons: [...DEFAULT_VISIBLE_TOOLBAR_BUTTONS, 'showRelatedVideosTray'] } });
 
     await startApplication(1280, 800);
     await vi.waitFor(async () => expect((await tiles(page)).sort()).toEqual(['Beach day', 'Road', ...SEA_TRIPS, 'Top']), { timeout: 60_000, interval: 250 });
