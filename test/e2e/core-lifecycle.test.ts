@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectAsPage } from './bridge-page';
 import { expectCleanExit, launchCore, root, startCore, stopCore, type LaunchedCore, type RunningCore } from './core-process';
 import { removeTestFolder } from '../../node/testing/remove-folder';
-import { createNewLibrary } from '../../node/commands/create-library';
+import { createTestLibrary } from './test-library';
 
 let folder: string;
 const cores: LaunchedCore[] = [];
@@ -48,26 +48,12 @@ describe.skipIf(!existsSync(join(root, 'main.ts')))('the core process', () => {
   it('on SIGTERM after its page has gone, with a library and its workflow server open, closes them and exits with 0', async () => {
     const videos = join(folder, 'videos');
     mkdirSync(videos);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const created = await createNewLibrary({
-      futureLibraryName: 'Signals',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 2,
-      ssVariable: 5,
-    });
-    log.mockRestore();
-    expect(created.ok).toBe(true);
+    const libraryFile = await createTestLibrary('Signals', folder, videos);
     const core = await started([]);
     const { port, token } = core;
     const page = await connectAsPage(port, token);
     page.send('just-started');
-    page.send('load-this-library', created.ok ? created.value : '');
+    page.send('load-this-library', libraryFile);
     // The library is open once its workflow server's state has reached the page.
     await vi.waitFor(() => expect(core.output()).toMatch(/sync:temporal/), { timeout: 30_000, interval: 100 });
     page.close();

@@ -7,12 +7,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { expect, vi } from 'vitest';
-import { createNewLibrary } from '../../node/commands/create-library';
+import { expect } from 'vitest';
 import type { WizardOptions } from '../../interfaces/settings';
 import type { Result } from '../../interfaces/canonical';
 import { connectAsPage } from './bridge-page';
 import { artifacts } from './core-process';
+import { createTestLibrary, testWizard } from './test-library';
 
 /** Opens the launch address at 1280x800 and waits for the wizard's first heading on the home screen. */
 export async function openHome(browser: Browser, address: string): Promise<{ page: Page; errors: string[] }> {
@@ -84,28 +84,13 @@ export async function openLibraryDialogTitle(page: Page): Promise<string | undef
 export function filmsWizard(folder: string): WizardOptions {
   const videos = join(folder, 'videos');
   mkdirSync(videos, { recursive: true });
-  return {
-    futureLibraryName: 'Films',
-    selectedOutputFolder: folder,
-    selectedSourceFolder: videos,
-    clipHeight: 144,
-    clipSnippetLength: 1,
-    clipSnippets: 2,
-    isFixedNumberOfScreenshots: true,
-    screenshotSizeForImport: 144,
-    ssConstant: 5,
-    ssVariable: 5,
-  };
+  return testWizard('Films', folder, videos, { clipSnippets: 2, ssConstant: 5 });
 }
 
 /** Creates the wizard's library in this process, so that the core's next attempt finds it there. */
 export async function createLibraryBeforehand(wizard: WizardOptions): Promise<void> {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  try {
-    expect((await createNewLibrary(wizard)).ok).toBe(true);
-  } finally {
-    vi.restoreAllMocks();
-  }
+  const { futureLibraryName, selectedOutputFolder, selectedSourceFolder, ...choices } = wizard;
+  await createTestLibrary(futureLibraryName, selectedOutputFolder, selectedSourceFolder, choices);
 }
 
 /** Asks the running core, as its page, to create the wizard's library; resolves with the reply. */

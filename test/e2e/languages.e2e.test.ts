@@ -7,13 +7,9 @@
  * real glyph, and the core's own library-already-exists report carries the language's SYSTEM texts.
  * A new language adds a row.
  */
-import { mkdirSync, mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { findBrowser } from '../../node/window/browser-finder';
-import { removeTestFolder } from '../../node/testing/remove-folder';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { WizardOptions } from '../../interfaces/settings';
 import type { MessageCatalogue } from '../../interfaces/languages';
 import ar from '../../i18n/ar.json';
@@ -38,8 +34,7 @@ import uk from '../../i18n/uk.json';
 import vi from '../../i18n/vi.json';
 import zh from '../../i18n/zh.json';
 import { LOOK_ALIKES, pseudoLocalise } from '../../i18n/pseudo-map';
-import { QUIET_BROWSER_ARGS } from './browser-flags';
-import { artifacts, startCore, stopCore, type RunningCore } from './core-process';
+import { artifacts, startCore, stopCore } from './core-process';
 import {
   askToCreateLibrary,
   charactersDrawnAsBoxes,
@@ -51,6 +46,7 @@ import {
   screenshotHome,
   tabTo,
 } from './language-run';
+import { browserPath, useTestRun } from './test-run';
 
 interface LanguageRow {
   /** Names the row's pictures (`<name>-home.png`). */
@@ -105,33 +101,21 @@ function textOf(row: LanguageRow, key: string): string {
   return row.catalogue[category]?.[name] ?? (en as MessageCatalogue)[category]![name]!;
 }
 
-const browserPath = findBrowser();
-let folder: string;
-let browser: Browser | undefined;
+const run = useTestRun('languages');
 let wizard: WizardOptions;
-const cores: RunningCore[] = [];
 
 beforeAll(async () => {
-  folder = mkdtempSync(join(tmpdir(), 'kestrane-languages-'));
   if (!browserPath) return;
-  browser = await chromium.launch({ executablePath: browserPath, headless: true, args: QUIET_BROWSER_ARGS });
   // One library called "Films" stands in the output folder, so that each core refuses to make it again.
-  wizard = filmsWizard(folder);
+  wizard = filmsWizard(run.folder);
   await createLibraryBeforehand(wizard);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  for (const core of cores) await stopCore(core.process);
-  removeTestFolder(folder);
 });
 
 describe.skipIf(!browserPath)('the languages in headless Chromium with the real core', () => {
   // Rows run side by side, so each asserts with its own test's expect (a shared one loses track of the test).
   it.concurrent.for(ROWS.map((row) => [row.name, row] as const))('%s: the home screen, its characters and the core report', async ([_name, row], { expect }) => {
-    const core = await startCore(join(folder, row.name), { locale: row.locale, language: row.saved });
-    cores.push(core);
-    const { page, errors } = await openHome(browser!, core.address);
+    const core = run.stopAtEnd(await startCore(join(run.folder, row.name), { locale: row.locale, language: row.saved }));
+    const { page, errors } = await openHome(await run.browser(), core.address);
 
     const heading = textOf(row, 'WIZARD.openPrevious');
     await expect.poll(async () => (await page.locator('.wizard-open .wizard-heading').textContent())?.trim(), { timeout: 10_000 }).toBe(heading);
@@ -169,9 +153,8 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
   });
 
   it('picks French, German, Italian, Malay, Dutch, Polish, Turkish, Vietnamese, Korean, Chinese, Japanese, Czech, Arabic, Bengali, Hindi and Portuguese in the main settings page\'s drop-down with the keyboard alone', async () => {
-    const core = await startCore(join(folder, 'drop-down'), { locale: 'en_US.UTF-8', language: 'en' });
-    cores.push(core);
-    const { page, errors } = await openHome(browser!, core.address);
+    const core = run.stopAtEnd(await startCore(join(run.folder, 'drop-down'), { locale: 'en_US.UTF-8', language: 'en' }));
+    const { page, errors } = await openHome(await run.browser(), core.address);
     await tabTo(page, 'app-ribbon .ribbon-gear');
     await page.keyboard.press('Enter');
     await tabTo(page, '.settings-tab[data-tab="2"]');
@@ -219,9 +202,8 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
   }, 90_000); // sixteen picks, each after the type-ahead's one-second pause
 
   it.concurrent('a first start in Spanish, then Ukrainian picked in the main settings page by keyboard alone', async ({ expect }) => {
-    const core = await startCore(join(folder, 'drop-down-uk'), { locale: 'es_MX.UTF-8' });
-    cores.push(core);
-    const { page, errors } = await openHome(browser!, core.address);
+    const core = run.stopAtEnd(await startCore(join(run.folder, 'drop-down-uk'), { locale: 'es_MX.UTF-8' }));
+    const { page, errors } = await openHome(await run.browser(), core.address);
     await expect.poll(async () => (await page.locator('.wizard-open .wizard-heading').textContent())?.trim(), { timeout: 10_000 }).toBe(es.WIZARD.openPrevious);
 
     // The settings shortcut waits for a library; the toolbar's gear opens the settings over the wizard.

@@ -10,12 +10,12 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { BridgeClient } from '../../interfaces/bridge-client';
 import type { Clip, Video } from '../../interfaces/catalogue';
 import type { FolderResolverChange, VolumeConfig } from '../../interfaces/volumes';
-import { createNewLibrary } from '../../node/commands/create-library';
 import { POLL_INTERVAL } from '../../node/library/folder-resolver';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import { getMediaFixtures, HAVE_MEDIA_TOOLS } from '../fixtures/media';
 import { connectAsPage } from './bridge-page';
 import { startCore, stopCore, type RunningCore } from './core-process';
+import { createTestLibrary } from './test-library';
 
 // Room for a loaded machine: each wait spans several of the poller's passes.
 const PASSES = { timeout: POLL_INTERVAL * 6, interval: 100 };
@@ -40,14 +40,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS)('a folder reconnected to the place the user c
     mkdirSync(videos);
     mkdirSync(marker);
     copyFileSync((await getMediaFixtures()).tiny, join(videos, 'beach.mp4'));
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Trips', selectedOutputFolder: folder, selectedSourceFolder: videos, clipHeight: 144,
-      clipSnippetLength: 1, clipSnippets: 0, isFixedNumberOfScreenshots: true, screenshotSizeForImport: 144, ssConstant: 2, ssVariable: 5,
-    });
-    log.mockRestore();
-    if (!created.ok) throw new Error('the library was not created');
-    const libraryFilepath = created.value;
+    const libraryFilepath = await createTestLibrary('Trips', folder, videos);
 
     core = await startCore(join(folder, 'settings'));
     const url = new URL(core.address);

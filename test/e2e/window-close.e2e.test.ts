@@ -2,15 +2,15 @@
  * The real core with its own window (headless Chromium): a setting changed in the window's page survives
  * closing the window by its frame, which gives the page no shutdown hand-shake, only its pagehide.
  */
-import { existsSync, mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { StartedCore } from '../../node/app/core-app';
-import { createNewLibrary } from '../../node/commands/create-library';
 import { findBrowser } from '../../node/window/browser-finder';
 import { removeTestFolder } from '../../node/testing/remove-folder';
 import { root, startCoreWithWindow, stopCoreWithWindow } from './core-process';
+import { createTestLibrary, writeSettingsFolder } from './test-library';
 
 const appBuilt = existsSync(join(root, 'dist', 'app', 'browser', 'index.html'));
 let folder: string;
@@ -28,28 +28,15 @@ describe.skipIf(!findBrowser() || !appBuilt)('closing the window by its frame', 
   it('keeps the setting changed just before: the core waits for the page to save before it quits', async () => {
     const videos = join(folder, 'videos');
     mkdirSync(videos);
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    const created = await createNewLibrary({
-      futureLibraryName: 'Trips',
-      selectedOutputFolder: folder,
-      selectedSourceFolder: videos,
-      clipHeight: 144,
-      clipSnippetLength: 1,
-      clipSnippets: 0,
-      isFixedNumberOfScreenshots: true,
-      screenshotSizeForImport: 144,
-      ssConstant: 3,
-      ssVariable: 5,
-    });
-    expect(created.ok).toBe(true);
-    const settings = join(folder, 'settings');
-    mkdirSync(settings);
+    const libraryFile = await createTestLibrary('Trips', folder, videos, { ssConstant: 3 });
+    const settings = writeSettingsFolder(folder, { appState: { currentLibraryFile: libraryFile } });
     const settingsFile = join(settings, 'settings.json');
-    writeFileSync(settingsFile, JSON.stringify({ appState: { currentLibraryFile: created.ok ? created.value : '' }, buttonSettings: {}, tmlFileHistory: [] }));
 
     // What settings.json holds when the core ends its process: the real exit would stop any later write.
     let atExit = '';
     const exit = vi.fn(() => void (atExit = readFileSync(settingsFile, 'utf8')));
+    // The core runs in this process: its log stays out of the test's output.
+    vi.spyOn(console, 'log').mockImplementation(() => {});
     core = await startCoreWithWindow(settings, { exit });
     const window = core?.running.window.myWindow;
     if (!window) throw new Error('the core made no window');
