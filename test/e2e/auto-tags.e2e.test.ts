@@ -14,6 +14,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
+import { animationsSettled } from './settled';
 import { createTestLibrary, writeSettingsFolder } from './test-library';
 import { browserPath, useTestRun } from './test-run';
 
@@ -87,7 +88,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the auto-tags editor in the 
     await page.locator('app-ribbon button[data-key="showTags"]').click();
     await vi.waitFor(async () => expect([await column(page, 'one-word'), await column(page, 'two-word')]).toEqual([['take'], ['summer trip']]), { timeout: 10_000, interval: 100 });
     await page.locator('app-tags-component .edit-bar').waitFor();
-    await page.waitForTimeout(400); // the edit bar fades in
+    await animationsSettled(page);
     const texts = await page.locator('app-tags-component').innerText();
     expect(texts).not.toMatch(/TAGS\.|SIDEBAR\./);
     await page.screenshot({ path: join(artifacts, 'auto-tags-pseudo-1280x800.png') });

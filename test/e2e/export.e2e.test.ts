@@ -21,6 +21,7 @@ import { FFPROBE, HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fi
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 import { PlaywrightHarnessDriver } from './editor-driver';
 import { PageHomeDriver } from './home-driver';
+import { animationsSettled } from './settled';
 import { catalogueOf, createTestLibrary, readCatalogue, writeSettingsFolder } from './test-library';
 import { browserPath, useTestRun } from './test-run';
 
@@ -90,7 +91,7 @@ function catalogue(file: string): { file: string; title: string; tags: string[] 
 
 async function shoot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
-  await page.waitForTimeout(400); // a dialog's fade-in, before the picture
+  await animationsSettled(page);
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
 }
 
@@ -333,7 +334,6 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     await shoot(page, 'export-two-selected-dark-1280x800');
     await page.locator('app-ribbon button[data-key="darkMode"]').click();
     await page.setViewportSize({ width: 420, height: 250 });
-    await page.waitForTimeout(400);
     await shoot(page, 'export-two-selected-420x250');
     expect(errors).toEqual([]);
 
@@ -351,10 +351,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`exporting clips in the real 
     await selectTile(page, (await tilesInOrder(page)).indexOf('Road'));
     await expect.poll(() => exporter.panelHeading()).toBe('1 file selected');
     await exporter.chooseMode('internal');
-    await page.waitForTimeout(400);
     await shoot(page, 'export-panel-qps-ploc-1280x800');
     await page.setViewportSize({ width: 420, height: 250 });
-    await page.waitForTimeout(400);
     await shoot(page, 'export-panel-qps-ploc-420x250');
     // In the smallest window the panel scrolls: the keyboard reaches the internal settings' "Export".
     await page.locator('app-export-panel .remove-tags .term-field').focus();

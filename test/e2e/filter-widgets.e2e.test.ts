@@ -15,6 +15,7 @@ import { HomeHarness } from '../../src/app/home/testing/home-harness';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
+import { animationsSettled } from './settled';
 import { createTestLibrary } from './test-library';
 import { browserPath, useTestRun } from './test-run';
 
@@ -166,7 +167,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the re
     await page.locator('app-left-sidebar').evaluate((bar) => bar.scrollTo(0, 0));
     await page.screenshot({ path: join(artifacts, 'filter-widgets-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'filter-widgets-420x250.png') });
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.locator('app-ribbon button[data-key="darkMode"]').click();
@@ -196,10 +197,10 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the re
       'sizeAsc',
       'sizeDesc',
     ]);
-    await page.waitForTimeout(400); // the modal's fade
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'search-settings-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'search-settings-420x250.png') });
 
     await stopCore(core);
@@ -223,16 +224,16 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the filter widgets in the re
     await page.locator('app-left-sidebar').evaluate((bar) => bar.scrollTo(0, 0));
     await page.screenshot({ path: join(artifacts, 'filter-widgets-pseudo-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'filter-widgets-pseudo-420x250.png') });
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.locator('.ribbon-gear').click();
     await home.openSettingsTab(0);
-    await page.waitForTimeout(400); // the modal's fade
+    await animationsSettled(page);
     expect(await page.locator('search-settings-page').innerText()).not.toMatch(rawKey);
     await page.screenshot({ path: join(artifacts, 'search-settings-pseudo-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });
-    await page.waitForTimeout(400);
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'search-settings-pseudo-420x250.png') });
     await stopCore(core);
     await expectCleanExit(core!);

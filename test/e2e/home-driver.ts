@@ -1,10 +1,8 @@
 /// <reference lib="dom" />
 /** The home screen's harness driver for a browser page: real pointer actions and drawn rectangles. */
 import type { Page } from 'playwright-core';
+import { animationsSettled } from './settled';
 import type { ClickOptions, DriverRect, HomeDriver } from '../../src/app/home/testing/home-driver';
-
-/** The frame's regions move over 300 ms; a little more lets them arrive. */
-const FRAME_ANIMATION_MS = 350;
 
 export class PageHomeDriver implements HomeDriver {
   constructor(private readonly page: Page) {}
@@ -78,6 +76,6 @@ export class PageHomeDriver implements HomeDriver {
   }
 
   async settle(): Promise<void> {
-    await this.page.waitForTimeout(FRAME_ANIMATION_MS);
+    await animationsSettled(this.page);
   }
 }

@@ -9,6 +9,7 @@ import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { artifacts, expectCleanExit, startCore, type RunningCore } from './core-process';
+import { animationsSettled } from './settled';
 import { createTestLibrary } from './test-library';
 import { browserPath, useTestRun } from './test-run';
 
@@ -37,7 +38,7 @@ describe.skipIf(!browserPath)('the home screen with the real core', () => {
     await page.locator('app-ribbon button[data-key="showFilmstrip"]').click();
     await page.locator('app-ribbon button[data-key="darkMode"]').click();
     await page.waitForFunction(() => document.body.dataset['mode'] === 'dark');
-    await page.waitForTimeout(400); // the ribbon's enter animation
+    await animationsSettled(page);
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, 'home-1280x800.png') });
     await page.setViewportSize({ width: 420, height: 250 });

@@ -12,6 +12,7 @@ import type { WizardOptions } from '../../interfaces/settings';
 import type { Result } from '../../interfaces/canonical';
 import { connectAsPage } from './bridge-page';
 import { artifacts } from './core-process';
+import { animationsSettled } from './settled';
 import { createTestLibrary, testWizard } from './test-library';
 
 /** Opens the launch address at 1280x800 and waits for the wizard's first heading on the home screen. */
@@ -59,7 +60,7 @@ export async function charactersDrawnAsBoxes(page: Page, chars: readonly string[
 /** Takes the home screen at 1280x800 and at the smallest window, into `<name>-home.png` and `<name>-home-small.png`. */
 export async function screenshotHome(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
-  await page.waitForTimeout(400); // the ribbon's and the wizard's enter animations, before the picture
+  await animationsSettled(page);
   await page.screenshot({ path: join(artifacts, `${name}-home.png`) });
   await page.setViewportSize({ width: 420, height: 250 });
   await page.screenshot({ path: join(artifacts, `${name}-home-small.png`) });

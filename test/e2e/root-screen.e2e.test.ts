@@ -16,6 +16,7 @@ import { startPageServer, type PageServer } from '../../node/page/page-server';
 import { findBrowser } from '../../node/window/browser-finder';
 import { QUIET_BROWSER_ARGS } from './browser-flags';
 import { removeTestFolder } from '../../node/testing/remove-folder';
+import { animationsSettled } from './settled';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const artifacts = join(root, 'test', 'e2e', 'artifacts');
@@ -123,7 +124,7 @@ describe.skipIf(!browserPath)('the root screen in headless Chromium', () => {
     );
     expect(await unresolved()).toEqual([]);
 
-    await page.waitForTimeout(400); // let the buttons' enter animation finish before the picture
+    await animationsSettled(page);
     mkdirSync(artifacts, { recursive: true });
     await page.screenshot({ path: join(artifacts, 'root-screen.png') });
     expect(errors).toEqual([]);

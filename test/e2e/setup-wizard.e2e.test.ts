@@ -12,6 +12,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { artifacts, startCore } from './core-process';
+import { animationsSettled } from './settled';
 import { catalogueOf, readCatalogue } from './test-library';
 import { browserPath, useTestRun } from './test-run';
 
@@ -58,7 +59,7 @@ describe.skipIf(!runnable)(`the new-library wizard with the real core${HAVE_MEDI
     const wizard = page.locator('app-wizard');
     await wizard.waitFor({ timeout: 20_000 });
     mkdirSync(artifacts, { recursive: true });
-    await page.waitForTimeout(400); // the halves' fade-in, before the picture
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'wizard-start.png') });
 
     const name = wizard.getByRole('textbox', { name: 'Name your library' });
@@ -88,7 +89,7 @@ describe.skipIf(!runnable)(`the new-library wizard with the real core${HAVE_MEDI
     await snippets.click();
     for (const key of ['End', 'Backspace', 'Backspace']) await page.keyboard.press(key);
     expect(await snippets.inputValue()).toBe('5');
-    await page.waitForTimeout(600); // the badge pointer's slide, before the picture
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'wizard-ready.png'), fullPage: true });
 
     await wizard.getByRole('button', { name: 'Create the Kestrane' }).click();
@@ -97,7 +98,7 @@ describe.skipIf(!runnable)(`the new-library wizard with the real core${HAVE_MEDI
     expect(await dialog.locator('.modal-title').textContent()).toBe('Error');
     expect(await dialog.locator('.modal-content').textContent()).toBe('A library with this name already exists');
     expect(await dialog.locator('.modal-details').textContent()).toBe('Please change the library name above');
-    await page.waitForTimeout(400); // the dialog's opening, before the picture
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'wizard-name-taken.png') });
     await page.keyboard.press('Escape');
     await dialog.waitFor({ state: 'detached' });

@@ -17,6 +17,7 @@ import { DEFAULT_VISIBLE_TOOLBAR_BUTTONS } from '../../src/app/common/tables/too
 import { HomeHarness } from '../../src/app/home/testing/home-harness';
 import { artifacts, expectCleanExit, root, startCore, stopCore } from './core-process';
 import { PageHomeDriver } from './home-driver';
+import { animationsSettled } from './settled';
 import { createTestLibrary, writeSettingsFolder } from './test-library';
 import { browserPath, useTestRun } from './test-run';
 
@@ -161,7 +162,8 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     expect(box!.width).toBeGreaterThanOrEqual(270);
     await page.screenshot({ path: join(artifacts, 'settings-main-malay-420x250.png') });
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(400); // the modal's fade
+    await page.locator('app-settings-modal').waitFor({ state: 'detached' });
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'sidebar-420x250.png') });
 
     await stopCore(core);
@@ -179,14 +181,16 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the sidebar, menu and settin
     await page.goto(core.address);
     await vi.waitFor(async () => expect(await page.locator('app-search-results [data-clip-id]').count()).toBe(3), { timeout: 40_000, interval: 250 });
     await page.locator('app-search-results [data-clip-id] .picture').first().click({ button: 'right' });
-    await page.waitForTimeout(300); // the entries' slide
+    await page.locator('.right-click-menu').waitFor();
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'sidebar-menu-pseudo-1280x800.png') });
     const rawKey = /\b[A-Z]{3,}\.[a-zA-Z]+\b/;
     expect(await page.locator('app-left-sidebar').innerText()).not.toMatch(rawKey);
     expect(await page.locator('.right-click-menu').innerText()).not.toMatch(rawKey);
     await page.keyboard.press('Escape');
     await page.locator('.ribbon-gear').click();
-    await page.waitForTimeout(400); // the modal's fade
+    await page.locator('app-settings-modal').waitFor();
+    await animationsSettled(page);
     expect(await page.locator('app-settings-modal').innerText()).not.toMatch(rawKey);
     await page.screenshot({ path: join(artifacts, 'settings-pseudo-1280x800.png') });
     await page.locator('app-ribbon button[data-key="darkMode"]').click();
