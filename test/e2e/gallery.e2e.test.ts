@@ -11,11 +11,12 @@
  */
 import { copyFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it, vi } from 'vitest';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { DEFAULT_VISIBLE_TOOLBAR_BUTTONS } from '../../src/app/common/tables/toolbar-buttons';
 import { artifacts, expectCleanExit, startCore, stopCore, type RunningCore } from './core-process';
+import { animationsSettled } from './settled';
 import { createTestLibrary, writeSettingsFolder } from './test-library';
 import { browserPath, useTestRun } from './test-run';
 
@@ -54,7 +55,7 @@ async function everyListedID(view: Page): Promise<number[]> {
   await viewport.evaluate((node) => node.scrollTo({ top: 0 }));
   const seen = new Set<number>();
   for (let step = 0; step < 100; step++) {
-    await view.waitForTimeout(60);
+    await drawnUnderView(viewport);
     for (const id of await drawnIDs(view)) seen.add(id);
     const atEnd = await viewport.evaluate((node) => {
       const end = node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
@@ -65,6 +66,19 @@ async function everyListedID(view: Page): Promise<number[]> {
   }
   await viewport.evaluate((node) => node.scrollTo({ top: 0 }));
   return [...seen].sort((a, b) => a - b);
+}
+
+/** Waits until the list has drawn the rows that its visible area shows at its present scroll offset. */
+async function drawnUnderView(viewport: Locator): Promise<void> {
+  const node = await viewport.elementHandle();
+  await viewport.page().waitForFunction((list) => {
+    const drawn = list!.querySelector('.cdk-virtual-scroll-content-wrapper')!.getBoundingClientRect();
+    // The spacer spans the whole list: a list shorter than the view ends above the view's bottom.
+    const whole = list!.querySelector('.cdk-virtual-scroll-spacer')!.getBoundingClientRect();
+    const view = list!.getBoundingClientRect();
+    return drawn.top <= Math.max(view.top, whole.top) + 1 && drawn.bottom >= Math.min(view.bottom, whole.bottom) - 1;
+  }, node);
+  await node.dispose();
 }
 
 /** Starts the core on the library with the settings folder and opens the page at `width` x `height`. */
@@ -107,11 +121,6 @@ function cutTrayCaptions(page: Page): Promise<string[]> {
 /** Polls with room for a loaded machine: 15 s unless the step says otherwise. */
 function poll<T>(read: () => T | Promise<T>, options: { timeout?: number; interval?: number } = {}) {
   return expect.poll(read, { timeout: 15_000, interval: 100, ...options });
-}
-
-/** Lets the dialogs' and menus' fade animations end before a screenshot. */
-function animationsDone(): Promise<void> {
-  return page.waitForTimeout(700);
 }
 
 /** The status of a page-relative address fetched from the page. */
@@ -256,7 +265,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     expect(await page.locator('app-rename-file button.rename').isDisabled()).toBe(true);
     await page.keyboard.press('Control+a');
     await page.keyboard.type('Road trip');
-    await animationsDone();
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'gallery-rename-dialog-1280x800.png') });
     await page.keyboard.press('Enter');
     await vi.waitFor(() => expect(existsSync(join(videos, 'trips', 'Road trip.mp4'))).toBe(true), { timeout: 10_000, interval: 100 });
@@ -270,7 +279,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await field.fill('Sea trip 2');
     await field.press('Enter');
     await poll(() => page.locator('app-rename-file .error').textContent()).toBe('A file exists with this filename');
-    await animationsDone();
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'gallery-rename-taken-1280x800.png') });
     await page.keyboard.press('Escape');
     await poll(() => page.locator('app-rename-modal').count()).toBe(0);
@@ -281,7 +290,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.setViewportSize({ width: 420, height: 250 });
     await page.locator('app-thumbnail .picture').first().click({ button: 'right' });
     await page.locator('[data-entry="rename"]').click();
-    await animationsDone();
+    await animationsSettled(page);
     const closeInSight = () =>
       page.evaluate(() => {
         const dialog = document.querySelector('.rename-dialog')!;
@@ -309,20 +318,20 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await drawer.locator('full-clip-details button.copy').click();
     await poll(() => drawer.locator('full-clip-details button.copy').textContent()).toContain('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(top);
-    await animationsDone();
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'gallery-file-info-1280x800.png') });
     await drawer.getByRole('button', { name: 'Close' }).click();
     await poll(() => drawer.count()).toBe(0);
     // In the smallest window the last clip's row fills the list: its drawer opens below the visible
     // area and the list scrolls to it.
     await page.setViewportSize({ width: 420, height: 250 });
-    await animationsDone();
+    await animationsSettled(page);
     await page.locator('app-search-results cdk-virtual-scroll-viewport').evaluate((node) => node.scrollTo({ top: node.scrollHeight }));
     await page.locator('app-thumbnail:has(.picture[aria-label="Top"]) thumbnail-caption').click();
     await poll(() => drawer.count()).toBe(1);
     await poll(() => drawerToolbarInView(page)).toBe(true);
     await drawer.locator('search-results-drawer-toolbar button', { hasText: 'File Info' }).click();
-    await animationsDone();
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'gallery-file-info-420x250.png') });
     await page.setViewportSize({ width: 1280, height: 800 });
     await drawer.getByRole('button', { name: 'Close' }).click();
@@ -335,11 +344,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     const tray = page.locator('app-similar-tray');
     await poll(() => tray.locator('app-thumbnail').count()).toBe(4);
     expect(await tray.locator('.reference').textContent()).toBe('Sea trip 3');
-    await animationsDone();
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'gallery-similar-tray-1280x800.png') });
     expect(await cutTrayCaptions(page)).toEqual([]);
     await page.setViewportSize({ width: 420, height: 250 });
-    await animationsDone();
+    await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, 'gallery-similar-tray-420x250.png') });
     expect(await cutTrayCaptions(page)).toEqual([]);
     // The strip wider than the window scrolls sideways under the wheel.
@@ -380,8 +389,11 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
         expect(focus.visible, `${focus.label} is in view`).toBe(true);
         seen.push(focus.label);
         if (step === 3 && key === 'Tab') await page.screenshot({ path: join(artifacts, 'gallery-tab-420x250.png') });
+        // The key is done with once the focus has moved on: at once, or once the next row is built.
+        const left = await page.evaluateHandle(() => document.activeElement);
         await page.keyboard.press(key);
-        await page.waitForTimeout(80);
+        await page.waitForFunction((was) => document.activeElement !== was && document.activeElement !== document.body, left);
+        await left.dispose();
       }
       return seen;
     };
@@ -412,7 +424,7 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
       await poll(() => page.locator('app-meta-item .renaming').count()).toBe(1);
       expect(await page.locator('app-meta-item .renaming').textContent()).not.toContain('Renaming file');
       expect(await page.locator('app-search-results').innerText()).not.toMatch(RAW_KEY);
-      await animationsDone();
+      await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, `gallery-details-pseudo-${width}x${height}.png`) });
       await page.keyboard.press('Escape');
       await page.keyboard.press('Control+1');
@@ -422,14 +434,14 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
       await page.locator('app-rename-file input.base').press('Enter');
       await poll(() => page.locator('app-rename-file .error').count()).toBe(1);
       expect(await page.locator('app-rename-modal').innerText()).not.toMatch(RAW_KEY);
-      await animationsDone();
+      await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, `gallery-rename-pseudo-${width}x${height}.png`) });
       await page.locator('app-rename-modal button.close').click();
       await poll(() => page.locator('app-rename-modal').count()).toBe(0);
       await page.locator('app-search-results app-thumbnail .picture').first().click();
       await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
       await page.keyboard.press('Control+6');
-      await animationsDone();
+      await animationsSettled(page);
     await page.screenshot({ path: join(artifacts, `gallery-files-tray-pseudo-${width}x${height}.png`) });
       await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
     }
