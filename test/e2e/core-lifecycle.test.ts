@@ -57,7 +57,7 @@ describe.skipIf(!existsSync(join(root, 'main.ts')))('the core process', () => {
     // The library is open once its workflow server's state has reached the page.
     await vi.waitFor(() => expect(core.output()).toMatch(/sync:temporal/), { timeout: 30_000, interval: 100 });
     page.close();
-    await new Promise((done) => setTimeout(done, 1000));
+    await vi.waitFor(() => expect(core.output()).toMatch(/\[bridge\] the page closed its connection/), { timeout: 10_000, interval: 50 });
     await stopCore(core);
     expect(core.output()).toMatch(/quitting: no interface to ask/);
     await expectCleanExit(core);

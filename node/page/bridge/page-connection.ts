@@ -54,7 +54,7 @@ export class PageConnection implements PageLink {
   ) {
     this.helloTimer = setTimeout(() => this.refuse('no hello in time'), options.helloTimeLimitMs ?? HELLO_TIME_LIMIT_MS);
     this.helloTimer.unref?.();
-    socket.attach({ message: (data) => this.receive(data), close: () => this.closed() });
+    socket.attach({ message: (data) => this.receive(data), close: () => this.socketClosed() });
   }
 
   /** Whether the hello has been accepted and the socket is still open. */
@@ -157,6 +157,12 @@ export class PageConnection implements PageLink {
     }
   }
 
+
+  private socketClosed(): void {
+    // Said once, so that what the core does next (a close request quitting without asking) reads clearly.
+    if (this.ready && !this.gone) console.log('[bridge] the page closed its connection');
+    this.closed();
+  }
 
   private closed(): void {
     if (this.gone) return;
