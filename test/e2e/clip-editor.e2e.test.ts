@@ -18,6 +18,7 @@ import { ClipEditorHarness } from '../../src/app/editor/clip-editor.harness';
 import { HAVE_MEDIA_TOOLS, makeVideo, MEDIA_TOOLS_MISSING } from '../fixtures/media';
 import { artifacts, expectCleanExit, startCore, stopCore } from './core-process';
 import { PlaywrightHarnessDriver } from './editor-driver';
+import { animationsSettled } from './settled';
 import { catalogueOf, createTestLibrary, readCatalogue } from './test-library';
 import { browserPath, useTestRun } from './test-run';
 
@@ -105,9 +106,18 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the clip editor in the real 
     // The drawer takes the editor's height and 10 px, and keeps it.
     const heights = () => page.evaluate(() => [document.querySelector<HTMLElement>('.drawer-box')!.offsetHeight, document.querySelector<HTMLElement>('clip-editor .editor')!.offsetHeight]);
     await expect.poll(async () => { const [drawer, content] = await heights(); return drawer - content; }).toBe(10);
+    await animationsSettled(page);
     const settled = await heights();
-    await page.waitForTimeout(500);
-    expect(await heights()).toEqual(settled);
+    // Over the next frames the page draws, neither moves: a drawer chasing its content would.
+    const overFrames = await page.evaluate(async () => {
+      const seen: number[][] = [];
+      for (let frame = 0; frame < 30; frame++) {
+        await new Promise((done) => requestAnimationFrame(done));
+        seen.push([document.querySelector<HTMLElement>('.drawer-box')!.offsetHeight, document.querySelector<HTMLElement>('clip-editor .editor')!.offsetHeight]);
+      }
+      return seen;
+    });
+    expect(overFrames).toEqual(Array.from({ length: 30 }, () => settled));
     await page.screenshot({ path: join(artifacts, 'clip-editor-1280x800.png') });
 
     // Typed start and end (keyboard only) on the whole-file clip show a range but store nothing.
