@@ -178,10 +178,8 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
       ['pt', pt, 'Portuguese'],
     ];
     for (const [code, catalogue, label] of choices) {
+      // The drop-down's type-ahead picks the option whose label begins so.
       await tabTo(page, 'select.main-language');
-      // The drop-down's type-ahead picks the option whose label begins so; it forgets what was typed
-      // after a pause of a second.
-      await page.waitForTimeout(1100);
       await page.keyboard.type(label);
       await expect.poll(() => page.locator('html').getAttribute('lang'), { timeout: 5000 }).toBe(code);
       await expect.poll(async () => (await page.locator('.settings-tab[data-tab="2"]').textContent())?.trim()).toBe(catalogue.SETTINGS!.tabMain);
@@ -191,6 +189,9 @@ describe.skipIf(!browserPath)('the languages in headless Chromium with the real 
       expect(await page.getByText(en.BUTTONS.isMacos, { exact: true }).count()).toBe(1);
       expect(await page.getByText(en.SETTINGS.resizeDescription, { exact: true }).count()).toBe(1);
       await page.screenshot({ path: join(artifacts, `drop-down-${code}.png`) });
+      // Leaving the drop-down ends its type-ahead: the next label is read afresh, not added to this one.
+      await page.keyboard.press('Tab');
+      await page.keyboard.press('Shift+Tab');
     }
     // The core titles its dialogs with the texts of the language picked last.
     await page.keyboard.press('Escape');
