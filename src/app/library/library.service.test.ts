@@ -316,6 +316,20 @@ describe('LibraryService folders and batch-job polling', () => {
     expect(core.sent.filter(([channel]) => channel === 'rpc:set-progress-bar').at(-1)![1]).toMatchObject({ progress: -1 });
   });
 
+  it('polls no more once its injector ends, even with a pass under way', async () => {
+    vi.useFakeTimers();
+    const { core, service } = setUp();
+    let answer: (reply: unknown) => void = () => {};
+    core.answer('rpc:batch-job:start', () => new Promise((resolve) => (answer = resolve)));
+    service.load(twoFolders());
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(core.invokedChannels()).toEqual(['rpc:batch-job:start']);
+    TestBed.resetTestingModule();
+    answer(Ok({ status: 'batch:calculating-files', id: 'b1', kind: 'job:normal-scan', started: new Date() }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([core.invokedChannels(), vi.getTimerCount()]).toEqual([['rpc:batch-job:start'], 0]);
+  });
+
   it('adopts a job that is already running', async () => {
     vi.useFakeTimers();
     const { core, service } = setUp();

@@ -1,4 +1,4 @@
-import { computed, effect, inject, Injectable, signal } from '@angular/core';
+import { computed, DestroyRef, effect, inject, Injectable, signal } from '@angular/core';
 import { Err, Ok, type Result } from '../../../interfaces/canonical';
 import type {
   EditClipRequest,
@@ -127,6 +127,13 @@ export class LibraryService {
     effect(() => {
       const progress = progressOf(this.jobStatus());
       sendRPC(this.messaging, { type: 'rpc:set-progress-bar', progress });
+    });
+    // The page lives as long as this service; an injector that ends (a test's) takes its timers with it,
+    // or the polling chain would go on asking a core that is gone.
+    inject(DestroyRef).onDestroy(() => {
+      this.loadGeneration += 1;
+      clearTimeout(this.model.batchJobOperator);
+      clearTimeout(this.newVideoImportTimeout);
     });
   }
 
