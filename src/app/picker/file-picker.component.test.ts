@@ -261,6 +261,25 @@ describe('FilePickerComponent', () => {
     expect([closed, names()]).toEqual([answered, request === CHOOSE ? [] : ['a.mp4']]);
   });
 
+  it.each([true, false])('"New folder" used at once after a folder is typed (entered: %s) makes the folder there', async (enter) => {
+    const slow = slowLister();
+    await open({ ...SAVE, canMakeFolders: true }, slow.lister);
+    await slow.answer('/home/u');
+    const folder = element().querySelector<HTMLInputElement>('.picker-folder')!;
+    folder.select();
+    sendKeys(folder, '/home/u/Films');
+    if (enter) folder.form!.requestSubmit();
+    element().querySelector<HTMLButtonElement>('.picker-new-folder')!.click();
+    const field = element().querySelector<HTMLInputElement>('.picker-new-folder-name')!;
+    sendKeys(field, 'Clips');
+    field.dispatchEvent(new Event('input'));
+    field.form!.requestSubmit();
+    fixture.detectChanges();
+    expect(made).toEqual([]);
+    await slow.answer('/home/u/Films');
+    expect(made).toEqual([['/home/u/Films', 'Clips']]);
+  });
+
   it('a start folder read more slowly than a folder typed after it does not replace it', async () => {
     const slow = slowLister();
     await open(CHOOSE, slow.lister);

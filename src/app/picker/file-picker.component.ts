@@ -229,18 +229,23 @@ export class FilePickerComponent implements OnInit {
     this.list()?.nativeElement.focus();
   }
 
-  /** Makes the named folder in the folder shown and goes into it; a refusal says why above the list. */
+  /**
+   * Makes the named folder in the folder the person went to (see `goingTo`) and goes into it; a refusal says
+   * why above the list.
+   */
   async makeFolder(): Promise<void> {
-    const listing = this.listing();
     const name = this.newFolderName().trim();
-    if (!listing || this.making()) return;
+    if (this.making()) return;
     if (name === '') {
       this.problem.set('Type a name for the new folder');
       return;
     }
     this.making.set(true);
-    const made = await this.lister.makeFolder(listing.folder, name);
+    const going = this.goingTo();
+    const listing = going && !(await going) ? null : this.listing();
+    const made = listing ? await this.lister.makeFolder(listing.folder, name) : null;
     this.making.set(false);
+    if (!made) return;
     if (!made.ok) {
       this.problem.set(made.error);
       return;
@@ -271,16 +276,25 @@ export class FilePickerComponent implements OnInit {
   }
 
   /**
-   * Answers the chosen path, when there is one. The answer is about the folder the person went to: one typed
-   * in the folder field and not yet entered is gone to first, and one still being read is waited for. A
-   * folder or a save then answers from there; a file to open is not guessed in a folder the person has not
-   * seen yet, so the picker only shows it.
+   * The folder the person went to, while the list does not show it yet: one typed in the folder field and
+   * not yet entered is gone to now, one still being read is waited for. Answers whether it came to be shown,
+   * or undefined when the list already shows it. What acts on "the folder shown" asks this first, since a
+   * folder typed and entered looks chosen before its listing arrives.
    */
-  async confirm(): Promise<void> {
+  private goingTo(): Promise<boolean> | undefined {
     const typed = this.pathField()?.nativeElement.value.trim() ?? '';
     const latest = this.latest;
-    const going =
-      typed !== '' && typed !== this.listing()?.folder && typed !== latest?.folder ? this.goTo(typed) : this.loading() ? latest?.shown : undefined;
+    if (typed !== '' && typed !== this.listing()?.folder && typed !== latest?.folder) return this.goTo(typed);
+    return this.loading() ? latest?.shown : undefined;
+  }
+
+  /**
+   * Answers the chosen path, when there is one, in the folder the person went to. A folder or a save answers
+   * from there; a file to open is not guessed in a folder the person has not seen yet, so the picker only
+   * shows it.
+   */
+  async confirm(): Promise<void> {
+    const going = this.goingTo();
     if (going && (!(await going) || this.request.mode === 'open-file')) return;
     const path = this.chosenPath();
     if (path) this.dialogRef.close(path);
