@@ -11,6 +11,12 @@ import { FOLDER_LISTER } from './folder-lister';
  * Enter opens a folder or takes a file, Backspace goes up, a letter jumps to the next name with it, and
  * Escape cancels.
  */
+/** A folder the picker was asked to show, and whether it came to be shown. */
+interface FolderAsked {
+  folder: string;
+  shown: Promise<boolean>;
+}
+
 @Component({
   selector: 'app-file-picker',
   imports: [FieldTextDirective, MatDialogModule],
@@ -126,10 +132,8 @@ export class FilePickerComponent implements OnInit {
   private readonly lister = inject(FOLDER_LISTER);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
   private readonly pathField = viewChild<ElementRef<HTMLInputElement>>('pathField');
-  /** Raised by every folder asked for: only the answer to the latest one is shown. */
-  private listingRequest = 0;
-  /** The folder asked for last, and whether it came to be shown. */
-  private latest: { folder: string; shown: Promise<boolean> } | null = null;
+  /** The folder asked for last, and whether it came to be shown: only the answer to this one is shown. */
+  private latest: FolderAsked | null = null;
   private readonly newFolderForm = viewChild<ElementRef<HTMLFormElement>>('newFolderForm');
   private readonly newFolderField = viewChild<ElementRef<HTMLInputElement>>('newFolderField');
 
@@ -188,15 +192,16 @@ export class FilePickerComponent implements OnInit {
    * folder read while the person already typed another) must not replace the one they went to.
    */
   goTo(folder: string): Promise<boolean> {
-    const shown = this.show(folder, ++this.listingRequest);
-    this.latest = { folder: folder.trim() || '/', shown };
-    return shown;
+    const asked: FolderAsked = { folder: folder.trim() || '/', shown: Promise.resolve(false) };
+    this.latest = asked;
+    asked.shown = this.show(folder, asked);
+    return asked.shown;
   }
 
-  private async show(folder: string, request: number): Promise<boolean> {
+  private async show(folder: string, asked: FolderAsked): Promise<boolean> {
     this.loading.set(true);
-    const listing = await this.lister.list(folder.trim() || '/').catch(() => null);
-    if (request !== this.listingRequest) return false;
+    const listing = await this.lister.list(asked.folder).catch(() => null);
+    if (asked !== this.latest) return false;
     this.loading.set(false);
     if (!listing) {
       if (!this.listing() && folder !== '/') await this.goTo('/');
