@@ -359,6 +359,22 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     await page.locator('app-ribbon button[data-key="showRelatedVideosTray"]').click();
     await page.locator('app-search-results app-thumbnail .picture[aria-label="Sea trip 4"]').click({ button: 'right' });
     await page.locator('[data-entry="showSimilar"]').click();
+    // The sidebar's chip keeps its place while its section grows into view, even when it takes the focus
+    // (a focused control is scrolled into view): a click aimed at it cannot slide off it.
+    const chipTops = await page.evaluate(async () => {
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      while (!document.querySelector('.similar-chip')) await frame();
+      const chip = document.querySelector<HTMLElement>('.similar-chip')!;
+      const section = chip.closest('app-filter-section')!;
+      chip.focus();
+      const tops = [chip.getBoundingClientRect().top];
+      while (section.getAnimations().length > 0) {
+        await frame();
+        tops.push(chip.getBoundingClientRect().top);
+      }
+      return tops;
+    });
+    expect(new Set(chipTops).size, `the chip's top, frame by frame: ${chipTops.join(', ')}`).toBe(1);
     await poll(async () => (await tiles(page)).sort()).toEqual(SEA_TRIPS);
     await page.screenshot({ path: join(artifacts, 'gallery-show-similar-1280x800.png') });
     // The sidebar's chip ends it. The chip's section grows into place as it appears; should the click be

@@ -41,7 +41,7 @@ let nextSectionId = 0;
     <div class="section-content" [id]="contentId" [hidden]="!isExpanded()"><ng-content /></div>
   `,
   styles: `
-    :host { display: block; margin: 0 0 4px; overflow: hidden; }
+    :host { display: block; margin: 0 0 4px; overflow: clip; }
     .section-toggle {
       display: flex; align-items: center; justify-content: space-between; gap: 6px; width: 100%; box-sizing: border-box;
       padding: 4px 8px; border: 0; border-radius: 4px; font: inherit; font-weight: 500; color: var(--text);
