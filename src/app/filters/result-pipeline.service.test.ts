@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import type { Clip } from '../../../interfaces/catalogue';
+import type { Clip, Video } from '../../../interfaces/catalogue';
 import type { ScreenshotSettings } from '../../../interfaces/library-config';
 import { FakeCore } from '../library/fake-core';
 import { LibraryService } from '../library/library.service';
@@ -15,7 +15,7 @@ import { ResultPipelineService } from './result-pipeline.service';
 
 const SNIPPETS = (clipSnippets: number): ScreenshotSettings => ({ clipHeight: 144, clipSnippetLength: 1, clipSnippets, fixed: true, height: 432, n: 3 });
 
-function setUp(order: 'by id' | 'reversed' = 'by id', extraClips: Clip[] = []) {
+function setUp(extraClips: Clip[] = [], extraVideos: Video[] = []) {
   const core = new FakeCore().answer('rpc:batch-job:start', () => ({ ok: false, error: 'not in this test' }));
   TestBed.configureTestingModule({ providers: [{ provide: CORE_MESSAGING, useValue: core }] });
   const library = TestBed.inject(LibraryService);
@@ -24,13 +24,14 @@ function setUp(order: 'by id' | 'reversed' = 'by id', extraClips: Clip[] = []) {
       videos: [
         makeVideo({ id: 1, subfolderPath: '/trips/2019', filename: 'Beach.mp4' }),
         makeVideo({ id: 2, subfolderPath: '/work', filename: 'meeting.mp4' }),
+        ...extraVideos,
       ],
       clips: [
         makeClip({ id: 10, video: 1, title: 'Beach', resolution: '1080' }),
         makeClip({ id: 11, video: 1, title: 'Beach again', derived: true, deletedAt: new Date(1) }),
         makeClip({ id: 20, video: 2, title: 'Meeting', stars: 3 }),
         ...extraClips,
-      ][order === 'by id' ? 'slice' : 'reverse'](),
+      ],
     }),
   );
   return {
@@ -146,19 +147,23 @@ describe('ResultPipelineService', () => {
     expect(pipeline.dirEntries().map((entry) => entry.type)).toEqual(['clip', 'clip']);
   });
 
+  // The folder view's order has the top-level clip 5 where its group is first met, before the folders
+  // -1 (trips) and -2 (work); the default order puts the folders first, "alphabetAsc" mixes them by name.
   it.each<[string, string, 'default' | 'alphabetAsc', number[]]>([
-    ['a fuzzy text of 3 characters keeps the chain order under the default order, filter off or not', 'abc', 'default', [20, 10]],
-    ['a fuzzy text of 2 characters leaves the default order to sort', 'ab', 'default', [10, 20]],
-    ['under another order a fuzzy text of 3 characters still sorts', 'abc', 'alphabetAsc', [10, 20]],
+    ['a fuzzy text of 3 characters keeps the chain order under the default order, filter off or not', 'abc', 'default', [5, -1, -2]],
+    ['a fuzzy text of 2 characters leaves the default order to sort', 'ab', 'default', [-1, -2, 5]],
+    ['under another order a fuzzy text of 3 characters still sorts', 'abc', 'alphabetAsc', [-1, -2, 5]],
   ])('%s', (_name, fuzzy, order, expected) => {
-    const { pipeline, filters } = setUp('reversed');
+    const { pipeline, filters, flags } = setUp([makeClip({ id: 5, video: 3, title: 'zoo' })], [makeVideo({ id: 3, subfolderPath: '', filename: 'zoo.mp4' })]);
+    pipeline.connectHome({ showSimilar: signal(false), findMostSimilar: signal(undefined), folderViewNavigationPath: signal(''), currentScreenshotSettings: signal(SNIPPETS(3)) });
+    flags.showFolders.set(true);
     filters.fuzzy.set(fuzzy);
     filters.sortOrder.set(order);
     expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual(expected);
   });
 
   it('while duplicates are shown the finder\'s order stays, whatever the sort order says', () => {
-    const { pipeline, filters } = setUp('by id', [makeClip({ id: 30, video: 2, title: 'Meeting 2', durationSeconds: 60.4 })]);
+    const { pipeline, filters } = setUp([makeClip({ id: 30, video: 2, title: 'Meeting 2', durationSeconds: 60.4 })]);
     filters.detectDuplicatesByDuration.set(true);
     expect(pipeline.dirEntries().map((entry) => entry.id)).toEqual([30, 10]);
     filters.sortOrder.set('alphabetAsc');

@@ -218,6 +218,18 @@ describe('LibraryService refresh thresholds', () => {
   });
 });
 
+describe('LibraryService visible list order', () => {
+  it.each([
+    ['a clip pushed again', { type: 'sync:clip', libraryFilepath: LIBRARY, clip: makeClip({ id: 10, video: 1, title: 'renamed' }) }],
+    ['new media for a clip', { type: 'sync:reload-media', libraryFilepath: LIBRARY, clipID: 10 }],
+  ] as const)('keeps id order when %s moves it to the end of the mirror', (_name, message) => {
+    const { core, service } = setUp(makeInitial({ videos: [makeVideo({ id: 1 })], clips: [10, 11, 12].map((id) => makeClip({ id, video: 1 })) }));
+    core.push(message.type, message);
+    expect(service.clips.map((clip) => clip.id)).toEqual([11, 12, 10]);
+    expect(service.nonDeletedClips().map((clip) => clip.id)).toEqual([10, 11, 12]);
+  });
+});
+
 describe('LibraryService media rebuilds', () => {
   it('a burst of range changes sends one rebuild, one second after the last change', async () => {
     vi.useFakeTimers();

@@ -322,9 +322,17 @@ export class LibraryService {
     }
   }
 
-  /** Rebuilds the visible clip list from the mirror. */
+  /**
+   * Rebuilds the visible clip list from the mirror, in id order. A pushed update puts its clip at the end
+   * of the mirror's order; were the list to follow it, entries that the sort leaves in input order (the
+   * folders of the default order, clips with equal keys) would change places whenever background work
+   * touched a clip, and a tile could move away from under the pointer as it is clicked.
+   */
   refreshClips(): void {
-    this.nonDeletedClipsSignal.set(this.clips.filter((clip) => clip.deletedAt === null));
+    const clips = this.clips.filter((clip) => clip.deletedAt === null);
+    // The mirror is mostly in id order already, which the sort runs through in about one pass.
+    clips.sort((a, b) => a.id - b.id);
+    this.nonDeletedClipsSignal.set(clips);
     this.newVideoImportCounter = 0;
   }
 
