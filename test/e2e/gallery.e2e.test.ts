@@ -377,25 +377,9 @@ describe.skipIf(!HAVE_MEDIA_TOOLS || !browserPath)(`the gallery in the real appl
     expect(new Set(chipTops).size, `the chip's top, frame by frame: ${chipTops.join(', ')}`).toBe(1);
     await poll(async () => (await tiles(page)).sort()).toEqual(SEA_TRIPS);
     await page.screenshot({ path: join(artifacts, 'gallery-show-similar-1280x800.png') });
-    // The sidebar's chip ends it. The chip's section grows into place as it appears; should the click be
-    // lost, the failure names where each of the click's pointer events landed.
-    await page.evaluate(() => {
-      const seen: string[] = [];
-      (window as unknown as { chipClick: string[] }).chipClick = seen;
-      for (const type of ['pointerdown', 'pointerup', 'click']) {
-        document.addEventListener(type, (event) => {
-          const target = event.target as Element;
-          const { clientX, clientY } = event as PointerEvent;
-          seen.push(`${type} on ${target.tagName.toLowerCase()}.${[...target.classList].join('.')} at ${clientX},${clientY}${target.isConnected ? '' : ' (gone)'}`);
-        }, { capture: true });
-      }
-    });
+    // The sidebar's chip ends it.
     await page.locator('.similar-chip').click();
-    await poll(async () => (await tiles(page)).length).toBe(7).catch(async (failure: Error) => {
-      const chip = await page.locator('.similar-chip').evaluate((node) => JSON.stringify(node.getBoundingClientRect())).catch(() => 'gone');
-      const seen = await page.evaluate(() => (window as unknown as { chipClick: string[] }).chipClick);
-      throw new Error(`${failure.message}\nthe chip's box: ${chip}; the click's events: ${seen.join('; ') || 'none'}`);
-    });
+    await poll(async () => (await tiles(page)).length).toBe(7);
   }, 60_000);
 
   it('keeps the keyboard focus on drawn, visible tiles while Tab walks the smallest window', async () => {

@@ -5,18 +5,18 @@ import { FieldTextDirective } from '../common/field-text.directive';
 import { childPath, pickerHeading, saveNameProblem, visibleEntries, type FolderListing } from './file-picker.model';
 import { FOLDER_LISTER } from './folder-lister';
 
-/**
- * The in-page stand-in for the system's file dialogs: browse folders through the core's read-only listing,
- * then choose a folder, a file to open, or a name to save under. Works from the keyboard alone: arrows move,
- * Enter opens a folder or takes a file, Backspace goes up, a letter jumps to the next name with it, and
- * Escape cancels.
- */
 /** A folder the picker was asked to show, and whether it came to be shown. */
 interface FolderAsked {
   folder: string;
   shown: Promise<boolean>;
 }
 
+/**
+ * The in-page stand-in for the system's file dialogs: browse folders through the core's read-only listing,
+ * then choose a folder, a file to open, or a name to save under. Works from the keyboard alone: arrows move,
+ * Enter opens a folder or takes a file, Backspace goes up, a letter jumps to the next name with it, and
+ * Escape cancels.
+ */
 @Component({
   selector: 'app-file-picker',
   imports: [FieldTextDirective, MatDialogModule],
